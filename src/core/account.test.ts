@@ -1,0 +1,252 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startServerProcess } from '../../server/src/spawn';
+import { readDevSettings } from '../../scripts/devSettings';
+import { kv } from '../platform/keyValueStore';
+import {
+  checkAccountExisting,
+  checkAuth,
+  registerPhoneAuthSignOut,
+  signInWithFB,
+  signInWithPhoneNumber,
+  updateUserAvatar,
+  updateUserFbToken,
+} from './account';
+import { configureSettings, settings } from './config';
+import { signedInUser } from './reducers';
+import { makeStore } from './store';
+import type { AppStore } from './store';
+import type { UserRecord } from './types';
+
+type Sent = { method: string; url: string; body: string };
+
+const nodeFetch = globalThis.fetch;
+let sent: Sent[] = [];
+let server: Awaited<ReturnType<typeof startServerProcess>>;
+
+// Every request goes to the real server; the copy kept here shows which requests the service sent.
+function recordRequests() {
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const body = init?.body;
+    let text = '';
+    if (typeof body === 'string') text = body;
+    else if (body instanceof FormData)
+      text = [...body.entries()].map(([k, v]) => `${k}=${String(v)}`).join('&');
+    sent.push({ method: init?.method ?? 'GET', url: String(input), body: text });
+    return nodeFetch(input, init);
+  }) as typeof fetch;
+}
+
+const requestsTo = (method: string, path: string) =>
+  sent.filter((r) => r.method === method && r.url.replace(settings().serverRoot, '') === path);
+
+let nextKey = 0;
+const uniqueKey = (prefix: string) => `${prefix}${Date.now()}${++nextKey}`;
+
+async function guestStore(): Promise<AppStore> {
+  const store = makeStore();
+  await store.dispatch(checkAuth());
+  return store;
+}
+
+const facebookProfile = (id: string) => ({
+  id,
+  name: 'Lê Minh Châu',
+  picture: { data: { url: `${server.root}media/avatar/${id}.png` } },
+});
+
+async function readAccount(id: number): Promise<UserRecord> {
+  const token = await kv.getItem('userToken');
+  const answer = await nodeFetch(`${settings().api_url}users/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as UserRecord;
+}
+
+beforeAll(async () => {
+  server = await startServerProcess();
+  configureSettings({ ...readDevSettings(), serverRoot: server.root, platformOS: 'android' });
+  recordRequests();
+}, 60_000);
+
+afterAll(async () => {
+  globalThis.fetch = nodeFetch;
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  sent = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('account service against the content server', () => {
+  it('a guest start holds the service token and an empty session', async () => {
+    const store = await guestStore();
+    expect(store.getState().session).toEqual({ user: {}, token: {}, isProcessingUserData: false });
+    const token = await kv.getItem('userToken');
+    expect(token).toBeTruthy();
+    expect(requestsTo('POST', 'wp-json/jwt-auth/v1/token')[0].body).toContain(
+      settings().service_account_username,
+    );
+  });
+
+  it('a first Facebook sign-in creates the account and writes fbToken, avatar and name; a second creates nothing', async () => {
+    const id = uniqueKey('10');
+    const profile = facebookProfile(id);
+    const store = await guestStore();
+
+    expect(await store.dispatch(signInWithFB(profile))).toBe(true);
+    const created = requestsTo('POST', 'wp-json/wp/v2/users');
+    expect(created).toHaveLength(1);
+    expect(JSON.parse(created[0].body)).toEqual({
+      email: `${id}@${settings().facebook_email_domain}`,
+      username: id,
+      name: 'Lê Minh Châu',
+      password: `${id}${settings().account_password_suffix}`,
+      roles: 'contributor',
+    });
+
+    const user = signedInUser(store.getState().session);
+    expect(user).toMatchObject({
+      name: 'Lê Minh Châu',
+      custom_avatar: profile.picture.data.url,
+      acf: { fbToken: id },
+    });
+    expect(store.getState().session.isProcessingUserData).toBe(false);
+    expect(store.getState().session.token).toBe(await kv.getItem('userToken'));
+    expect(JSON.parse((await kv.getItem('user')) ?? '{}').id).toBe(user?.id);
+
+    sent = [];
+    const again = await guestStore();
+    const renamed = {
+      ...profile,
+      name: 'Châu Lê',
+      picture: { data: { url: `${server.root}media/avatar/b${id}.png` } },
+    };
+    expect(await again.dispatch(signInWithFB(renamed))).toBe(true);
+    expect(requestsTo('POST', 'wp-json/wp/v2/users')).toHaveLength(0);
+    expect(signedInUser(again.getState().session)).toMatchObject({
+      id: user?.id,
+      name: 'Châu Lê',
+      custom_avatar: renamed.picture.data.url,
+    });
+  });
+
+  it('a first phone sign-in creates "Guest" with phoneToken and phoneNumber', async () => {
+    const uid = uniqueKey('fbuid');
+    const store = await guestStore();
+    const phoneSignOut = jest.fn();
+    registerPhoneAuthSignOut(phoneSignOut);
+
+    expect(await store.dispatch(signInWithPhoneNumber('+84912345678', uid, 'Guest'))).toBe(true);
+    const user = signedInUser(store.getState().session);
+    expect(user).toMatchObject({
+      name: 'Guest',
+      email: `${uid}@${settings().phone_email_domain}`,
+      acf: { phoneToken: uid, phoneNumber: '+84912345678' },
+    });
+    expect(phoneSignOut).toHaveBeenCalled();
+  });
+
+  it('a phone account linked to Facebook keeps its own name and picture at a Facebook sign-in', async () => {
+    const store = await guestStore();
+    await store.dispatch(signInWithPhoneNumber('+84987654321', uniqueKey('uid'), 'Guest'));
+    const phoneUser = signedInUser(store.getState().session)!;
+    const facebookId = uniqueKey('60');
+    await updateUserFbToken(phoneUser.id, facebookId);
+
+    const next = await guestStore();
+    sent = [];
+    expect(await next.dispatch(signInWithFB(facebookProfile(facebookId)))).toBe(true);
+    expect(signedInUser(next.getState().session)).toMatchObject({ id: phoneUser.id, name: 'Guest' });
+    expect(requestsTo('POST', 'wp-json/wp/v2/update_user_avatar')).toHaveLength(0);
+  });
+
+  it('a stored user whose token is refused ends as a guest with a fresh service token and no "user"', async () => {
+    const store = await guestStore();
+    await store.dispatch(signInWithFB(facebookProfile(uniqueKey('20'))));
+    await kv.setItem('userToken', 'expired.token.value');
+
+    const restarted = makeStore();
+    await restarted.dispatch(checkAuth());
+    expect(restarted.getState().session).toEqual({ user: {}, token: {}, isProcessingUserData: false });
+    expect(await kv.getItem('user')).toBeNull();
+    const fresh = await kv.getItem('userToken');
+    expect(fresh).not.toBe('expired.token.value');
+    const validation = await nodeFetch(`${settings().auth_url}token/validate`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${fresh}` },
+    });
+    expect(validation.status).toBe(200);
+  });
+
+  it('a stored user whose token is confirmed is signed in again at start', async () => {
+    const store = await guestStore();
+    await store.dispatch(signInWithFB(facebookProfile(uniqueKey('30'))));
+    const id = signedInUser(store.getState().session)?.id;
+
+    const restarted = makeStore();
+    await restarted.dispatch(checkAuth());
+    expect(signedInUser(restarted.getState().session)?.id).toBe(id);
+  });
+
+  it('uploads the push token only when one is stored', async () => {
+    const store = await guestStore();
+    await store.dispatch(signInWithFB(facebookProfile(uniqueKey('40'))));
+    const id = signedInUser(store.getState().session)!.id;
+    expect(sent.filter((r) => r.body.includes('fields[fcmToken]'))).toHaveLength(0);
+
+    await kv.setItem('fcmToken', 'push-token-abc');
+    await store.dispatch(updateUserAvatar(`${server.root}media/avatar/new.png`));
+    expect(sent.filter((r) => r.body.includes('fields[fcmToken]=push-token-abc'))).toHaveLength(1);
+    const account = await readAccount(id);
+    expect(account).toMatchObject({
+      custom_avatar: `${server.root}media/avatar/new.png`,
+      acf: { fcmToken: 'push-token-abc' },
+    });
+  });
+
+  it('a sign-in whose account cannot be created stops and clears the processing flag', async () => {
+    const store = makeStore();
+    await kv.setItem('userToken', 'not-a-service-token');
+    expect(await store.dispatch(signInWithFB(facebookProfile(uniqueKey('50'))))).toBe(false);
+    expect(store.getState().session).toEqual({ user: {}, token: {}, isProcessingUserData: false });
+  });
+});
+
+describe('checkAccountExisting', () => {
+  it('answers null for an unknown kind without a request', async () => {
+    sent = [];
+    expect(await checkAccountExisting('123', 'email')).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('answers false when nothing matches and takes username from the e-mail', async () => {
+    expect(await checkAccountExisting(uniqueKey('nobody'), 'facebook')).toBe(false);
+
+    const lookup = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(
+      new Response(JSON.stringify([{ id: 9, username: 'renamed', email: 'abc123@facebook.ketora.local' }]), {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
+    expect(await checkAccountExisting('abc123', 'facebook')).toMatchObject({ id: 9, username: 'abc123' });
+    expect(String(lookup.mock.calls[0][0])).toBe(`${settings().api_url}users?fbToken=abc123`);
+  });
+});
+
+describe('checkAuth without a network at validation', () => {
+  it('signs the stored reader out', async () => {
+    await kv.setItem('user', JSON.stringify({ id: 4, name: 'An' }));
+    await kv.setItem('userToken', 'account-token');
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const store = makeStore();
+    await store.dispatch(checkAuth());
+    expect(store.getState().session).toEqual({ user: {}, token: {}, isProcessingUserData: false });
+    expect([await kv.getItem('user'), await kv.getItem('userToken')]).toEqual([null, null]);
+  });
+});

@@ -1,0 +1,31 @@
+// Jest setup: the official mocks of the storage and network modules, an in-memory secure store that lives in
+// the same storage (so clearing AsyncStorage clears both), and the development settings.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import { configureSettings } from '../core/config';
+import { readDevSettings } from '../../scripts/devSettings';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const key = (name: string) => `secure:${name}`;
+  return {
+    getItemAsync: (name: string) => storage.getItem(key(name)),
+    setItemAsync: (name: string, value: string) => storage.setItem(key(name), value),
+    deleteItemAsync: (name: string) => storage.removeItem(key(name)),
+  };
+});
+
+configureSettings({ serverRoot: 'http://127.0.0.1:8080/', platformOS: 'android', ...readDevSettings() });
+
+// Expo's runtime replaces `fetch` with its native-backed one, which has no native side under Jest; the HTTP
+// client is exercised against real local servers with Node's own fetch, which Expo keeps aside.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof nodeFetch === 'function') {
+  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+}

@@ -1,0 +1,118 @@
+import type { HttpResult } from '../platform/http';
+import { fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists } from './api';
+import type { PostRecord } from './types';
+
+jest.mock('../core/contentClient', () => ({ apiGet: jest.fn(), menuGet: jest.fn(), logFailure: jest.fn() }));
+
+const client = jest.requireMock('../core/contentClient') as {
+  apiGet: jest.Mock<Promise<HttpResult>, [string, unknown?]>;
+  menuGet: jest.Mock<Promise<HttpResult>, [string, unknown?]>;
+  logFailure: jest.Mock;
+};
+
+const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data });
+const failed: HttpResult = { ok: false, kind: 'network', message: 'offline' };
+const post = (id: number) => ({ id, date: `2026-12-20T08:00:${id}`, acf: {} }) as PostRecord;
+
+// Answers by path; a path without an answer fails the test loudly.
+function answer(routes: Record<string, HttpResult>) {
+  client.apiGet.mockImplementation(async (path) => {
+    if (!(path in routes)) throw new Error(`unexpected request ${path}`);
+    return routes[path];
+  });
+}
+
+beforeEach(() => jest.resetAllMocks());
+
+describe('fetchHomeFirstPage', () => {
+  const featured = 'posts?meta_key=ht_featured&meta_value=on&per_page=4';
+  const latest = 'posts?per_page=10';
+
+  it('sends both queries together and builds the lead-first list', async () => {
+    const pending: Record<string, (r: HttpResult) => void> = {};
+    client.apiGet.mockImplementation((path) => new Promise((resolve) => (pending[path] = resolve)));
+    const cancel = { cancelled: false } as never;
+    const page = fetchHomeFirstPage(cancel);
+    expect(client.apiGet.mock.calls).toEqual([
+      [featured, { cancel }],
+      [latest, { cancel }],
+    ]);
+    pending[latest](ok([post(3), post(1), post(4)]));
+    pending[featured](ok([post(1), post(2)]));
+    const list = (await page) ?? [];
+    expect(list.map((p) => p.id)).toEqual([1, 3, 4]);
+    expect(list[0].otherFeaturedPosts?.map((p) => p?.id ?? null)).toEqual([2, null, null]);
+  });
+
+  it.each([
+    ['featured', { [featured]: failed, [latest]: ok([post(3)]) }],
+    ['latest', { [featured]: ok([post(1)]), [latest]: failed }],
+    ['latest (not a list)', { [featured]: ok([post(1)]), [latest]: ok({ code: 'oops' }) }],
+  ])('gives nothing when the %s query fails, and logs it', async (_case, routes) => {
+    answer(routes);
+    await expect(fetchHomeFirstPage()).resolves.toBeNull();
+    expect(client.logFailure).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('fetchPosts drops entries that are not records', async () => {
+  answer({ 'posts?per_page=40': ok([post(1), null, 'x', post(2)]) });
+  await expect(fetchPosts('posts?per_page=40')).resolves.toEqual([post(1), post(2)]);
+});
+
+describe('fetchMenuLayout', () => {
+  it('looks up every entry at once: children stand for their parent, no slug sends nothing', async () => {
+    client.menuGet.mockResolvedValue(
+      ok({
+        items: [
+          { title: 'Thời sự', slug: 'thoi-su' },
+          { title: 'Thể thao', slug: 'the-thao', child_items: [{ slug: 'bong-da' }, { slug: 'quan-vot' }] },
+          { title: 'Liên hệ' },
+          { title: 'Giải trí', slug: 'giai-tri' },
+          { title: 'Xe', slug: 'xe' },
+        ],
+      }),
+    );
+    answer({
+      'categories?slug=thoi-su': ok([{ id: 4 }]),
+      'categories?slug=bong-da,quan-vot': ok([{ id: 7 }, { id: 8 }]),
+      'categories?slug=giai-tri': ok([]),
+      'categories?slug=xe': failed,
+    });
+    await expect(fetchMenuLayout()).resolves.toEqual({
+      tabTitles: ['Thời sự', 'Thể thao', 'Liên hệ', 'Giải trí', 'Xe'],
+      tabCategories: [[4], [7, 8], null, null, null],
+    });
+    expect(client.menuGet).toHaveBeenCalledWith('menu-chinh', { cancel: undefined });
+  });
+
+  it('gives nothing when the menu fails', async () => {
+    client.menuGet.mockResolvedValue(failed);
+    await expect(fetchMenuLayout()).resolves.toBeNull();
+  });
+});
+
+describe('fetchSeedLists', () => {
+  const base = {
+    'posts?meta_key=ht_featured&meta_value=on&per_page=4': ok([post(1), post(2)]),
+    'posts?per_page=10': ok([post(1), post(5)]),
+    'posts?filter[post_format]=post-format-video&per_page=10': ok([post(9)]),
+    'posts?categories=4&per_page=10': ok([post(11)]),
+    'posts?categories=7,8&per_page=10': ok([post(12)]),
+    'posts?categories=3&per_page=10': ok([post(13)]),
+  };
+
+  it('fetches the first pages of tabs 0 to 3, skipping a tab without ids', async () => {
+    answer(base);
+    const seed = await fetchSeedLists([[4], [7, 8], null, [3], [99]]);
+    expect(seed?.home.map((p) => p.id)).toEqual([1, 5]);
+    expect(seed?.video).toEqual([post(9)]);
+    expect(seed?.tabs).toEqual([[post(11)], [post(12)], null, [post(13)]]);
+    expect(client.apiGet).toHaveBeenCalledTimes(6);
+  });
+
+  it('gives nothing when one of the requests fails', async () => {
+    answer({ ...base, 'posts?categories=7,8&per_page=10': failed });
+    await expect(fetchSeedLists([[4], [7, 8], null, [3]])).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,200 @@
+// Fetchers of the feeds on top of the content client. Each carries the caller's cancellation handle,
+// writes a failure to the debug log (a cancelled request ends silently) and completes with null instead of
+// throwing, so that a screen keeps what it shows.
+
+import { apiGet, logFailure, menuGet } from '../core/contentClient';
+import type { CancelHandle, HttpResult } from '../platform/http';
+import { buildHomeList } from './homeFirstPage';
+import type { DailySeed } from './feedCache';
+import {
+  categoriesBySlugQuery,
+  categoryFirstPageQuery,
+  featuredPostsQuery,
+  latestPostsQuery,
+  mainMenuQuery,
+  postQuery,
+  sourceLogoQuery,
+  sourceQuery,
+  trendingQuery,
+  videoFirstPageQuery,
+} from './queries';
+import type { MenuEntry, PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
+
+type Parse<T> = (data: unknown) => T | null;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf<T>(keep: (item: unknown) => boolean): Parse<T[]> {
+  return (data) => (Array.isArray(data) ? (data.filter(keep) as T[]) : null);
+}
+
+const postList = listOf<PostRecord>(isRecord);
+
+function badData(result: HttpResult & { ok: true }, what: string): HttpResult {
+  return {
+    ok: false,
+    kind: 'bad-data',
+    status: result.status,
+    headers: result.headers,
+    data: result.data,
+    message: `unexpected answer for ${what}`,
+  };
+}
+
+async function getParsed<T>(
+  request: Promise<HttpResult>,
+  parse: Parse<T>,
+  what: string,
+  prefix: string,
+): Promise<T | null> {
+  const result = await request;
+  if (!result.ok) {
+    logFailure(prefix, result);
+    return null;
+  }
+  const parsed = parse(result.data);
+  if (parsed === null) logFailure(prefix, badData(result, what));
+  return parsed;
+}
+
+// A posts query (any of the list forms) relative to `api_url`.
+export function fetchPosts(
+  path: string,
+  cancel?: CancelHandle,
+  prefix = 'fetchPosts:',
+): Promise<PostRecord[] | null> {
+  return getParsed(apiGet(path, { cancel }), postList, path, prefix);
+}
+
+export function fetchPost(id: number, cancel?: CancelHandle): Promise<PostRecord | null> {
+  const path = postQuery(id);
+  return getParsed(
+    apiGet(path, { cancel }),
+    (data) => (isRecord(data) ? (data as PostRecord) : null),
+    path,
+    'fetchPost:',
+  );
+}
+
+// The featured and the latest queries go out together; the home first page is built only when both have
+// answered, and a failure of either gives nothing.
+export async function fetchHomeFirstPage(cancel?: CancelHandle): Promise<PostRecord[] | null> {
+  const [featured, latest] = await Promise.all([
+    fetchPosts(featuredPostsQuery(), cancel),
+    fetchPosts(latestPostsQuery(), cancel),
+  ]);
+  return featured && latest ? buildHomeList(featured, latest) : null;
+}
+
+// The entries of the main menu, in menu order.
+export function fetchMainMenu(cancel?: CancelHandle): Promise<MenuEntry[] | null> {
+  return getParsed(
+    menuGet(mainMenuQuery(), { cancel }),
+    (data) => {
+      const items = isRecord(data) ? data.items : undefined;
+      return Array.isArray(items) ? (items.filter(isRecord) as MenuEntry[]) : null;
+    },
+    mainMenuQuery(),
+    'getMenus:',
+  );
+}
+
+// A menu entry with child entries stands for its children's categories, otherwise for its own.
+export function menuSlugGroup(entry: MenuEntry): string[] {
+  const children = Array.isArray(entry.child_items) ? entry.child_items : [];
+  const slugs = children.length > 0 ? children.map((child) => child?.slug) : [entry.slug];
+  return slugs.filter((slug): slug is string => typeof slug === 'string' && slug !== '');
+}
+
+// The category ids of one slug group, or null when none was found or the request failed. A group without
+// any slug is not sent: "categories?slug=" with nothing after it would list every category.
+export async function fetchCategoryIds(
+  slugs: readonly string[],
+  cancel?: CancelHandle,
+): Promise<number[] | null> {
+  if (slugs.length === 0) return null;
+  const path = categoriesBySlugQuery(slugs);
+  const categories = await getParsed(
+    apiGet(path, { cancel }),
+    listOf<{ id: number }>(isRecord),
+    path,
+    'getCategories:',
+  );
+  const ids = (categories ?? []).map((category) => category.id).filter((id) => Number.isInteger(id));
+  return ids.length > 0 ? ids : null;
+}
+
+export type MenuLayout = {
+  tabTitles: string[];
+  // Per menu entry, in menu order: its category ids, or null.
+  tabCategories: (number[] | null)[];
+};
+
+// The main menu and the category ids of every entry, all lookups sent at once. Null when the menu request
+// failed; every entry is returned (the caller keeps the first 15 as tabs).
+export async function fetchMenuLayout(cancel?: CancelHandle): Promise<MenuLayout | null> {
+  const menu = await fetchMainMenu(cancel);
+  if (!menu) return null;
+  const tabCategories = await Promise.all(
+    menu.map((entry) => fetchCategoryIds(menuSlugGroup(entry), cancel)),
+  );
+  return {
+    tabTitles: menu.map((entry) => (typeof entry.title === 'string' ? entry.title : '')),
+    tabCategories,
+  };
+}
+
+// The seven first pages of the daily seed, sent together: featured, latest, video and the first four
+// category tabs. Null when any request failed. A tab whose menu entry gave no category ids sends nothing
+// and is null in the seed.
+export async function fetchSeedLists(
+  tabCategories: readonly (readonly number[] | null | undefined)[],
+  cancel?: CancelHandle,
+): Promise<DailySeed | null> {
+  const tabRequests = [0, 1, 2, 3].map((tab) => {
+    const ids = tabCategories[tab];
+    return ids && ids.length > 0
+      ? fetchPosts(categoryFirstPageQuery(ids), cancel, 'cachingPosts:')
+      : Promise.resolve(null);
+  });
+  const [featured, latest, video, ...tabs] = await Promise.all([
+    fetchPosts(featuredPostsQuery(), cancel, 'cachingPosts:'),
+    fetchPosts(latestPostsQuery(), cancel, 'cachingPosts:'),
+    fetchPosts(videoFirstPageQuery(), cancel, 'cachingPosts:'),
+    ...tabRequests,
+  ]);
+  if (!featured || !latest || !video) return null;
+  const failedTab = tabs.some((list, tab) => list === null && (tabCategories[tab]?.length ?? 0) > 0);
+  if (failedTab) return null;
+  return { home: buildHomeList(featured, latest), video, tabs };
+}
+
+export function fetchSourceLogos(cancel?: CancelHandle): Promise<SourceLogo[] | null> {
+  return getParsed(
+    apiGet(sourceLogoQuery(), { cancel }),
+    listOf<SourceLogo>(isRecord),
+    sourceLogoQuery(),
+    'getSourceLogo:',
+  );
+}
+
+export function fetchSource(termId: number, cancel?: CancelHandle): Promise<SourceRecord | null> {
+  const path = sourceQuery(termId);
+  return getParsed(
+    apiGet(path, { cancel }),
+    (data) => (isRecord(data) ? (data as SourceRecord) : null),
+    path,
+    'getSource:',
+  );
+}
+
+export function fetchTrending(cancel?: CancelHandle): Promise<TrendingTerm[] | null> {
+  return getParsed(
+    apiGet(trendingQuery(), { cancel }),
+    listOf<TrendingTerm>((item) => isRecord(item) && typeof item.title === 'string'),
+    trendingQuery(),
+    'getTrending:',
+  );
+}

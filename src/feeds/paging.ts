@@ -1,0 +1,46 @@
+// Paging state of the feed lists. Anchored paging (home, category tabs, video): the anchor is the `date` of
+// the last entry of the list as last replaced, sent as received, and stays put while pages are appended;
+// page 1 is the page directly behind that list. Plain page numbers (search, source feed) count from 1.
+
+import type { AdOrderBag } from './adOrderBag';
+import { stampPosts } from './adOrderBag';
+import type { PostRecord } from './types';
+
+export type AnchoredPaging = {
+  // null while the list is empty: no next page can be asked for.
+  anchor: string | null;
+  page: number;
+};
+
+export const initialAnchoredPaging: AnchoredPaging = { anchor: null, page: 0 };
+
+// After a first page has replaced the list, or a cached list has been shown.
+export function pagingFromList(list: readonly PostRecord[]): AnchoredPaging {
+  const last = list[list.length - 1];
+  return { anchor: typeof last?.date === 'string' ? last.date : null, page: 0 };
+}
+
+// Load-more counts the page up first; with no end-of-list state an empty page does not stop the count.
+export function nextAnchoredPage(paging: AnchoredPaging): AnchoredPaging {
+  return { anchor: paging.anchor, page: paging.page + 1 };
+}
+
+export const firstPlainPage = 1;
+
+export function nextPlainPage(page: number): number {
+  return page + 1;
+}
+
+// A fresh first page, stamped from index 0.
+export function stampFirstPage(page: readonly PostRecord[], bag: AdOrderBag): PostRecord[] {
+  return stampPosts(page, bag, 0);
+}
+
+// `list` followed by `page`, the page stamped by its indexes in the whole list.
+export function appendStampedPage(
+  list: readonly PostRecord[],
+  page: readonly PostRecord[],
+  bag: AdOrderBag,
+): PostRecord[] {
+  return [...list, ...stampPosts(page, bag, list.length)];
+}

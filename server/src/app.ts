@@ -1,0 +1,123 @@
+// Builds the stand-in content server: plugins, error forms and every route family.
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import type { ServerConfig } from './config';
+import type { AppContext } from './context';
+import { identifyCaller } from './context';
+import type { Db } from './db';
+import { registerMediaRoutes } from './media';
+import { parseQueryString } from './params';
+import { PushHub } from './push';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerContentRoutes } from './routes/content';
+import { registerDevRoutes } from './routes/dev';
+import { registerPageRoutes } from './routes/pages';
+import { registerSocialRoutes } from './routes/social';
+import { WpError, noRoute, sendWpError } from './wpErrors';
+
+const BODY_LIMIT = 1024 * 1024;
+
+export type BuiltApp = { app: FastifyInstance; ctx: AppContext; setRoot(root: string): void };
+
+export async function buildApp(db: Db, config: ServerConfig): Promise<BuiltApp> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200, querystringParser: parseQueryString },
+  });
+  let root = `http://${config.host}:${config.port}/`;
+  const push = new PushHub(db);
+  const ctx: AppContext = { db, config, uploadsDir: join(config.dataDir, 'uploads'), push, root: () => root };
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Location'],
+  });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 8 * 1024 * 1024, files: 2, fields: 60, fieldSize: 8 * 1024 * 1024, parts: 64 },
+  });
+
+  app.decorateRequest('callerId', null);
+  app.addHook('preHandler', async (request) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/wp-json/') && !path.startsWith('/wp-json/jwt-auth/'))
+      await identifyCaller(ctx, request);
+  });
+
+  app.setErrorHandler((error: FastifyError | WpError, _request, reply) => {
+    if (error instanceof WpError) return sendWpError(reply, error);
+    const fastifyError = error as FastifyError;
+    switch (fastifyError.code) {
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+        return sendWpError(
+          reply,
+          new WpError('rest_invalid_json', 'Invalid JSON body passed.', 400, {
+            json_error_message: 'Syntax error',
+          }),
+        );
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      case 'FST_REQ_FILE_TOO_LARGE':
+      case 'FST_FILES_LIMIT':
+      case 'FST_FIELDS_LIMIT':
+      case 'FST_PARTS_LIMIT':
+        return sendWpError(
+          reply,
+          new WpError('rest_request_too_large', 'The request body is too large.', 413),
+        );
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return sendWpError(reply, new WpError('rest_invalid_content_type', 'Unsupported content type.', 415));
+      default: {
+        const status = fastifyError.statusCode;
+        if (status && status >= 400 && status < 500)
+          return sendWpError(
+            reply,
+            new WpError('rest_bad_request', 'The request could not be read.', status),
+          );
+        process.stderr.write(`Request failed: ${fastifyError.message}\n`);
+        return sendWpError(
+          reply,
+          new WpError('internal_server_error', 'There has been a critical error on this website.', 500),
+        );
+      }
+    }
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/wp-json/')) return sendWpError(reply, noRoute());
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  app.get('/', async (_request, reply) =>
+    reply.type('application/json; charset=UTF-8').send({
+      name: 'Ketora',
+      description: 'Ketora content server',
+      url: root,
+      namespaces: ['wp/v2', 'jwt-auth/v1', 'acf/v3', 'menus/v1'],
+    }),
+  );
+  app.get('/wp-json/', async (_request, reply) =>
+    reply
+      .type('application/json; charset=UTF-8')
+      .send({ name: 'Ketora', url: root, namespaces: ['wp/v2', 'jwt-auth/v1', 'acf/v3', 'menus/v1'] }),
+  );
+  registerContentRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerSocialRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
+  registerMediaRoutes(app, ctx.uploadsDir);
+  registerPageRoutes(app, ctx);
+  app.addHook('onClose', async () => push.stop());
+  push.start();
+
+  return { app, ctx, setRoot: (value) => (root = value) };
+}

@@ -1,0 +1,34 @@
+// Process settings of the stand-in content server, read once from the environment.
+import { isAbsolute, join, resolve } from 'node:path';
+
+import { readDevSettings } from '../../scripts/devSettings';
+import type { DevSettings } from '../../scripts/devSettings';
+
+export const repoRoot = resolve(__dirname, '..', '..');
+
+export type ServerConfig = {
+  host: string;
+  port: number;
+  dataDir: string;
+  adminToken: string;
+  dev: DevSettings;
+};
+
+export function parsePort(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${text}`);
+  return port;
+}
+
+export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const dev = readDevSettings(env);
+  const dataDirText = env.KETORA_DATA_DIR || join('.data', 'server');
+  return {
+    host: env.KETORA_SERVER_HOST || '127.0.0.1',
+    port: parsePort(env.KETORA_SERVER_PORT, 8080),
+    dataDir: isAbsolute(dataDirText) ? dataDirText : resolve(repoRoot, dataDirText),
+    adminToken: dev.admin_token,
+    dev,
+  };
+}

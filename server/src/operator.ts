@@ -1,0 +1,147 @@
+// The operator's actions, shared by the command line and the admin routes. They work on the database
+// directly, so the command line can act on the data folder of a running server.
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { DevSettings } from '../../scripts/devSettings';
+import { getMeta, parseJson, setMeta } from './db';
+import type { Db } from './db';
+import { queuePush } from './push';
+import type { MenuItemSeed } from './seed';
+import { seedDatabase } from './seed';
+import { START_AD_POSITION } from './seedAds';
+import { cardStates } from './strings';
+
+export const PUSH_TOPIC = 'news';
+
+export class OperatorError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+export async function ensureSeeded(db: Db, dev: DevSettings): Promise<boolean> {
+  if (getMeta(db, 'seeded_at')) return false;
+  await seedDatabase(db, dev);
+  return true;
+}
+
+export async function resetToSeed(db: Db, dev: DevSettings, uploadsDir: string): Promise<void> {
+  await seedDatabase(db, dev);
+  try {
+    for (const file of readdirSync(uploadsDir)) rmSync(join(uploadsDir, file), { force: true });
+  } catch {
+    // No uploads folder yet: nothing to remove.
+  }
+}
+
+export function approveComment(db: Db, id: number): void {
+  const result = db.prepare("UPDATE comments SET status = 'approved' WHERE id = ?").run(id);
+  if (result.changes === 0) throw new OperatorError(`No comment ${id}`, 404);
+}
+
+export function switchStartAd(db: Db, on: boolean): number {
+  const rows = db.prepare('SELECT id, acf FROM ads').all() as { id: number; acf: string }[];
+  const ids = rows
+    .filter((row) => parseJson<Record<string, unknown>>(row.acf, {}).adPosition === START_AD_POSITION)
+    .map((row) => row.id);
+  const update = db.prepare('UPDATE ads SET enabled = ? WHERE id = ?');
+  for (const id of ids) update.run(on ? 1 : 0, id);
+  setMeta(db, 'start_ad', on ? 'on' : 'off');
+  return ids.length;
+}
+
+export type CardDecision = { state: string; cardCode?: string; seriesNumber?: string };
+
+const stateAliases: Record<string, string> = {
+  approve: cardStates.approved,
+  approved: cardStates.approved,
+  [cardStates.approved]: cardStates.approved,
+  reject: cardStates.rejected,
+  rejected: cardStates.rejected,
+  [cardStates.rejected]: cardStates.rejected,
+  pending: cardStates.pending,
+  [cardStates.pending]: cardStates.pending,
+};
+
+export function decideCardRequest(db: Db, id: number, decision: CardDecision): Record<string, string> {
+  const row = db.prepare('SELECT acf FROM cardrequests WHERE id = ?').get(id) as { acf: string } | undefined;
+  if (!row) throw new OperatorError(`No card request ${id}`, 404);
+  const state = stateAliases[decision.state];
+  if (!state) throw new OperatorError(`Unknown state "${decision.state}"`);
+  const acf = parseJson<Record<string, string>>(row.acf, {});
+  acf.requestStatus = state;
+  if (state === cardStates.approved) {
+    const code = decision.cardCode?.trim() ?? '';
+    const serial = decision.seriesNumber?.trim() ?? '';
+    if (!/^[0-9A-Za-z]{4,30}$/.test(code) || !/^[0-9A-Za-z]{4,30}$/.test(serial)) {
+      throw new OperatorError(
+        'An approved request needs a card code and a serial number (4 to 30 letters or digits)',
+      );
+    }
+    acf.cardCode = code;
+    acf.seriesNumber = serial;
+  } else {
+    acf.cardCode = '';
+    acf.seriesNumber = '';
+  }
+  db.prepare('UPDATE cardrequests SET acf = ? WHERE id = ?').run(JSON.stringify(acf), id);
+  return acf;
+}
+
+export function sendPush(db: Db, title: string, body: string, slug: string): number {
+  if (title.trim() === '' || body.trim() === '')
+    throw new OperatorError('A push message needs a title and a body');
+  if (title.length > 200 || body.length > 1000 || slug.length > 200)
+    throw new OperatorError('The push message is too long');
+  return queuePush(db, PUSH_TOPIC, title, body, slug);
+}
+
+export function replaceMenu(db: Db, items: unknown): MenuItemSeed[] {
+  if (!Array.isArray(items) || items.length > 30)
+    throw new OperatorError('items must be a list of at most 30 entries');
+  const text = (value: unknown, name: string): string => {
+    if (typeof value !== 'string' || value.trim() === '' || value.length > 200)
+      throw new OperatorError(`${name} must be a text`);
+    return value;
+  };
+  const menu = items.map(
+    (item: { title?: unknown; slug?: unknown; child_items?: unknown; children?: unknown }) => {
+      const childList = item.child_items ?? item.children;
+      const children = Array.isArray(childList)
+        ? childList.map((child: { title?: unknown; slug?: unknown }) => ({
+            title: typeof child.title === 'string' ? child.title : text(child.slug, 'slug'),
+            slug: text(child.slug, 'slug'),
+          }))
+        : undefined;
+      return {
+        title: text(item.title, 'title'),
+        slug: typeof item.slug === 'string' ? item.slug : '',
+        children,
+      };
+    },
+  );
+  setMeta(db, 'menu', JSON.stringify(menu));
+  return menu;
+}
+
+export function setBalance(
+  db: Db,
+  id: number,
+  values: { xu?: unknown; exp?: unknown; rewardedAt?: unknown },
+): void {
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) throw new OperatorError(`No user ${id}`, 404);
+  for (const [column, value] of [
+    ['xu', values.xu],
+    ['exp', values.exp],
+    ['rewarded_at', values.rewardedAt],
+  ] as const) {
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+      throw new OperatorError(`${column} must be a whole number of at least 0`);
+    db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, id);
+  }
+}

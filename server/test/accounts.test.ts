@@ -1,0 +1,343 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+import { SignJWT } from 'jose';
+
+import { Client, dev, startClient } from './helpers';
+
+let c: Client;
+before(async () => {
+  c = await startClient();
+});
+after(() => c.server.stop());
+
+const api = 'wp-json/wp/v2/';
+const acf = 'wp-json/acf/v3/';
+
+async function signedToken(
+  userId: number,
+  opts: { expiresAt?: number; secret?: Uint8Array } = {},
+): Promise<string> {
+  const db = new Database(join(c.server.dataDir, 'ketora.sqlite'), { readonly: true });
+  const secret = Buffer.from(
+    db.prepare("SELECT value FROM meta WHERE key = 'jwt_secret'").pluck().get() as string,
+    'base64',
+  );
+  db.close();
+  const now = Math.floor(Date.now() / 1000);
+  return new SignJWT({ data: { user: { id: String(userId) } } })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setIssuer('ketora-content-server')
+    .setIssuedAt(now - 7200)
+    .setExpirationTime(opts.expiresAt ?? now + 3600)
+    .sign(opts.secret ?? new Uint8Array(secret));
+}
+
+describe('token service', () => {
+  it('issues tokens for the service account and derived reader passwords, and validates them', async () => {
+    const service = await c.request('POST', 'wp-json/jwt-auth/v1/token', {
+      json: {
+        username: dev.service_account_username,
+        password: dev.service_account_password,
+        email: dev.service_account_email,
+      },
+    });
+    assert.equal(service.status, 200);
+    assert.equal(service.body.user_email, dev.service_account_email);
+    const valid = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
+      token: service.body.token,
+    });
+    assert.deepEqual(
+      [valid.status, valid.body],
+      [200, { code: 'jwt_auth_valid_token', data: { status: 200 } }],
+    );
+    await c.readerToken('minhanh');
+  });
+
+  it('refuses wrong logins and bad tokens with the plugin errors', async () => {
+    const logins: [Record<string, string>, string][] = [
+      [{ username: 'minhanh', password: 'minhanh' }, '[jwt_auth] incorrect_password'],
+      [{ username: 'khongco', password: 'x' }, '[jwt_auth] invalid_username'],
+      [{ username: '', password: 'x' }, '[jwt_auth] empty_username'],
+      [{ username: 'minhanh', password: '' }, '[jwt_auth] empty_password'],
+    ];
+    for (const [json, code] of logins) {
+      const res = await c.request('POST', 'wp-json/jwt-auth/v1/token', { json });
+      assert.deepEqual([res.status, res.body.code, res.body.data.status], [403, code, 403]);
+    }
+    const expired = await signedToken(2, { expiresAt: Math.floor(Date.now() / 1000) - 60 });
+    const forged = await signedToken(2, { secret: new Uint8Array(32) });
+    const headers: [Record<string, string>, string][] = [
+      [{}, 'jwt_auth_no_auth_header'],
+      [{ Authorization: 'Basic abc' }, 'jwt_auth_bad_auth_header'],
+      [{ Authorization: `Bearer ${expired}` }, 'jwt_auth_invalid_token'],
+      [{ Authorization: `Bearer ${forged}` }, 'jwt_auth_invalid_token'],
+      [{ Authorization: 'Bearer not.a.token' }, 'jwt_auth_invalid_token'],
+      [{ Authorization: `Bearer ${await signedToken(99999)}` }, 'jwt_auth_invalid_token'],
+    ];
+    for (const [h, code] of headers) {
+      const res = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', { headers: h });
+      assert.deepEqual([res.status, res.body.code], [403, code], JSON.stringify(h));
+    }
+    const res = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
+      headers: { Authorization: `Bearer ${expired}` },
+    });
+    assert.equal(res.body.message, 'Expired token');
+    const onRoute = await c.get(`${api}users/2`, expired);
+    assert.deepEqual([onRoute.status, onRoute.body.code], [403, 'jwt_auth_invalid_token']);
+  });
+});
+
+describe('accounts', () => {
+  it('creates a reader with the service token only, and refuses duplicates and raised roles', async () => {
+    const service = await c.serviceToken();
+    const reader = await c.createReader('100000000000009', 'Nguyễn Văn Thử');
+    assert.equal(reader.record.username, '100000000000009');
+    assert.equal(reader.record.name, 'Nguyễn Văn Thử');
+    const body = {
+      email: 'x@mobile.ketora.local',
+      username: 'newone',
+      name: 'Guest',
+      password: 'newone_pw',
+      roles: 'contributor',
+    };
+    const cases: [string | undefined, unknown, number, string][] = [
+      [undefined, body, 401, 'rest_cannot_create_user'],
+      [reader.token, body, 403, 'rest_cannot_create_user'],
+      [service, { ...body, username: '100000000000009' }, 400, 'existing_user_login'],
+      [
+        service,
+        { ...body, email: `100000000000009@${dev.facebook_email_domain}` },
+        400,
+        'existing_user_email',
+      ],
+      [service, { ...body, roles: ['administrator'] }, 403, 'rest_user_invalid_role'],
+      [service, { username: 'a' }, 400, 'rest_missing_callback_param'],
+      [service, { ...body, username: 'bad<name>' }, 400, 'rest_user_invalid_username'],
+    ];
+    for (const [token, json, status, code] of cases) {
+      const res = await c.request('POST', `${api}users`, { token, json });
+      assert.deepEqual([res.status, res.body.code], [status, code], JSON.stringify(json));
+    }
+  });
+
+  it('finds accounts by their keys, with username taken from the e-mail and no private fields', async () => {
+    const reader = await c.createReader('100000000000010');
+    await c.request('POST', `${acf}users/${reader.id}`, {
+      token: reader.token,
+      form: {
+        'fields[fbToken]': 'fb-10',
+        'fields[phoneToken]': 'ph-10',
+        'fields[shareToken]': `${reader.id}ABCDE`,
+        'fields[phoneNumber]': '+84900000010',
+      },
+    });
+    for (const path of [
+      `${api}users?fbToken=fb-10`,
+      `${api}users?phoneToken=ph-10`,
+      `${acf}users?shareToken=${reader.id}ABCDE`,
+    ]) {
+      const res = await c.get(path);
+      assert.equal(res.body.length, 1, path);
+      assert.equal(res.body[0].id, reader.id);
+      assert.equal(res.body[0].username, '100000000000010');
+      assert.equal(res.body[0].acf.phoneNumber, undefined);
+    }
+    assert.deepEqual((await c.get(`${api}users?fbToken=`)).body, []);
+    assert.deepEqual((await c.get(`${api}users?fbToken=nobody`)).body, []);
+    const other = await c.createReader('100000000000011');
+    const taken = await c.request('POST', `${acf}users/${other.id}`, {
+      token: other.token,
+      form: { 'fields[fbToken]': 'fb-10' },
+    });
+    assert.equal(taken.status, 409);
+  });
+
+  it('lets only the account itself read and write its record', async () => {
+    const a = await c.createReader('100000000000012', 'A');
+    const b = await c.createReader('100000000000013', 'B');
+    const own = await c.get(`${api}users/${a.id}`, a.token);
+    assert.equal(own.status, 200);
+    for (const field of [
+      'xu',
+      'exp',
+      'exp_rank',
+      'rewarded_ads_should_enable',
+      'subscribed',
+      'invitedFriends',
+      'avatar_urls',
+      'acf',
+      'user_email',
+      'birth_date',
+      'gender',
+      'mobile_number',
+      'so_thich',
+    ]) {
+      assert.ok(field in own.body, field);
+    }
+    assert.equal(typeof own.body.exp_rank.post.post_title, 'string');
+    assert.ok(own.body.avatar_urls['96'].startsWith(c.root));
+
+    const denied: [string, string, string | undefined, number][] = [
+      ['GET', `${api}users/${a.id}`, undefined, 401],
+      ['GET', `${api}users/${a.id}`, b.token, 403],
+      ['GET', `${api}users/${a.id}`, await c.serviceToken(), 403],
+      ['POST', `${api}users/${a.id}`, b.token, 403],
+      ['POST', `${acf}users/${a.id}`, b.token, 403],
+      ['POST', `${acf}users/${a.id}`, undefined, 401],
+      ['GET', `${api}users/424242`, a.token, 404],
+    ];
+    for (const [method, path, token, status] of denied) {
+      const res = await c.request(method, path, {
+        token,
+        form: method === 'POST' ? { name: 'X', 'fields[location]': 'Y' } : undefined,
+      });
+      assert.equal(res.status, status, `${method} ${path}`);
+    }
+
+    assert.equal(
+      (await c.request('POST', `${api}users/${a.id}`, { token: a.token, form: { name: 'Tên Mới' } })).body
+        .name,
+      'Tên Mới',
+    );
+    const fields = {
+      'fields[birth_date]': '01-02-2000',
+      'fields[age]': '26',
+      'fields[gender]': 'Nam',
+      'fields[so_thich]': 'Du lịch',
+      'fields[custom_email]': 'a@example.com',
+      'fields[location]': 'Huế',
+      'fields[hasEnteredReferenceCode]': 'true',
+      'fields[fcmToken]': 'tok',
+      'fields[xu]': '999999',
+    };
+    const written = await c.request('POST', `${acf}users/${a.id}`, { token: a.token, form: fields });
+    assert.equal(written.status, 200);
+    assert.equal(written.body.acf.location, 'Huế');
+    assert.equal(written.body.acf.xu, undefined);
+    const fresh = (await c.get(`${api}users/${a.id}`, a.token)).body;
+    assert.deepEqual(
+      [fresh.birth_date, fresh.gender, fresh.so_thich, fresh.user_email, fresh.xu],
+      ['01-02-2000', 'Nam', 'Du lịch', 'a@example.com', 0],
+    );
+    const nothing = await c.request('POST', `${acf}users/${a.id}`, {
+      token: a.token,
+      form: { 'fields[unknown]': 'x' },
+    });
+    assert.equal(nothing.body.code, 'cant_update_item');
+
+    const avatar = await c.request('POST', `${api}update_user_avatar`, {
+      token: a.token,
+      form: { avatar_url: 'https://example.com/a.png' },
+    });
+    assert.equal(avatar.status, 200);
+    assert.equal(
+      (await c.get(`${api}users/${a.id}`, a.token)).body.custom_avatar,
+      'https://example.com/a.png',
+    );
+    const script = await c.request('POST', `${api}update_user_avatar`, {
+      token: a.token,
+      form: { avatar_url: 'javascript:alert(1)' },
+    });
+    assert.equal(script.status, 400);
+    assert.equal(
+      (
+        await c.request('POST', `${api}update_user_avatar`, {
+          form: { avatar_url: 'https://example.com/a.png' },
+        })
+      ).status,
+      401,
+    );
+  });
+});
+
+describe('rewards, follows and referrals', () => {
+  it('credits and debits balances, never below 0, and ranks by exp', async () => {
+    const r = await c.createReader('100000000000020');
+    const calls: [string, number, number][] = [
+      [`add_xu?ammount=5&id=${r.id}`, 5, 0],
+      [`add_exp?ammount=1&action_type=reading&id=${r.id}`, 5, 1],
+      [`add_xu?ammount=-3&id=${r.id}`, 2, 1],
+      [`add_xu?ammount=-500&id=${r.id}`, 0, 1],
+    ];
+    for (const [path, xu, exp] of calls) {
+      assert.equal((await c.get(api + path)).status, 200, path);
+      const user = (await c.get(`${api}users/${r.id}`, r.token)).body;
+      assert.deepEqual([user.xu, user.exp], [xu, exp], path);
+    }
+    for (const bad of [
+      `add_xu?ammount=abc&id=${r.id}`,
+      `add_xu?id=${r.id}`,
+      'add_xu?ammount=1',
+      `add_xu?ammount=1000&id=${r.id}`,
+    ]) {
+      assert.equal((await c.get(api + bad)).status, 400, bad);
+    }
+    assert.equal((await c.get(`${api}add_xu?ammount=1&id=987654`)).status, 404);
+    const before = (await c.get(`${api}users/${r.id}`, r.token)).body.exp_rank.post.post_title;
+    for (let i = 0; i < 3; i++) await c.get(`${api}add_exp?ammount=20&id=${r.id}`);
+    assert.notEqual((await c.get(`${api}users/${r.id}`, r.token)).body.exp_rank.post.post_title, before);
+  });
+
+  it('keeps the rewarded video waiting time after a credit', async () => {
+    const r = await c.createReader('100000000000021');
+    assert.equal((await c.get(`${api}users/${r.id}`, r.token)).body.rewarded_ads_should_enable, true);
+    assert.equal(
+      (await c.get(`${api}add_xu?action_type=watch_rewarded_ads&ammount=5&id=${r.id}`)).status,
+      200,
+    );
+    const user = (await c.get(`${api}users/${r.id}`, r.token)).body;
+    assert.deepEqual([user.rewarded_ads_should_enable, user.xu], [false, 5]);
+    assert.equal(
+      (await c.get(`${api}add_xu?action_type=watch_rewarded_ads&ammount=5&id=${r.id}`)).status,
+      400,
+    );
+    assert.equal((await c.get(`${api}users/${r.id}`, r.token)).body.xu, 5);
+  });
+
+  it('follows and unfollows sources for the caller only', async () => {
+    const r = await c.createReader('100000000000022');
+    await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '52' } });
+    await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '55' } });
+    await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '52' } });
+    assert.deepEqual((await c.get(`${api}users/${r.id}`, r.token)).body.subscribed, ['55', '52']);
+    await c.request('POST', `${api}delete_user_subscription`, { token: r.token, form: { source: '55' } });
+    assert.deepEqual((await c.get(`${api}users/${r.id}`, r.token)).body.subscribed, ['52']);
+    const cases: [string | undefined, Record<string, string>, number][] = [
+      [undefined, { source: '52' }, 401],
+      [await c.serviceToken(), { source: '52' }, 403],
+      [r.token, { source: '2' }, 404],
+      [r.token, {}, 400],
+    ];
+    for (const [token, form, status] of cases) {
+      assert.equal(
+        (await c.request('POST', `${api}update_user_subscription`, { token, form })).status,
+        status,
+        JSON.stringify(form),
+      );
+    }
+  });
+
+  it('records an invited friend once, only after the friend marked the code as entered', async () => {
+    const owner = await c.createReader('100000000000023');
+    const friend = await c.createReader('100000000000024');
+    const invite = () =>
+      c.request('POST', `${api}invited_friend`, {
+        form: { owner_id: String(owner.id), user_id: String(friend.id) },
+      });
+    assert.equal((await invite()).status, 400);
+    await c.request('POST', `${acf}users/${friend.id}`, {
+      token: friend.token,
+      form: { 'fields[hasEnteredReferenceCode]': 'true' },
+    });
+    assert.equal((await invite()).status, 200);
+    assert.equal((await invite()).status, 409);
+    assert.deepEqual((await c.get(`${api}users/${owner.id}`, owner.token)).body.invitedFriends.length, 1);
+    const self = await c.request('POST', `${api}invited_friend`, {
+      form: { owner_id: String(friend.id), user_id: String(friend.id) },
+    });
+    assert.equal(self.status, 400);
+  });
+});

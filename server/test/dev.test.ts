@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import { startServerProcess } from '../src/spawn';
+import { Client, startClient } from './helpers';
+
+const run = promisify(execFile);
+const mainEntry = join(__dirname, '..', 'src', 'main.ts');
+const cli = (dataDir: string, ...args: string[]) =>
+  run(process.execPath, ['--import', 'tsx', mainEntry, ...args], {
+    env: { ...process.env, KETORA_DATA_DIR: dataDir },
+  });
+
+let c: Client;
+before(async () => {
+  c = await startClient();
+});
+after(() => c.server.stop());
+
+const api = 'wp-json/wp/v2/';
+
+// Reads Server-Sent Events until `count` messages have arrived.
+async function readMessages(url: string, count: number, started: () => Promise<void>): Promise<any[]> {
+  const controller = new AbortController();
+  const res = await fetch(url, { signal: controller.signal });
+  assert.equal(res.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  const messages: any[] = [];
+  let text = '';
+  await started();
+  const timer = setTimeout(() => controller.abort(), 10_000);
+  try {
+    while (messages.length < count) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += Buffer.from(value).toString('utf8');
+      for (const m of text.matchAll(/^data: (.+)$/gm))
+        if (!messages.some((x) => x.raw === m[1])) messages.push({ raw: m[1], ...JSON.parse(m[1]) });
+    }
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+  return messages;
+}
+
+describe('outside services, dev side', () => {
+  it('delivers SMS codes through the outbox and verifies them to a stable user id', async () => {
+    const send = () => c.request('POST', 'dev/sms/send', { json: { phoneNumber: '+84987654321' } });
+    const first = (await send()).body;
+    const outbox = (await c.get(`dev/sms/outbox?phoneNumber=${encodeURIComponent('+84987654321')}`)).body;
+    assert.equal(outbox.verificationId, first.verificationId);
+    assert.match(outbox.code, /^\d{6}$/);
+    const wrong = await c.request('POST', 'dev/sms/verify', {
+      json: { verificationId: first.verificationId, code: outbox.code === '000000' ? '111111' : '000000' },
+    });
+    assert.deepEqual([wrong.status, wrong.body.error.code], [400, 'auth/invalid-verification-code']);
+    const ok = await c.request('POST', 'dev/sms/verify', {
+      json: { verificationId: first.verificationId, code: outbox.code },
+    });
+    assert.equal(ok.status, 200);
+    assert.equal(ok.body.phoneNumber, '+84987654321');
+    assert.equal(
+      (
+        await c.request('POST', 'dev/sms/verify', {
+          json: { verificationId: first.verificationId, code: outbox.code },
+        })
+      ).status,
+      400,
+      'a code is used once',
+    );
+    const second = (await send()).body;
+    const code2 = (await c.get(`dev/sms/outbox?phoneNumber=${encodeURIComponent('+84987654321')}`)).body.code;
+    assert.equal(
+      (
+        await c.request('POST', 'dev/sms/verify', {
+          json: { verificationId: second.verificationId, code: code2 },
+        })
+      ).body.uid,
+      ok.body.uid,
+    );
+    assert.equal((await c.request('POST', 'dev/sms/send', { json: { phoneNumber: '0987' } })).status, 400);
+  });
+
+  it('pushes operator messages to devices subscribed to the topic', async () => {
+    const { token } = (await c.request('POST', 'dev/push/register', { json: {} })).body;
+    const other = (await c.request('POST', 'dev/push/register', { json: {} })).body.token;
+    await c.request('POST', 'dev/push/subscribe', { json: { token, topic: 'news' } });
+    const otherStream = fetch(`${c.root}dev/push/stream?token=${other}`);
+    const messages = await readMessages(`${c.root}dev/push/stream?token=${token}`, 2, async () => {
+      assert.equal(
+        (await c.admin('push', { title: 'Tin mới', body: 'Nội dung', slug: 'mot-bai' })).status,
+        200,
+      );
+      await cli(c.server.dataDir, 'push', 'Tin dòng lệnh', 'Thân tin', 'bai-hai');
+    });
+    assert.deepEqual(
+      messages.map((m) => m.data),
+      [
+        { title: 'Tin mới', body: 'Nội dung', slug: 'mot-bai' },
+        { title: 'Tin dòng lệnh', body: 'Thân tin', slug: 'bai-hai' },
+      ],
+    );
+    assert.equal(messages[0].from, '/topics/news');
+    (await otherStream).body?.cancel();
+    assert.equal((await fetch(`${c.root}dev/push/stream?token=unknown-token`)).status, 404);
+  });
+
+  it('offers Facebook test profiles and records shares with the chosen outcome', async () => {
+    const profiles = (await c.get('dev/facebook/profiles')).body;
+    assert.ok(profiles.length >= 2);
+    const me = (await c.get(`dev/facebook/me?id=${profiles[1].id}`)).body;
+    assert.equal(me.name, profiles[1].name);
+    assert.ok(me.picture.data.url.startsWith(c.root));
+    assert.equal((await c.get('dev/facebook/me?id=0')).body.error.type, 'OAuthException');
+    const share = { contentUrl: `${c.root}app`, contentDescription: 'Mời bạn' };
+    assert.equal((await c.request('POST', 'dev/facebook/share', { json: share })).body.outcome, 'shared');
+    await c.request('POST', 'dev/facebook/share-outcome', { json: { outcome: 'cancelled' } });
+    assert.equal((await c.request('POST', 'dev/facebook/share', { json: share })).body.outcome, 'cancelled');
+    assert.deepEqual(
+      (await c.get('dev/facebook/shares')).body.map((s: any) => s.outcome),
+      ['shared', 'cancelled'],
+    );
+  });
+
+  it('stores uploaded pictures in both body forms and refuses what is no picture', async () => {
+    const png = await (await fetch(`${c.root}media/no-logo.png`)).arrayBuffer();
+    const dataUri = `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
+    const json = await c.request('POST', 'dev/image-upload', {
+      json: { file: dataUri, upload_preset: 'ketora_avatar' },
+    });
+    assert.equal(json.status, 200);
+    assert.deepEqual([json.body.format, json.body.width, json.body.height], ['png', 96, 96]);
+    const stored = await fetch(json.body.url);
+    assert.equal(stored.headers.get('content-type'), 'image/png');
+    assert.equal((await stored.arrayBuffer()).byteLength, png.byteLength);
+    const form = new FormData();
+    form.append('file', new Blob([png], { type: 'image/png' }), 'a.png');
+    form.append('upload_preset', 'ketora_avatar');
+    const multipart = await fetch(`${c.root}dev/image-upload`, { method: 'POST', body: form });
+    assert.ok(((await multipart.json()) as any).url.startsWith(`${c.root}media/uploads/`));
+    const refused: [unknown, string][] = [
+      [{ file: dataUri }, 'Upload preset must be specified when using unsigned upload'],
+      [
+        {
+          file: `data:image/svg+xml;base64,${Buffer.from('<svg onload="alert(1)"/>').toString('base64')}`,
+          upload_preset: 'p',
+        },
+        'Invalid image file',
+      ],
+      [{ file: 'not a data address', upload_preset: 'p' }, 'Missing required parameter - file'],
+    ];
+    for (const [body, message] of refused) {
+      const res = await c.request('POST', 'dev/image-upload', { json: body });
+      assert.deepEqual([res.status, res.body.error.message], [400, message]);
+    }
+  });
+});
+
+describe('operator surface', () => {
+  it('needs the admin token', async () => {
+    for (const token of [undefined, 'wrong', await c.serviceToken()]) {
+      const res = await c.request('POST', 'dev/admin/reset', { token, json: {} });
+      assert.equal(res.status, 401);
+    }
+  });
+
+  it('replaces the menu and resets everything to the seed', async () => {
+    const reader = await c.createReader('100000000000060');
+    await c.admin('menu', { items: [{ title: 'Chỉ một', slug: 'xe' }] });
+    assert.equal((await c.get('wp-json/menus/v1/menus/menu-chinh')).body.items.length, 1);
+    assert.equal((await c.admin('reset')).status, 200);
+    assert.equal((await c.get('wp-json/menus/v1/menus/menu-chinh')).body.items.length, 12);
+    assert.equal(
+      (await c.get(`${api}users/${reader.id}`, reader.token)).status,
+      403,
+      'tokens of the old data no longer hold',
+    );
+    assert.equal(
+      (
+        await c.request('POST', 'wp-json/jwt-auth/v1/token', {
+          json: { username: '100000000000060', password: 'x' },
+        })
+      ).status,
+      403,
+    );
+  });
+});
+
+describe('command line and restarts', () => {
+  it('keeps what readers did across restarts and acts on the data folder', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ketora-cli-'));
+    try {
+      const first = new Client(await startServerProcess({ dataDir }));
+      const reader = await first.createReader('100000000000070', 'Lâu Dài');
+      const post = (await first.get(`${api}posts?per_page=1`)).body[0];
+      const comment = (
+        await first.request('POST', `${api}comments`, {
+          token: reader.token,
+          json: { post: post.id, content: 'Còn đây' },
+        })
+      ).body;
+      const card = (
+        await first.request('POST', `${api}cardrequests`, {
+          token: reader.token,
+          form: {
+            'fields[carrier]': 'Vinaphone',
+            'fields[price]': '100000 VND',
+            'fields[userID]': String(reader.id),
+          },
+        })
+      ).body;
+      await first.server.stop();
+
+      await cli(dataDir, 'approve-comment', String(comment.id));
+      await cli(dataDir, 'card', String(card.id), 'approve', '99887766', 'SERI42');
+      await cli(dataDir, 'start-ad', 'on');
+      await assert.rejects(cli(dataDir, 'card', String(card.id), 'approve'));
+      await assert.rejects(cli(dataDir, 'approve-comment', '99999'));
+
+      const second = new Client(await startServerProcess({ dataDir }));
+      try {
+        const token = await second.readerToken('100000000000070');
+        assert.equal((await second.get(`${api}users/${reader.id}`, token)).body.name, 'Lâu Dài');
+        assert.equal(
+          (await second.get(`${api}posts/${post.id}`)).body.total_comments.approved,
+          post.total_comments.approved + 1,
+        );
+        const history = (
+          await second.get(
+            `${api}cardrequests?filter[meta_key]=userID&filter[meta_value]=${reader.id}`,
+            token,
+          )
+        ).body;
+        assert.deepEqual(
+          [history[0].acf.requestStatus, history[0].acf.cardCode, history[0].acf.seriesNumber],
+          ['Đã duyệt', '99887766', 'SERI42'],
+        );
+        assert.equal(
+          (
+            await second.get(
+              `wp-json/acf/v3/quangcao?filter[meta_query][0][key]=adPosition&filter[meta_query][0][value]=${encodeURIComponent('Khởi động')}`,
+            )
+          ).body.length,
+          2,
+        );
+        await cli(dataDir, 'reset');
+        assert.equal(
+          (
+            await second.request('POST', 'wp-json/jwt-auth/v1/token', {
+              json: { username: '100000000000070', password: 'x' },
+            })
+          ).body.code,
+          '[jwt_auth] invalid_username',
+        );
+      } finally {
+        await second.server.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,122 @@
+import { admin, expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The home list as drawn: feed entries and the ad slots under them, in document order. Each slot is
+// reported with the index of the entry above it and whether it holds a custom ad.
+async function homeListSlots(page: Page) {
+  return page.getByTestId('home-feed').evaluate((feed) => {
+    const nodes = feed.querySelectorAll('[data-testid^="feed-item-"], [data-testid="ad-slot"]');
+    const slots: { under: number; custom: boolean }[] = [];
+    let entry = -1;
+    for (const node of Array.from(nodes)) {
+      const id = node.getAttribute('data-testid') ?? '';
+      if (id.startsWith('feed-item-')) {
+        entry += 1;
+      } else if (entry >= 0) {
+        const custom =
+          node.querySelector('[data-testid="custom-banner-ad"], [data-testid="custom-article-ad"]') !== null;
+        slots.push({ under: entry, custom });
+      }
+    }
+    return { entries: entry + 1, slots };
+  });
+}
+
+test('the full-screen start ad counts down 5 to 1, then "Bỏ qua" opens the home feed', async ({
+  page,
+  workerServer,
+}) => {
+  await admin(workerServer).startAd(true);
+  // The installed clock runs with real time while the app loads; it is held the moment the start slot
+  // gets its answer, so the countdown moves only as the test moves it.
+  await page.route(
+    (url) =>
+      url.pathname.endsWith('/wp-json/acf/v3/quangcao') &&
+      url.searchParams.get('filter[meta_query][0][value]') === 'Khởi động' &&
+      !url.searchParams.has('filter[meta_query][2][key]'),
+    async (route) => {
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 250);
+      await route.continue();
+    },
+  );
+  const seedAnswered = page.waitForResponse((response) =>
+    response.url().includes('posts?filter[post_format]=post-format-video&per_page=10'),
+  );
+  await openApp(page, { clock: true });
+
+  const ad = page.getByTestId('custom-full-screen-ad');
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText('5', { exact: true })).toBeVisible();
+  for (const second of [4, 3, 2, 1]) {
+    await page.clock.runFor(1000);
+    await expect(ad.getByText(String(second), { exact: true })).toBeVisible();
+    await expect(ad.getByText('Bỏ qua')).toHaveCount(0);
+  }
+  await page.clock.runFor(1000);
+  await expect(ad.getByText('Bỏ qua')).toBeVisible();
+
+  // The splash has finished its seed and leaves the way on to the ad.
+  await seedAnswered;
+  await page.clock.runFor(3000);
+  await expect(ad).toBeVisible();
+  await expect(page.getByTestId('home-feed')).toHaveCount(0);
+
+  await ad.getByText('Bỏ qua').click();
+  await page.clock.resume();
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await expect(ad).toHaveCount(0);
+});
+
+test('the home list holds custom ad slots under entries 0, 6 and 12', async ({ page }) => {
+  await openApp(page);
+  const feed = page.getByTestId('home-feed');
+  await expect(feed.locator('[data-testid^="feed-item-"]').first()).toBeVisible({ timeout: 20_000 });
+
+  // The first page is shorter than 13 entries; scrolling to its end appends the next one.
+  await expect
+    .poll(
+      async () => {
+        await feed.hover();
+        await page.mouse.wheel(0, 4000);
+        return (await homeListSlots(page)).entries;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(12);
+
+  await expect
+    .poll(async () => (await homeListSlots(page)).slots.filter((slot) => slot.under <= 12), {
+      timeout: 10_000,
+    })
+    .toEqual([
+      { under: 0, custom: true },
+      { under: 6, custom: true },
+      { under: 12, custom: true },
+    ]);
+});
+
+test('as "ios", every ad query the app sends asks for the ios entries', async ({ page, serverRequests }) => {
+  await openApp(page, { platform: 'ios' });
+  await expect(page.getByTestId('home-feed').locator('[data-testid^="feed-item-"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('ad-slot').first()).toBeVisible();
+
+  const adQueries = serverRequests.matching(/^wp-json\/(acf\/v3|wp\/v2)\/quangcao\?/).map((request) => {
+    const query = new URL(request.url).searchParams;
+    return {
+      base: request.path.split('quangcao')[0],
+      position: query.get('filter[meta_query][0][value]'),
+      platformKey: query.get('filter[meta_query][1][key]'),
+      platform: query.get('filter[meta_query][1][value]'),
+    };
+  });
+  const slotPositions = adQueries.filter((q) => q.base === 'wp-json/acf/v3/').map((q) => q.position);
+  expect(slotPositions).toEqual(
+    expect.arrayContaining(['Khởi động', 'Giữa ứng dụng', 'Sự kiện nóng', 'List Trang Chủ']),
+  );
+  for (const query of adQueries) {
+    expect(query).toMatchObject({ platformKey: 'platformOS', platform: 'ios' });
+  }
+});

@@ -1,0 +1,19 @@
+import type { PlatformOS } from '../platform/platformName';
+
+// The slot's query, relative to `acf_url`: every entry of one position for one platform. No page size is
+// sent, so the server's default page applies; the choice among the entries is made on the client.
+export function adSlotQuery(position: string, os: PlatformOS): string {
+  return (
+    'quangcao?filter[meta_query][0][key]=adPosition&filter[meta_query][0][value]=' +
+    addressValue(position) +
+    '&filter[meta_query][1][key]=platformOS&filter[meta_query][1][value]=' +
+    addressValue(os)
+  );
+}
+
+// Position names are letters, digits and spaces, so percent-encoding the whole value as UTF-8 sends exactly
+// what the plain name with its spaces and Vietnamese letters encoded gives; a value holding "&", "#" or "="
+// still cannot add or cut off query parameters.
+function addressValue(text: string): string {
+  return encodeURIComponent(text);
+}

@@ -1,0 +1,155 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+import type { WorkerServer } from './fixtures';
+
+type Post = { id: number; format: string; title: { plaintitle: string } };
+
+async function getJson<T>(server: WorkerServer, path: string): Promise<T> {
+  const response = await fetch(new URL(path, server.root));
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function openHome(page: Page): Promise<Locator> {
+  await openApp(page);
+  const feed = page.getByTestId('home-feed');
+  await expect(feed.getByTestId(/^feed-item-featured-/)).toBeVisible();
+  return feed;
+}
+
+async function barTop(page: Page): Promise<number> {
+  const box = await page.getByTestId('tab-bar').boundingBox();
+  if (!box) throw new Error('the tab bar is not drawn');
+  return box.y;
+}
+
+// Turns the mouse wheel over the list, one notch at a time, as a reader with a mouse or a trackpad does.
+async function wheel(page: Page, over: Locator, deltaY: number, notches = 1) {
+  const box = await over.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < notches; i += 1) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(50);
+  }
+}
+
+test.describe('home feed', () => {
+  test('scrolling down hides the tab bar and scrolling up brings it back', async ({ page }) => {
+    const feed = await openHome(page);
+    const shown = await barTop(page);
+
+    await wheel(page, feed, 200, 4);
+    await expect.poll(() => barTop(page)).toBeCloseTo(shown + 38, 0);
+
+    await wheel(page, feed, -150, 2);
+    await expect.poll(() => barTop(page)).toBeCloseTo(shown, 0);
+  });
+
+  test('reaching the end of the list appends the page behind it, without the lead post', async ({
+    page,
+    serverRequests,
+  }) => {
+    const feed = await openHome(page);
+    const lead = await feed.getByTestId(/^feed-item-featured-/).getAttribute('data-testid');
+    const leadId = lead?.replace('feed-item-featured-', '');
+
+    const nextPage = /^wp-json\/wp\/v2\/posts\?exclude=\d+&.*&page=1$/;
+    // One notch at a time, until the end of the list comes near.
+    for (let notch = 0; notch < 40 && serverRequests.matching(nextPage).length === 0; notch += 1) {
+      await wheel(page, feed, 400);
+    }
+    const sent = await serverRequests.waitFor(nextPage);
+    expect(sent.path).toContain(`exclude=${leadId}&orderby=date&order=desc&before=`);
+    expect(sent.path).toContain('&per_page=20&page=1');
+
+    const answer = (await (await sent.request.response())?.json()) as Post[];
+    expect(answer.length).toBeGreaterThan(0);
+    const appended = feed.getByTestId(new RegExp(`^feed-item-[a-z-]+-${answer[0].id}$`));
+    await appended.scrollIntoViewIfNeeded();
+    await expect(appended).toBeVisible();
+    await expect(appended).toContainText(answer[0].title.plaintitle);
+  });
+
+  test('pulling the list down from its top fetches the first page again', async ({
+    page,
+    serverRequests,
+  }) => {
+    const feed = await openHome(page);
+    serverRequests.clear();
+    const box = await feed.boundingBox();
+    if (!box) throw new Error('the list is not drawn');
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', box.y + 60);
+    for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.y + 60 + step * 20);
+    await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
+    await touch('touchEnd');
+
+    await serverRequests.waitFor('wp-json/wp/v2/posts?meta_key=ht_featured&meta_value=on&per_page=4');
+    await serverRequests.waitFor('wp-json/wp/v2/posts?per_page=10');
+    await expect(page.getByTestId('pull-to-refresh')).toBeHidden();
+  });
+});
+
+test.describe('category tabs', () => {
+  test('the bar shows the menu titles in capitals and a tab lists the posts of its categories', async ({
+    page,
+    workerServer,
+  }) => {
+    await openHome(page);
+    const menu = await getJson<{ items: { title: string }[] }>(
+      workerServer,
+      'wp-json/menus/v1/menus/menu-chinh',
+    );
+    const titles = menu.items.slice(0, 15).map((item) => item.title);
+    const bar = page.getByTestId('category-tab-bar');
+    await expect(bar.getByRole('tab')).toHaveText([
+      'TRANG CHỦ',
+      ...titles.map((title) => title.toLocaleUpperCase('vi')),
+    ]);
+
+    await bar.getByRole('tab', { name: titles[1].toLocaleUpperCase('vi'), exact: true }).click();
+    const tabFeed = page.getByTestId('category-feed-Tab1');
+    await expect(tabFeed).toBeVisible();
+    await expect(bar.getByRole('tab', { selected: true })).toHaveText(titles[1].toLocaleUpperCase('vi'));
+
+    const ids = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('tabCategories'))) ?? '[]',
+    )[1] as number[];
+    const expected = await getJson<Post[]>(
+      workerServer,
+      `wp-json/wp/v2/posts?categories=${ids.join(',')}&per_page=10`,
+    );
+    await expect(tabFeed.getByTestId(new RegExp(`-${expected[0].id}$`))).toContainText(
+      expected[0].title.plaintitle,
+    );
+  });
+});
+
+test.describe('video feed', () => {
+  test('the video tab lists video posts with the play mark', async ({ page, workerServer }) => {
+    await openHome(page);
+    await page.getByTestId('tab-Video').click();
+    const feed = page.getByTestId('video-feed');
+    const first = feed.getByTestId(/^feed-item-video-/).first();
+    await expect(first).toBeVisible();
+    await expect(first.getByTestId('play-mark')).toBeVisible();
+
+    const videos = await getJson<Post[]>(
+      workerServer,
+      'wp-json/wp/v2/posts?filter[post_format]=post-format-video&per_page=10',
+    );
+    expect(videos.every((post) => post.format === 'video')).toBe(true);
+    await expect(feed.getByTestId(`feed-item-video-${videos[0].id}`)).toContainText(
+      videos[0].title.plaintitle,
+    );
+    await expect(feed.getByTestId(/^feed-item-(standard|three-images|featured)-/)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { apiGet } from '../core/contentClient';
+import { kv } from '../platform/keyValueStore';
+import { CategoryScreen } from './CategoryScreen';
+import {
+  cacheList,
+  clearFeedCache,
+  ok,
+  posts,
+  postRequests,
+  renderFeedScreen,
+  requestedPaths,
+  serve,
+  stored,
+} from './feedScreenTestKit';
+
+jest.mock('../core/contentClient', () => ({
+  apiGet: jest.fn(),
+  menuGet: jest.fn(),
+  logFailure: jest.fn(),
+}));
+
+jest.mock('../ads/AdSlot', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AdSlot: (props: { adPosition: string }) => <Text testID="ad-slot">{props.adPosition}</Text>,
+  };
+});
+
+beforeEach(async () => {
+  await clearFeedCache();
+  (apiGet as jest.Mock).mockReset();
+  await kv.setItem('tabCategories', JSON.stringify([[1], null, [5, 6]]));
+});
+
+describe('CategoryScreen', () => {
+  it('probes with the capital C name, draws slots with the small c name and lists its categories together', async () => {
+    serve({ 'posts?categories=5,6&per_page=10': ok(posts(1, 3)) });
+    await renderFeedScreen('Tab2', CategoryScreen);
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    const probe = requestedPaths().find((path) => path.startsWith('quangcao?')) ?? '';
+    expect(decodeURIComponent(probe)).toContain('=List Chuyên mục 2&');
+    expect(screen.getByTestId('ad-slot')).toHaveTextContent('List chuyên mục 2');
+    // Category tabs write their first page even over an empty key.
+    expect(await stored('Tab2')).toHaveLength(3);
+  });
+
+  it('takes now as the time of a cached tab that has none, without refreshing', async () => {
+    await cacheList('Tab2', posts(1, 3), null);
+    await kv.setItem('latestCachedTime', JSON.stringify({ HomeScreen: new Date().toISOString() }));
+    serve({});
+    await renderFeedScreen('Tab2', CategoryScreen);
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    await waitFor(async () =>
+      expect((await stored<Record<string, string>>('latestCachedTime'))?.Tab2).toBeDefined(),
+    );
+    expect(postRequests()).toEqual([]);
+  });
+
+  it('asks for nothing but the probe when its menu entry has no category', async () => {
+    serve({});
+    await renderFeedScreen('Tab1', CategoryScreen);
+    await waitFor(() => expect(screen.queryByTestId('feed-skeleton')).toBeNull());
+    expect(postRequests()).toEqual([]);
+  });
+});

@@ -1,0 +1,95 @@
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppSelector } from '../core/store';
+import { platformOS } from '../platform/platformName';
+import { readTabLayout } from './feedCache';
+import { feedStrings } from './strings';
+
+export const TAB_WIDTH = 100;
+export const TAB_BAR_HEIGHT = 50;
+const FOCUSED = 'red';
+const UNFOCUSED = 'grey';
+
+// Tab labels are written in capitals with the Vietnamese rules, accented letters included.
+export function tabLabel(title: string): string {
+  return title.toLocaleUpperCase('vi');
+}
+
+export function CategoryTabBar({ state, navigation }: MaterialTopTabBarProps) {
+  const backgroundColor = useAppSelector((s) => s.UI.backgroundColor);
+  const [menus, setMenus] = useState<string[]>([]);
+  const scrollRef = useRef<ScrollView>(null);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let open = true;
+    readTabLayout().then(({ tabTitles }) => {
+      if (open) setMenus(tabTitles);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Keeps the focused tab in view, near the middle of the bar.
+  useEffect(() => {
+    const x = Math.max(0, state.index * TAB_WIDTH - (width - TAB_WIDTH) / 2);
+    scrollRef.current?.scrollTo({ x, animated: true });
+  }, [state.index, width]);
+
+  const labels = [feedStrings.homeTab, ...menus];
+
+  return (
+    <View
+      testID="category-tab-bar"
+      style={[styles.bar, { backgroundColor }, platformOS() === 'ios' && styles.iosLine]}
+    >
+      <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} role="tablist">
+        {labels.map((title, i) => {
+          const focused = state.index === i;
+          const routeName = i === 0 ? 'HomeScreen' : `Tab${i - 1}`;
+          return (
+            <Pressable
+              key={routeName}
+              testID={`category-tab-${routeName}`}
+              role="tab"
+              aria-selected={focused}
+              onPress={() => navigation.navigate(routeName)}
+              style={styles.tab}
+            >
+              <Text numberOfLines={1} style={[styles.label, { color: focused ? FOCUSED : UNFOCUSED }]}>
+                {tabLabel(title)}
+              </Text>
+              {focused && <View style={styles.underline} />}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TAB_BAR_HEIGHT,
+    shadowColor: 'black',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    elevation: 3,
+    zIndex: 1,
+  },
+  iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'lightgrey' },
+  tab: { width: TAB_WIDTH, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14 },
+  underline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 2.5,
+    backgroundColor: FOCUSED,
+  },
+});

@@ -1,0 +1,70 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../core/store';
+import { KetoraText } from '../ui/KetoraText';
+import { postMetaText } from './relativeAge';
+import { feedStrings } from './strings';
+import type { PostRecord } from './types';
+
+export type FeedNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
+
+export type ItemLayoutProps = {
+  item: PostRecord;
+  index: number;
+  navigation: FeedNavigation;
+  shouldPushAnotherScreen?: boolean;
+};
+
+export const META_GREY = 'grey';
+export const TITLE_SIZE = 17;
+export const TITLE_LINE_HEIGHT = 25;
+
+// Opens a post on the frame after the touch, as a new screen when asked to push, else on the stack's
+// article route.
+export function openArticle(
+  navigation: FeedNavigation,
+  post: PostRecord,
+  { isVideo = false, push = false }: { isVideo?: boolean; push?: boolean } = {},
+) {
+  const params = isVideo ? { Article: post, isVideo: true } : { Article: post };
+  requestAnimationFrame(() => {
+    if (push) navigation.dispatch(StackActions.push('Article', params));
+    else navigation.navigate('Article', params);
+  });
+}
+
+export function approvedComments(post: PostRecord): number {
+  return post.total_comments?.approved ?? 0;
+}
+
+// The grey line over a title: source name and age, then the comment count with its mark when the post
+// has approved comments.
+export function MetaLine({ post }: { post: PostRecord }) {
+  const comments = approvedComments(post);
+  return (
+    <View style={styles.row} testID="meta-line">
+      <KetoraText style={styles.meta}>{postMetaText(post)}</KetoraText>
+      {comments !== 0 && (
+        <View style={styles.row} testID="comment-mark">
+          <KetoraText style={styles.comments}>{`${feedStrings.sourceSeparator}${comments} `}</KetoraText>
+          <MaterialCommunityIcons name="comment-outline" size={20} color={META_GREY} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function useFeedPalette() {
+  const backgroundColor = useAppSelector((state) => state.UI.backgroundColor);
+  const textColor = useAppSelector((state) => state.UI.textColor);
+  return { backgroundColor, textColor };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
+  meta: { color: META_GREY, fontSize: 14, flexShrink: 1 },
+  comments: { color: META_GREY, fontSize: 15 },
+});

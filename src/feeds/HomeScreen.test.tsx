@@ -1,0 +1,176 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { apiGet } from '../core/contentClient';
+import { kv } from '../platform/keyValueStore';
+import type { HttpResult } from '../platform/http';
+import {
+  cacheList,
+  clearFeedCache,
+  navigationRef,
+  ok,
+  post,
+  postRequests,
+  posts,
+  renderFeedScreen,
+  serve,
+  stored,
+} from './feedScreenTestKit';
+import { HomeScreen, useArticleNotification } from './HomeScreen';
+import type { PostRecord } from './types';
+
+jest.mock('../core/contentClient', () => ({
+  apiGet: jest.fn(),
+  menuGet: jest.fn(),
+  logFailure: jest.fn(),
+}));
+
+jest.mock('../ads/AdSlot', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AdSlot: (props: { adPosition: string; randomAdsOrder?: number }) => (
+      <Text testID={`ad-${props.adPosition}`}>{String(props.randomAdsOrder ?? '-')}</Text>
+    ),
+  };
+});
+
+const FEATURED = 'posts?meta_key=ht_featured&meta_value=on&per_page=4';
+const LATEST = 'posts?per_page=10';
+
+const drawHome = () => renderFeedScreen('HomeScreen', HomeScreen);
+
+async function scrollTo(y: number) {
+  await fireEvent.scroll(screen.getByTestId('home-feed'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+beforeEach(async () => {
+  await clearFeedCache();
+  (apiGet as jest.Mock).mockReset();
+});
+
+describe('HomeScreen opening', () => {
+  it('shows a fresh cached list without asking for posts, stamped every sixth entry, and writes it on closing', async () => {
+    await cacheList('HomeScreen', posts(1, 13), 5);
+    serve({});
+    await drawHome();
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    expect(postRequests()).toEqual([]);
+    await kv.setItem('HomeScreen', '[]');
+    await screen.unmount();
+    await waitFor(async () => expect(await stored<PostRecord[]>('HomeScreen')).toHaveLength(13));
+    const written = (await stored<PostRecord[]>('HomeScreen')) ?? [];
+    const stamped = written.flatMap((p, i) => (p.acf.randomAdsOrder === undefined ? [] : [i]));
+    expect(stamped).toEqual([0, 6, 12]);
+    // With two entries the orders alternate, never the same twice in a row.
+    const orders = stamped.map((i) => written[i].acf.randomAdsOrder);
+    expect(orders[0]).not.toBe(orders[1]);
+    expect(orders[1]).not.toBe(orders[2]);
+  });
+
+  it('refreshes a list cached 31 minutes ago, taking now as its time before the answer', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 31);
+    let answerLatest: (r: HttpResult) => void = () => undefined;
+    serve({
+      [FEATURED]: ok([post(50)]),
+      [LATEST]: new Promise((resolve) => (answerLatest = resolve)),
+    });
+    await drawHome();
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    await waitFor(() => expect(postRequests()).toContain(LATEST));
+    const times = await stored<Record<string, string>>('latestCachedTime');
+    expect(Date.now() - Date.parse(times?.HomeScreen ?? '')).toBeLessThan(5000);
+
+    await act(async () => answerLatest(ok(posts(60, 2))));
+    expect(await screen.findByText('Bài 50')).toBeTruthy();
+    expect(screen.queryByText('Bài 1')).toBeNull();
+    const written = (await stored<PostRecord[]>('HomeScreen')) ?? [];
+    expect(written.map((p) => p.id)).toEqual([50, 60, 61]);
+  });
+
+  it('without a cached list fetches the first page, the lead listed once at the head', async () => {
+    const featured = (id: number) => post(id, { featured_post: 'on' });
+    serve({ [FEATURED]: ok([featured(5), featured(20)]), [LATEST]: ok([post(4), post(5), post(6)]) });
+    await drawHome();
+    expect(await screen.findByText('Bài 20')).toBeTruthy();
+    expect(screen.getAllByText('Bài 5')).toHaveLength(1);
+    expect(screen.getByTestId('feed-item-featured-5')).toBeTruthy();
+    // Home writes only over a list it already holds.
+    expect(await stored('HomeScreen')).toBeNull();
+  });
+});
+
+describe('HomeScreen paging and scrolling', () => {
+  it('asks for one page per fling behind the anchor, without the lead; a failed page still counts', async () => {
+    const list = posts(1, 3);
+    await cacheList('HomeScreen', list, 1);
+    const page = (n: number) =>
+      `posts?exclude=1&orderby=date&order=desc&before=${list[2].date}&per_page=20&page=${n}`;
+    serve({ [page(1)]: ok(posts(11, 2)) });
+    await drawHome();
+    await screen.findByText('Bài 1');
+    const feed = screen.getByTestId('home-feed');
+
+    await fireEvent(feed, 'endReached');
+    expect(postRequests()).toEqual([]);
+
+    await fireEvent(feed, 'momentumScrollBegin');
+    await fireEvent(feed, 'endReached');
+    await fireEvent(feed, 'endReached');
+    expect(postRequests()).toEqual([page(1)]);
+    expect(await screen.findByText('Bài 11')).toBeTruthy();
+
+    await fireEvent(feed, 'momentumScrollBegin');
+    await fireEvent(feed, 'endReached');
+    await fireEvent(feed, 'momentumScrollBegin');
+    await fireEvent(feed, 'endReached');
+    expect(postRequests()).toEqual([page(1), page(2), page(3)]);
+  });
+
+  it('hides the bar on the first move down after the first event and shows it on the first move up', async () => {
+    await cacheList('HomeScreen', posts(1, 10), 1);
+    serve({});
+    await drawHome();
+    await screen.findByText('Bài 1');
+    const visible = () =>
+      (navigationRef.getCurrentRoute()?.params as { visible?: boolean } | undefined)?.visible;
+
+    await scrollTo(40);
+    expect(visible()).toBeUndefined();
+    await scrollTo(80);
+    expect(visible()).toBe(false);
+    await scrollTo(120);
+    await scrollTo(60);
+    expect(visible()).toBe(true);
+  });
+});
+
+describe('opening the post of a notification', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['pushes a new article screen with the first post found', [post(3), post(4)], true],
+    ['opens nothing for a slug that matches no post', [], false],
+  ])('%s', async (_case, found, opens) => {
+    serve({ 'posts?slug=tin-nong': ok(found) });
+    const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+    const { result } = await renderHook(() => useArticleNotification(navigation));
+    await act(() => result.current('tin-nong'));
+    await act(async () => jest.runOnlyPendingTimers());
+    if (opens) {
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'PUSH',
+          payload: { name: 'Article', params: { Article: found[0] } },
+        }),
+      );
+    } else {
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    }
+  });
+});

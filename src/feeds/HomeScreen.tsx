@@ -1,0 +1,129 @@
+import { Entypo } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { AdSlot } from '../ads/AdSlot';
+import { useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import { Divider } from '../ui/Divider';
+import { FeedList } from '../ui/FeedList';
+import { fetchHomeFirstPage, fetchPosts } from './api';
+import type { FeedNavigation } from './FeedItemParts';
+import { feedCacheKeys } from './feedCache';
+import { HomeSkeleton } from './FeedSkeletons';
+import { ItemSwitcher } from './ItemSwitcher';
+import { homeNextPageQuery, postBySlugQuery } from './queries';
+import { feedAdPositions, feedStrings } from './strings';
+import type { PostRecord } from './types';
+import { useAnchoredFeed } from './useAnchoredFeed';
+import type { FeedSource } from './useAnchoredFeed';
+
+const homeSource: FeedSource = {
+  firstPage: (cancel) => fetchHomeFirstPage(cancel),
+  // The lead featured post may be older than the anchor; excluding it keeps it out of every page behind.
+  nextPage: (list, anchor, page, cancel) => fetchPosts(homeNextPageQuery(list[0].id, anchor, page), cancel),
+};
+
+// Opens the post a notification names, as a new article screen; a slug that matches nothing opens
+// nothing.
+export function useArticleNotification(navigation: FeedNavigation) {
+  const cancel = useCancellation();
+  return useCallback(
+    async (slug: string) => {
+      const found = await fetchPosts(postBySlugQuery(slug), cancel, 'findNotificationArticle:');
+      const post = found?.[0];
+      if (!post || cancel.cancelled) return;
+      requestAnimationFrame(() => {
+        navigation.dispatch(StackActions.push('Article', { Article: post }));
+      });
+    },
+    [cancel, navigation],
+  );
+}
+
+export function HomeScreen() {
+  const navigation = useNavigation() as unknown as FeedNavigation;
+  const backgroundColor = useAppSelector((s) => s.UI.backgroundColor);
+  const textColor = useAppSelector((s) => s.UI.textColor);
+  const feed = useAnchoredFeed({
+    cacheKey: feedCacheKeys.home,
+    probePosition: feedAdPositions.homeList,
+    variant: 'feed',
+    source: homeSource,
+  });
+  const { isCurrentFocused } = feed;
+
+  const renderItem = useCallback<ListRenderItem<PostRecord>>(
+    ({ item, index }) => (
+      <ItemSwitcher
+        item={item}
+        index={index}
+        position={feedAdPositions.homeList}
+        navigation={navigation}
+        shouldPushAnotherScreen={false}
+        isCurrentFocused={isCurrentFocused}
+      />
+    ),
+    [isCurrentFocused, navigation],
+  );
+
+  const header = useMemo(
+    () => (
+      <View>
+        <View style={styles.hotEvents}>
+          <Text style={[styles.hotEventsTitle, { color: textColor }]}>{feedStrings.hotEvents}</Text>
+          <Entypo name="share" size={18} color="grey" />
+        </View>
+        <Divider />
+        <AdSlot
+          adPosition={feedAdPositions.hotEvents}
+          isCurrentFocused={isCurrentFocused}
+          shouldHideDivider
+          navigation={navigation}
+        />
+        <View style={styles.greyBar} />
+      </View>
+    ),
+    [isCurrentFocused, navigation, textColor],
+  );
+
+  return (
+    <View testID="home-screen" style={[styles.screen, { backgroundColor }]}>
+      <AdSlot
+        adPosition={feedAdPositions.midApp}
+        isCurrentFocused={isCurrentFocused}
+        shouldHideDivider
+        navigation={navigation}
+      />
+      <FeedList
+        testID="home-feed"
+        data={feed.articles}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={feed.refreshing ? <HomeSkeleton /> : null}
+        refreshing={feed.refreshing}
+        onRefresh={feed.handleRefresh}
+        onEndReached={feed.handleLoadMore}
+        onFlingStart={feed.handleFlingStart}
+        onScrollOffset={feed.handleOnScroll}
+        backgroundColor={backgroundColor}
+        extraData={isCurrentFocused}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  hotEvents: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  hotEventsTitle: { fontSize: 15, fontWeight: 'bold' },
+  greyBar: { height: 10, backgroundColor: '#EEEEEE' },
+});

@@ -1,0 +1,162 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useCancellation } from '../core/useCancellation';
+import { AdOrderBag, requestAdNumber } from './adOrderBag';
+import { openCachedFeed, saveCachedData } from './feedCache';
+import type { FeedCacheKey, StalenessVariant } from './feedCache';
+import type { AnchoredPaging } from './paging';
+import { appendStampedPage, initialAnchoredPaging, pagingFromList, stampFirstPage } from './paging';
+import type { CancelHandle } from '../platform/http';
+import type { PostRecord } from './types';
+
+// Where a feed's pages come from. A feed that cannot form its queries (a category tab whose menu entry
+// has no category) has none: it shows what its cache holds and asks the server for nothing.
+export type FeedSource = {
+  firstPage: (cancel: CancelHandle) => Promise<PostRecord[] | null>;
+  nextPage: (
+    list: readonly PostRecord[],
+    anchor: string,
+    page: number,
+    cancel: CancelHandle,
+  ) => Promise<PostRecord[] | null>;
+};
+
+type Options = {
+  cacheKey: FeedCacheKey;
+  probePosition: string;
+  variant: StalenessVariant;
+  // undefined while the feed is still finding out where its pages come from.
+  source: FeedSource | null | undefined;
+};
+
+type ScreenNavigation = { setParams: (params: { visible: boolean }) => void };
+
+// The life of a cached, anchored feed (home, category tabs, video): probe the ad count, open from the
+// cache with the staleness rule, fetch and page, refresh on pull, hide the bottom bar while the reader
+// scrolls down, and write the cache after each first page and on closing.
+export function useAnchoredFeed({ cacheKey, probePosition, variant, source }: Options) {
+  const navigation = useNavigation() as unknown as ScreenNavigation;
+  const cancel = useCancellation();
+  const isCurrentFocused = useIsFocused();
+
+  const [articles, setArticlesState] = useState<PostRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+
+  const articlesRef = useRef<PostRecord[]>([]);
+  const refreshingRef = useRef(true);
+  const paging = useRef<AnchoredPaging>(initialAnchoredPaging);
+  const bag = useRef(new AdOrderBag()).current;
+  // The load-more gate: closed until the reader starts a fling, closed again by each page asked for.
+  const endReachedDuringMomentum = useRef(true);
+  const scrollPosition = useRef(0);
+  const isScrollDown = useRef(false);
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+
+  const setArticles = useCallback((list: PostRecord[]) => {
+    articlesRef.current = list;
+    setArticlesState(list);
+  }, []);
+
+  const setBusy = useCallback((busy: boolean) => {
+    refreshingRef.current = busy;
+    setRefreshing(busy);
+  }, []);
+
+  const fetchFirstPage = useCallback(async () => {
+    const from = sourceRef.current;
+    if (!from) {
+      setBusy(false);
+      return;
+    }
+    const page = await from.firstPage(cancel);
+    if (cancel.cancelled) return;
+    // A failed first page keeps the list; the indicator goes off so the reader can pull again.
+    if (!page) {
+      setBusy(false);
+      return;
+    }
+    const list = stampFirstPage(page, bag);
+    setArticles(list);
+    setBusy(false);
+    paging.current = pagingFromList(list);
+    if (list.length > 0) await saveCachedData(cacheKey, list);
+  }, [bag, cacheKey, cancel, setArticles, setBusy]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (source === undefined || opened.current) return;
+    opened.current = true;
+    (async () => {
+      await requestAdNumber(bag, probePosition, cancel);
+      if (cancel.cancelled) return;
+      const opening = await openCachedFeed(cacheKey, bag, variant);
+      if (cancel.cancelled) return;
+      if (opening.list.length > 0) {
+        setArticles(opening.list);
+        paging.current = opening.paging;
+        setBusy(opening.fetchFirstPage);
+      }
+      if (opening.fetchFirstPage) await fetchFirstPage();
+    })();
+  }, [bag, cacheKey, cancel, fetchFirstPage, probePosition, setArticles, setBusy, source, variant]);
+
+  // Closing writes the list the reader last saw; an empty list never replaces a cached one.
+  useEffect(
+    () => () => {
+      if (articlesRef.current.length > 0) void saveCachedData(cacheKey, articlesRef.current);
+    },
+    [cacheKey],
+  );
+
+  const handleRefresh = useCallback(() => {
+    if (refreshingRef.current) return;
+    setBusy(true);
+    paging.current = { ...paging.current, page: 0 };
+    void fetchFirstPage();
+  }, [fetchFirstPage, setBusy]);
+
+  const handleLoadMore = useCallback(async () => {
+    if (endReachedDuringMomentum.current) return;
+    const from = sourceRef.current;
+    const { anchor } = paging.current;
+    if (!from || anchor === null || articlesRef.current.length === 0) return;
+    endReachedDuringMomentum.current = true;
+    const page = paging.current.page + 1;
+    paging.current = { anchor, page };
+    const answer = await from.nextPage(articlesRef.current, anchor, page, cancel);
+    if (cancel.cancelled || !answer) return;
+    setArticles(appendStampedPage(articlesRef.current, answer, bag));
+  }, [bag, cancel, setArticles]);
+
+  const handleFlingStart = useCallback(() => {
+    endReachedDuringMomentum.current = false;
+  }, []);
+
+  const handleOnScroll = useCallback(
+    (offset: number) => {
+      if (scrollPosition.current !== 0) {
+        if (offset < scrollPosition.current && isScrollDown.current) {
+          navigation.setParams({ visible: true });
+          isScrollDown.current = false;
+        } else if (offset > scrollPosition.current && !isScrollDown.current) {
+          navigation.setParams({ visible: false });
+          isScrollDown.current = true;
+        }
+      }
+      scrollPosition.current = offset;
+    },
+    [navigation],
+  );
+
+  return {
+    articles,
+    refreshing,
+    isCurrentFocused,
+    handleRefresh,
+    handleLoadMore,
+    handleFlingStart,
+    handleOnScroll,
+  };
+}

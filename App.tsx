@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View>
-      <Text>Ketora</Text>
-    </View>
-  );
-}
+export { Root as default } from './src/shell/Root';

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PendingShare } from './shareDialogQueue';
+import { subscribeShares } from './shareDialogQueue';
+import { facebookStrings } from './strings';
+
+// The stand-in's share dialog: what would be posted (link and description) and the reader's choice.
+export function ShareDialogHost() {
+  const [current, setCurrent] = useState<PendingShare | null>(null);
+  useEffect(() => subscribeShares(setCurrent), []);
+  if (!current) return null;
+  const { content } = current;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => current.settle('cancelled')}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="dialog"
+          aria-modal
+          aria-label={facebookStrings.dialogTitle}
+          testID="share-dialog"
+        >
+          <Text style={styles.title}>{facebookStrings.dialogTitle}</Text>
+          <Text style={styles.description}>{content.contentDescription}</Text>
+          <Text style={styles.link} testID="share-dialog-link">
+            {content.contentUrl}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => current.settle('cancelled')}
+              style={styles.button}
+            >
+              <Text style={styles.cancelText}>{facebookStrings.cancel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => current.settle('completed')}
+              style={[styles.button, styles.shareButton]}
+            >
+              <Text style={styles.shareText}>{facebookStrings.share}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { alignSelf: 'stretch', backgroundColor: 'white', borderRadius: 8, padding: 16 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#1877F2', marginBottom: 12 },
+  description: { fontSize: 15, color: 'black', marginBottom: 8 },
+  link: { fontSize: 13, color: 'grey', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, marginLeft: 8 },
+  shareButton: { backgroundColor: '#1877F2' },
+  cancelText: { color: '#1877F2', fontSize: 15 },
+  shareText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,16 @@
+// Facebook, development stand-in: the share dialog is drawn in the app and reports the reader's choice.
+// A native build plugs the Facebook SDK in here.
+import { requestShare } from './shareDialogQueue';
+import { ShareDialogHost } from './ShareDialogHost';
+import type { FacebookApi, ShareDialogApi, ShareLinkContent, ShareOutcome } from './types';
+
+export type { ShareLinkContent, ShareOutcome } from './types';
+export { ShareDialogHost } from './ShareDialogHost';
+
+export const shareDialog = {
+  // The stand-in can always show a link share.
+  canShow: async (content: ShareLinkContent) => content.contentType === 'link',
+  show: (content: ShareLinkContent): Promise<ShareOutcome> => requestShare(content),
+} satisfies ShareDialogApi;
+
+export const facebook = { shareDialog, ShareDialogHost } satisfies FacebookApi;

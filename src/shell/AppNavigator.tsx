@@ -1,0 +1,21 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useWindowDimensions } from 'react-native';
+
+import { MainTabs } from './MainTabs';
+import type { DrawerParamList } from './routes';
+import { SideDrawer } from './SideDrawer';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// Everything after the splash: the drawer, as wide as the window, around the bottom tabs.
+export function AppNavigator() {
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <SideDrawer {...props} />}
+      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width } }}
+    >
+      <Drawer.Screen name="MultiBar" component={MainTabs} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,44 @@
+import { Entypo, Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { platformOS } from '../platform/platformName';
+import { shellStrings } from './strings';
+
+type Props = {
+  // Width and height of the touch area.
+  size: number;
+  onPress: () => void;
+};
+
+const iconSize = 25;
+const iconColor = 'dimgrey';
+
+// The back control of the screens' own headers: a ripple on Android, a fading touch elsewhere.
+export function BackControl({ size, onPress }: Props) {
+  const android = platformOS() === 'android';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shellStrings.back}
+      testID="back-control"
+      onPress={onPress}
+      android_ripple={android ? { color: 'lightgrey', borderless: true, foreground: true } : undefined}
+      style={({ pressed }) => [
+        styles.area,
+        { width: size, height: size },
+        !android && pressed ? styles.faded : null,
+      ]}
+    >
+      {android ? (
+        <Feather name="arrow-left" size={iconSize} color={iconColor} />
+      ) : (
+        <Entypo name="chevron-thin-left" size={iconSize} color={iconColor} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.2 },
+});

@@ -1,0 +1,77 @@
+// The root of the app: the store, the safe area, the status bar, the dialogs of the platform stand-ins and
+// the navigation container with the switch between the splash and the rest of the app.
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { images, fonts } from '../assets';
+import { loadSettings, store } from '../core';
+import { AlertHost } from '../platform/alert';
+import { ShareDialogHost } from '../platform/facebook';
+import { log } from '../platform/log';
+import { AppNavigator } from './AppNavigator';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { linking } from './linking';
+import type { RootParamList } from './routes';
+import { SplashScreen } from './SplashScreen';
+import { shellStrings } from './strings';
+
+const Switch = createSwitchNavigator<RootParamList>();
+
+const documentTitle = { formatter: () => shellStrings.appName };
+
+function useSettingsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let open = true;
+    loadSettings().then(
+      () => open && setLoaded(true),
+      (error: unknown) => log.error('loadSettings failed:', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return loaded;
+}
+
+export function Root() {
+  const settingsLoaded = useSettingsLoaded();
+  // A font that cannot be loaded leaves the platform's font in its place.
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  const ready = settingsLoaded && (fontsLoaded || fontError !== null);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <SafeAreaView style={styles.fill}>
+            <StatusBar style="auto" />
+            {ready ? (
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <Switch.Navigator initialRouteName="Splash">
+                  <Switch.Screen name="Splash" component={SplashScreen} />
+                  <Switch.Screen name="App" component={AppNavigator} />
+                </Switch.Navigator>
+              </NavigationContainer>
+            ) : (
+              <Image source={images.splash} resizeMode="contain" style={styles.loading} />
+            )}
+            <AlertHost />
+            <ShareDialogHost />
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, width: '100%', height: '100%', backgroundColor: 'white' },
+});

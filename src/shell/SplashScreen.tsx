@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AdSlot } from '../ads/AdSlot';
+import { adPositions } from '../ads/strings';
+import { images } from '../assets';
+import { createCancellation, useAppDispatch } from '../core';
+import type { CancelHandle } from '../core';
+import { showAlert } from '../platform/alert';
+import { subscribeReachability } from '../platform/reachability';
+import type { RootScreenProps } from './navigationTypes';
+import { homeFeedTarget } from './routes';
+import { preHandleTasks, recordInitialNotification, shouldGoHome } from './splashTasks';
+import type { SplashFlags } from './splashTasks';
+import { shellStrings } from './strings';
+
+export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const dispatch = useAppDispatch();
+  const [shouldOpenMessagingArticle, setShouldOpenMessagingArticle] = useState(false);
+  // The rule reads the flags as they stand when it is applied, so they live in a ref; the state above only
+  // decides whether the start ad slot is drawn.
+  const flags = useRef<SplashFlags>({
+    shouldShowAdBeforeNavigating: false,
+    shouldOpenMessagingArticle: false,
+  });
+  // The start ad slot found something other than the full-screen custom ad: go on as if there were none.
+  const adUnavailable = useRef(false);
+  // A run reached the rule and left the way on to the ad.
+  const waitingForAd = useRef(false);
+  const left = useRef(false);
+  const latestRun = useRef<CancelHandle | null>(null);
+
+  const applyNavigationRule = useCallback(() => {
+    if (left.current) return;
+    const now = {
+      ...flags.current,
+      shouldShowAdBeforeNavigating: flags.current.shouldShowAdBeforeNavigating && !adUnavailable.current,
+    };
+    if (!shouldGoHome(now)) {
+      waitingForAd.current = true;
+      return;
+    }
+    left.current = true;
+    navigation.navigate('App', homeFeedTarget);
+  }, [navigation]);
+
+  const onAdUnavailable = useCallback(() => {
+    adUnavailable.current = true;
+    if (waitingForAd.current) applyNavigationRule();
+  }, [applyNavigationRule]);
+
+  useEffect(() => {
+    const unsubscribe = subscribeReachability((state) => {
+      if (state.isConnected === false) {
+        showAlert(shellStrings.noConnection);
+        return;
+      }
+      if (!state.isConnected || !state.isInternetReachable) return;
+      const cancel = createCancellation();
+      latestRun.current = cancel;
+      void preHandleTasks({
+        cancel,
+        dispatch,
+        onCustomAd: () => {
+          flags.current.shouldShowAdBeforeNavigating = true;
+        },
+        applyNavigationRule,
+      });
+    });
+    flags.current = { shouldShowAdBeforeNavigating: false, shouldOpenMessagingArticle: false };
+    void recordInitialNotification().then((opened) => {
+      if (!opened) return;
+      flags.current.shouldOpenMessagingArticle = true;
+      setShouldOpenMessagingArticle(true);
+      if (waitingForAd.current) applyNavigationRule();
+    });
+    return () => {
+      left.current = true;
+      unsubscribe();
+      latestRun.current?.cancel();
+    };
+  }, [applyNavigationRule, dispatch]);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={images.splash}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={shellStrings.appName}
+        testID="splash"
+        style={styles.picture}
+      />
+      {!shouldOpenMessagingArticle && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <AdSlot
+            adPosition={adPositions.start}
+            navigation={navigation}
+            shouldHideDivider
+            onUnavailable={onAdUnavailable}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  picture: { flex: 1, width: '100%', height: '100%' },
+});

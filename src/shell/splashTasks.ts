@@ -1,0 +1,148 @@
+// The steps of one start-up run of the splash: the session and reader settings, the start ad check, the day
+// mark of the feed cache and, on the first start of a day, the menu and the daily seed. The splash screen
+// owns the flags and the navigation; everything here reports back through the run it is given.
+import { adPositions } from '../ads/strings';
+import { acfGet, checkAuth, checkUI, logFailure } from '../core';
+import type { AppDispatch, CancelHandle } from '../core';
+import { fetchMenuLayout, fetchSeedLists } from '../feeds/api';
+import type { MenuLayout } from '../feeds/api';
+import { hasTodaySeed, writeDailySeed, writeTabLayout } from '../feeds/feedCache';
+import { getInitialNotification } from '../platform/messaging';
+import { kv } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+import { platformOS } from '../platform/platformName';
+import type { PlatformOS } from '../platform/platformName';
+
+const splashWaitMs = 2000;
+
+export const initialNotificationSlugKey = 'initialNotificationSlug';
+
+// The seed asks for the first pages of this many category tabs.
+const seededTabs = 4;
+
+export type SplashFlags = {
+  // A custom ad is configured for the start position on this platform: the way on is left to that ad.
+  shouldShowAdBeforeNavigating: boolean;
+  // The app was opened from a push notification that names a post.
+  shouldOpenMessagingArticle: boolean;
+};
+
+// An app opened from a notification always goes on, ad or not.
+export function shouldGoHome(flags: SplashFlags): boolean {
+  return !flags.shouldShowAdBeforeNavigating || flags.shouldOpenMessagingArticle;
+}
+
+// Relative to `acf_url`. Position and platform go in as they are; only what an address cannot hold is
+// percent-encoded.
+export function customSplashAdQuery(os: PlatformOS): string {
+  return (
+    'quangcao?filter[meta_query][0][key]=adPosition&filter[meta_query][0][value]=' +
+    encodeURIComponent(adPositions.start) +
+    '&filter[meta_query][1][key]=platformOS&filter[meta_query][1][value]=' +
+    os +
+    '&filter[meta_query][2][key]=AdType&filter[meta_query][2][value]=Custom'
+  );
+}
+
+// Asks the push service for the notification that opened the app and keeps its slug for the push handler
+// of the home feed. Completes with whether the app was opened to show a post.
+export async function recordInitialNotification(): Promise<boolean> {
+  let slug = '';
+  try {
+    const notification = await getInitialNotification();
+    const value = notification?.data?.slug;
+    if (typeof value === 'string') slug = value;
+  } catch (error) {
+    log.debug('getInitialNotification failed:', error);
+  }
+  try {
+    await kv.setItem(initialNotificationSlugKey, slug);
+  } catch (error) {
+    log.debug('initialNotificationSlug not stored:', error);
+  }
+  return slug !== '';
+}
+
+// True when at least one custom ad is configured for the start position on this platform.
+export async function checkCustomSplashAd(cancel: CancelHandle): Promise<boolean> {
+  const result = await acfGet(customSplashAdQuery(platformOS()), { cancel });
+  if (!result.ok) {
+    logFailure('checkCustomSplashAd:', result);
+    return false;
+  }
+  return Array.isArray(result.data) && result.data.length > 0;
+}
+
+// The main menu and its category ids; the tab layout is written without waiting.
+export async function getMenus(cancel: CancelHandle): Promise<MenuLayout | null> {
+  const layout = await fetchMenuLayout(cancel);
+  if (!layout) return null;
+  void writeTabLayout(layout.tabTitles, layout.tabCategories);
+  return layout;
+}
+
+// The daily seed. Completes with whether the day mark was written. A seed that cannot be complete (a
+// failed request, no featured post, fewer menu entries than seeded tabs) writes nothing.
+export async function cachingPosts(layout: MenuLayout, cancel: CancelHandle): Promise<boolean> {
+  const seed = await fetchSeedLists(layout.tabCategories, cancel);
+  if (cancel.cancelled) return false;
+  if (!seed) {
+    log.debug('cachingPosts: a request of the seed failed, nothing is cached');
+    return false;
+  }
+  if (!seed.home[0]?.otherFeaturedPosts) {
+    log.debug('cachingPosts: no featured post, nothing is cached');
+    return false;
+  }
+  if (layout.tabCategories.length < seededTabs) {
+    log.debug(`cachingPosts: the menu has ${layout.tabCategories.length} entries, nothing is cached`);
+    return false;
+  }
+  try {
+    const marked = await writeDailySeed(seed);
+    if (!marked) log.error('cachingPosts: the day mark was not written');
+    return marked;
+  } catch (error) {
+    log.error('cachingPosts:', error);
+    return false;
+  }
+}
+
+export type StartUpRun = {
+  cancel: CancelHandle;
+  dispatch: AppDispatch;
+  // A custom start ad exists.
+  onCustomAd: () => void;
+  applyNavigationRule: () => void;
+};
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// Today's mark: the splash shows 2 s and nothing is fetched. Otherwise the menu and the seed; a run that
+// cannot finish its seed still goes on, so that the reader reaches the home feed with what the cache holds
+// and the feeds fetch their own first pages.
+export async function checkCachedPosts(run: StartUpRun): Promise<void> {
+  if (await hasTodaySeed()) {
+    await wait(splashWaitMs);
+    run.applyNavigationRule();
+    return;
+  }
+  const layout = await getMenus(run.cancel);
+  if (run.cancel.cancelled) return;
+  if (layout) await cachingPosts(layout, run.cancel);
+  else log.debug('getMenus: no menu, nothing is cached');
+  if (run.cancel.cancelled) return;
+  run.applyNavigationRule();
+}
+
+// One run of the start-up sequence; none of its steps waits for the one before.
+export function preHandleTasks(run: StartUpRun): Promise<void> {
+  void run.dispatch(checkAuth());
+  void run.dispatch(checkUI());
+  void checkCustomSplashAd(run.cancel).then((exists) => {
+    if (exists) run.onCustomAd();
+  });
+  return checkCachedPosts(run);
+}

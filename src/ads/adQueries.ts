@@ -1,3 +1,4 @@
+import { queryValue } from '../core/queryText';
 import type { PlatformOS } from '../platform/platformName';
 
 // The slot's query, relative to `acf_url`: every entry of one position for one platform. No page size is
@@ -5,15 +6,8 @@ import type { PlatformOS } from '../platform/platformName';
 export function adSlotQuery(position: string, os: PlatformOS): string {
   return (
     'quangcao?filter[meta_query][0][key]=adPosition&filter[meta_query][0][value]=' +
-    addressValue(position) +
+    queryValue(position) +
     '&filter[meta_query][1][key]=platformOS&filter[meta_query][1][value]=' +
-    addressValue(os)
+    queryValue(os)
   );
-}
-
-// Position names are letters, digits and spaces, so percent-encoding the whole value as UTF-8 sends exactly
-// what the plain name with its spaces and Vietnamese letters encoded gives; a value holding "&", "#" or "="
-// still cannot add or cut off query parameters.
-function addressValue(text: string): string {
-  return encodeURIComponent(text);
 }

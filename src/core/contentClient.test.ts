@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { apiGet, acfPost, logFailure, menuGet, queryValue } from './contentClient';
+import { apiGet, acfPost, logFailure, menuGet } from './contentClient';
+import { queryValue } from './queryText';
 import { settings } from './config';
 
 const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => new Response('[]'));

@@ -65,15 +65,3 @@ export function logFailure(prefix: string, result: HttpResult): void {
   if (result.ok || result.kind === 'cancelled') return;
   log.debug(prefix, result.message);
 }
-
-// Outside input (a search text, a referral code) as one query value: nothing in it can end the value or
-// start another parameter.
-export function queryValue(text: string): string {
-  return encodeURIComponent(text);
-}
-
-// A value that comes from the server (a slug, an anchor, a position name): sent as it is, with only what an
-// address cannot hold percent-encoded as UTF-8.
-export function addressValue(text: string): string {
-  return encodeURI(text);
-}

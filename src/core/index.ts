@@ -83,16 +83,15 @@ export {
 export {
   acfGet,
   acfPost,
-  addressValue,
   apiDelete,
   apiGet,
   apiPost,
   authPost,
   logFailure,
   menuGet,
-  queryValue,
   readUserToken,
 } from './contentClient';
+export { addressText, queryValue } from './queryText';
 export type { RequestBody, RequestOptions } from './contentClient';
 
 export { useCancellation } from './useCancellation';

@@ -1,5 +1,5 @@
+import { addressText } from '../core/queryText';
 import {
-  addressText,
   adCountProbeQuery,
   categoriesBySlugQuery,
   categoryFirstPageQuery,

@@ -6,46 +6,11 @@
 //   the platform name) go in as they are; only characters that a web address cannot hold are percent-encoded
 //   as UTF-8 (`addressText`), so a slug the server already sends percent-encoded stays as it is;
 // - text typed by the reader (search text, referral codes) is outside input and is encoded as one query value
-//   (`encodeURIComponent`), so that "&", "#", "?", "+" or "=" in it cannot change the query.
+//   (`queryValue`), so that "&", "#", "?", "+" or "=" in it cannot change the query.
 
 import { adPositions } from '../ads/strings';
+import { addressText, queryValue } from '../core/queryText';
 import type { PlatformOS } from './types';
-
-// RFC 3986 unreserved characters, the sub-delimiters except the apostrophe (which browsers encode in
-// query strings anyway) and the characters a query may hold literally.
-const heldByAddress = /^[A-Za-z0-9\-._~!$&()*+,;=:@/?[\]]$/;
-const percentTriplet = /^%[0-9A-Fa-f]{2}/;
-const replacementCharacter = '\uFFFD';
-
-export function addressText(value: string | number): string {
-  const text = String(value);
-  let out = '';
-  let i = 0;
-  while (i < text.length) {
-    const triplet = percentTriplet.exec(text.slice(i, i + 3));
-    if (triplet) {
-      out += triplet[0];
-      i += 3;
-      continue;
-    }
-    const codePoint = text.codePointAt(i) as number;
-    const character = String.fromCodePoint(codePoint);
-    i += character.length;
-    if (heldByAddress.test(character)) out += character;
-    else out += encodeURIComponent(isLoneSurrogate(codePoint) ? replacementCharacter : character);
-  }
-  return out;
-}
-
-// Outside input as one query value; a lone surrogate (which cannot be encoded as UTF-8) is sent as U+FFFD
-// instead of making the encoder throw.
-export function outsideQueryValue(text: string): string {
-  return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/gu, replacementCharacter));
-}
-
-function isLoneSurrogate(codePoint: number): boolean {
-  return codePoint >= 0xd800 && codePoint <= 0xdfff;
-}
 
 function idList(ids: readonly number[]): string {
   return ids.map((id) => addressText(id)).join(',');
@@ -107,7 +72,7 @@ export function categoryNextPageQuery(ids: readonly number[], anchor: string, pa
 // The first space of the typed text becomes "-"; later spaces and every other character stay as typed and
 // are percent-encoded with the rest of the value.
 export function searchQuery(text: string, page: number): string {
-  return 'posts?search=' + outsideQueryValue(text.replace(' ', '-')) + '&per_page=10&page=' + page;
+  return 'posts?search=' + queryValue(text.replace(' ', '-')) + '&per_page=10&page=' + page;
 }
 
 export function sourcePostsQuery(slug: string, page: number): string {
@@ -179,5 +144,5 @@ export function startAdQuery(os: PlatformOS): string {
 
 // Relative to `acf_url`: the account whose referral code the reader typed.
 export function shareTokenLookupQuery(code: string): string {
-  return 'users?shareToken=' + outsideQueryValue(code);
+  return 'users?shareToken=' + queryValue(code);
 }

@@ -1,6 +1,14 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/server/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-', '/e2e/', '/server/'],
+  // Expo, React Navigation, the react-native-* packages and the Redux family (whose react-native entry is an
+  // ES module) ship untranspiled code; everything else in node_modules is plain CommonJS and is left alone.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|standard-navigation|nanoid|redux|react-redux|redux-thunk|@reduxjs|immer|reselect))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
 };

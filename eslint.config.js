@@ -1,0 +1,79 @@
+// Expo's rules, plus the house rules that steer screens to the platform seam.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const screenFolders = ['src/shell', 'src/feeds', 'src/reading', 'src/ads', 'src/account', 'src/ui'];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.data/',
+      '.expo/',
+      'public/',
+      'test-results/',
+      'playwright-report/',
+      'expo-env.d.ts',
+      // Expo's config lints every *.web.* file, which would take in tsconfig.web.json.
+      '**/*.json',
+    ],
+  },
+  {
+    // This rule serves the React Compiler, which the app does not use; it rejects React Native's own idiom
+    // for animated values, `useRef(new Animated.Value(0)).current`.
+    rules: { 'react-hooks/refs': 'off' },
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'babel.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Playwright fixtures destructure their first argument even when they need nothing from it, and hand
+    // their value on with a `use` callback that is no React hook.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: screenFolders.map((folder) => `${folder}/**`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use showAlert from src/platform/alert: RN Alert does nothing on the web.',
+            },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use the key-value store of src/platform (one ordered queue).',
+            },
+            { name: 'expo-secure-store', message: 'Use the key-value store of src/platform.' },
+            {
+              name: '@react-native-community/netinfo',
+              message: 'Use subscribeReachability from src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'fetch',
+          message: 'Requests go through src/platform/http (or the content client of src/core).',
+        },
+      ],
+    },
+  },
+]);

@@ -1,17 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '../core/store';
-import { FeedList } from '../ui/FeedList';
+import { AnchoredFeedList } from './AnchoredFeedList';
 import { fetchPosts } from './api';
 import type { FeedNavigation } from './FeedItemParts';
 import { readTabLayout, tabKey } from './feedCache';
 import { CategorySkeleton } from './FeedSkeletons';
-import { ItemSwitcher } from './ItemSwitcher';
 import { categoryFirstPageQuery, categoryNextPageQuery } from './queries';
 import { categoryProbePosition, categorySlotPosition } from './strings';
-import type { PostRecord } from './types';
 import { useAnchoredFeed } from './useAnchoredFeed';
 import type { FeedSource } from './useAnchoredFeed';
 
@@ -30,7 +26,6 @@ export function CategoryScreen() {
   const navigation = useNavigation() as unknown as FeedNavigation;
   const route = useRoute();
   const tab = tabNumber(route.name);
-  const backgroundColor = useAppSelector((s) => s.UI.backgroundColor);
   // Unknown until the tab layout is read; null when the tab's menu entry matched no category, so no
   // query can be formed.
   const [source, setSource] = useState<FeedSource | null | undefined>(undefined);
@@ -52,36 +47,13 @@ export function CategoryScreen() {
     variant: 'category',
     source,
   });
-  const { isCurrentFocused } = feed;
-  const position = categorySlotPosition(tab);
-
-  const renderItem = useCallback<ListRenderItem<PostRecord>>(
-    ({ item, index }) => (
-      <ItemSwitcher
-        item={item}
-        index={index}
-        position={position}
-        navigation={navigation}
-        shouldPushAnotherScreen={false}
-        isCurrentFocused={isCurrentFocused}
-      />
-    ),
-    [isCurrentFocused, navigation, position],
-  );
-
   return (
-    <FeedList
+    <AnchoredFeedList
+      feed={feed}
+      position={categorySlotPosition(tab)}
+      navigation={navigation}
       testID={`category-feed-${route.name}`}
-      data={feed.articles}
-      renderItem={renderItem}
-      ListEmptyComponent={feed.refreshing ? <CategorySkeleton /> : null}
-      refreshing={feed.refreshing}
-      onRefresh={feed.handleRefresh}
-      onEndReached={feed.handleLoadMore}
-      onFlingStart={feed.handleFlingStart}
-      onScrollOffset={feed.handleOnScroll}
-      backgroundColor={backgroundColor}
-      extraData={isCurrentFocused}
+      skeleton={<CategorySkeleton />}
     />
   );
 }

@@ -2,21 +2,18 @@ import { Entypo } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
 
 import { AdSlot } from '../ads/AdSlot';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { Divider } from '../ui/Divider';
-import { FeedList } from '../ui/FeedList';
+import { AnchoredFeedList } from './AnchoredFeedList';
 import { fetchHomeFirstPage, fetchPosts } from './api';
 import type { FeedNavigation } from './FeedItemParts';
 import { feedCacheKeys } from './feedCache';
 import { HomeSkeleton } from './FeedSkeletons';
-import { ItemSwitcher } from './ItemSwitcher';
 import { homeNextPageQuery, postBySlugQuery } from './queries';
 import { feedAdPositions, feedStrings } from './strings';
-import type { PostRecord } from './types';
 import { useAnchoredFeed } from './useAnchoredFeed';
 import type { FeedSource } from './useAnchoredFeed';
 
@@ -55,20 +52,6 @@ export function HomeScreen() {
   });
   const { isCurrentFocused } = feed;
 
-  const renderItem = useCallback<ListRenderItem<PostRecord>>(
-    ({ item, index }) => (
-      <ItemSwitcher
-        item={item}
-        index={index}
-        position={feedAdPositions.homeList}
-        navigation={navigation}
-        shouldPushAnotherScreen={false}
-        isCurrentFocused={isCurrentFocused}
-      />
-    ),
-    [isCurrentFocused, navigation],
-  );
-
   const header = useMemo(
     () => (
       <View>
@@ -97,19 +80,13 @@ export function HomeScreen() {
         shouldHideDivider
         navigation={navigation}
       />
-      <FeedList
+      <AnchoredFeedList
+        feed={feed}
+        position={feedAdPositions.homeList}
+        navigation={navigation}
         testID="home-feed"
-        data={feed.articles}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={feed.refreshing ? <HomeSkeleton /> : null}
-        refreshing={feed.refreshing}
-        onRefresh={feed.handleRefresh}
-        onEndReached={feed.handleLoadMore}
-        onFlingStart={feed.handleFlingStart}
-        onScrollOffset={feed.handleOnScroll}
-        backgroundColor={backgroundColor}
-        extraData={isCurrentFocused}
+        skeleton={<HomeSkeleton />}
+        header={header}
       />
     </View>
   );

@@ -35,6 +35,8 @@ type ScreenNavigation = { setParams: (params: { visible: boolean }) => void };
 // The life of a cached, anchored feed (home, category tabs, video): probe the ad count, open from the
 // cache with the staleness rule, fetch and page, refresh on pull, hide the bottom bar while the reader
 // scrolls down, and write the cache after each first page and on closing.
+export type AnchoredFeed = ReturnType<typeof useAnchoredFeed>;
+
 export function useAnchoredFeed({ cacheKey, probePosition, variant, source }: Options) {
   const navigation = useNavigation() as unknown as ScreenNavigation;
   const cancel = useCancellation();

@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import type { ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { useAppSelector } from '../core/store';
+import { FeedList } from '../ui/FeedList';
+import type { FeedNavigation } from './FeedItemParts';
+import { ItemSwitcher } from './ItemSwitcher';
+import type { PostRecord } from './types';
+import type { AnchoredFeed } from './useAnchoredFeed';
+
+type Props = {
+  feed: AnchoredFeed;
+  // The feed's ad position for the slots under every sixth entry.
+  position: string;
+  navigation: FeedNavigation;
+  testID: string;
+  skeleton: ReactElement;
+  header?: ReactElement;
+};
+
+// The list of the home, category and video feeds: every entry through the item switcher, the skeleton while
+// the first list is on its way, and the feed's refresh, paging and scroll handlers.
+export function AnchoredFeedList({ feed, position, navigation, testID, skeleton, header }: Props) {
+  const backgroundColor = useAppSelector((s) => s.UI.backgroundColor);
+  const { isCurrentFocused } = feed;
+
+  const renderItem = useCallback<ListRenderItem<PostRecord>>(
+    ({ item, index }) => (
+      <ItemSwitcher
+        item={item}
+        index={index}
+        position={position}
+        navigation={navigation}
+        shouldPushAnotherScreen={false}
+        isCurrentFocused={isCurrentFocused}
+      />
+    ),
+    [isCurrentFocused, navigation, position],
+  );
+
+  return (
+    <FeedList
+      testID={testID}
+      data={feed.articles}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={feed.refreshing ? skeleton : null}
+      refreshing={feed.refreshing}
+      onRefresh={feed.handleRefresh}
+      onEndReached={feed.handleLoadMore}
+      onFlingStart={feed.handleFlingStart}
+      onScrollOffset={feed.handleOnScroll}
+      backgroundColor={backgroundColor}
+      extraData={isCurrentFocused}
+    />
+  );
+}

@@ -224,9 +224,12 @@ function splash(): Canvas {
   return canvas;
 }
 
+// The header shows the logo in a 70 by 70 frame inside a 50-high bar: the mark keeps clear of the frame's
+// edges so that none of it is cut off.
 function logo(): Canvas {
   const canvas = new Canvas(512, 512);
-  drawLogo(canvas, 0, 0, 512);
+  const size = 330;
+  drawLogo(canvas, (512 - size) / 2, (512 - size) / 2, size);
   return canvas;
 }
 
@@ -311,6 +314,12 @@ function newspaper(): Canvas {
   return canvas;
 }
 
+function favicon(): Canvas {
+  const canvas = new Canvas(64, 64);
+  drawLogo(canvas, 0, 0, 64);
+  return canvas;
+}
+
 type Output = { file: string; draw: () => Canvas; format: 'png' | 'jpeg' };
 
 const outputs: Output[] = [
@@ -324,6 +333,8 @@ const outputs: Output[] = [
   { file: 'large-banner-default.jpg', draw: () => banner(640, 200, 9), format: 'jpeg' },
   { file: 'medium-banner-default.jpg', draw: () => banner(640, 500, 10), format: 'jpeg' },
   { file: 'newspaper.png', draw: newspaper, format: 'png' },
+  // The web page's icon, beside the page template in public/.
+  { file: '../../public/favicon.png', draw: favicon, format: 'png' },
   ...(
     [
       ['card-50000-vnd.png', '50.000 VND', '#2e7d32', '#1b5e20'],

@@ -64,7 +64,7 @@ function startMetro(running: Running, port: number): void {
     {
       cwd: repoRoot,
       // Without this Expo rewrites tsconfig.json on start.
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', KETORA_WEB_BUILD: '1' },
       stdio: 'inherit',
     },
   );

@@ -19,6 +19,8 @@ const buildInputs = [
   'App.tsx',
   'index.ts',
   'app.json',
+  'app.config.ts',
+  'public',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
@@ -74,6 +76,7 @@ export async function buildWeb(distDir = defaultDistDir): Promise<void> {
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
+      KETORA_WEB_BUILD: '1',
     });
     writeBuildStamp(fresh, started);
     if (existsSync(target)) renameSync(target, old);

@@ -1,0 +1,22 @@
+// The native builds carry their settings in `extra`: the content server root and the account settings from
+// config/development.json, each overridable from the environment. The web build leaves `extra` empty and
+// reads the same settings at start from the config file its server serves beside it, so that one build can
+// be pointed at another content server without rebuilding.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readDevSettings } from './scripts/devSettings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const base = config as ExpoConfig;
+  if (process.env.KETORA_WEB_BUILD === '1') return base;
+  // The admin token belongs to the stand-in server's operator surface, never to the app.
+  const { admin_token: _adminToken, ...accountSettings } = readDevSettings();
+  return {
+    ...base,
+    extra: {
+      ...base.extra,
+      ...accountSettings,
+      serverRoot: process.env.KETORA_SERVER_ROOT ?? 'http://10.0.2.2:8080/',
+    },
+  };
+};

@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  // The first test of a file renders through modules that a fresh clone has not transformed yet; on a busy
+  // machine that alone can pass Jest's 5 s default.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-', '/e2e/', '/server/'],
   // Expo, React Navigation, the react-native-* packages and the Redux family (whose react-native entry is an
   // ES module) ship untranspiled code; everything else in node_modules is plain CommonJS and is left alone.

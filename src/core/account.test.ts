@@ -11,6 +11,7 @@ import {
   signInWithPhoneNumber,
   updateUserAvatar,
   updateUserFbToken,
+  updateUserPhoneToken,
 } from './account';
 import { configureSettings, settings } from './config';
 import { signedInUser } from './reducers';
@@ -18,21 +19,30 @@ import { makeStore } from './store';
 import type { AppStore } from './store';
 import type { UserRecord } from './types';
 
-type Sent = { method: string; url: string; body: string };
+// `auth` names the token sent: none, the service account's or another (the account's).
+type Sent = { method: string; url: string; body: string; kind: 'none' | 'json' | 'form'; auth: string };
 
 const nodeFetch = globalThis.fetch;
 let sent: Sent[] = [];
 let server: Awaited<ReturnType<typeof startServerProcess>>;
+let serviceToken: string | null = null;
 
 // Every request goes to the real server; the copy kept here shows which requests the service sent.
 function recordRequests() {
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const body = init?.body;
     let text = '';
-    if (typeof body === 'string') text = body;
-    else if (body instanceof FormData)
+    let kind: Sent['kind'] = 'none';
+    if (typeof body === 'string') [text, kind] = [body, 'json'];
+    else if (body instanceof FormData) {
       text = [...body.entries()].map(([k, v]) => `${k}=${String(v)}`).join('&');
-    sent.push({ method: init?.method ?? 'GET', url: String(input), body: text });
+      kind = 'form';
+    }
+    const authorization = (init?.headers as Record<string, string> | undefined)?.Authorization;
+    let auth = 'none';
+    if (authorization !== undefined)
+      auth = authorization === `Bearer ${serviceToken}` ? 'service' : authorization;
+    sent.push({ method: init?.method ?? 'GET', url: String(input), body: text, kind, auth });
     return nodeFetch(input, init);
   }) as typeof fetch;
 }
@@ -46,6 +56,7 @@ const uniqueKey = (prefix: string) => `${prefix}${Date.now()}${++nextKey}`;
 async function guestStore(): Promise<AppStore> {
   const store = makeStore();
   await store.dispatch(checkAuth());
+  serviceToken = await kv.getItem('userToken');
   return store;
 }
 
@@ -135,6 +146,45 @@ describe('account service against the content server', () => {
     });
   });
 
+  it('sends every request of a first Facebook sign-in in its form, with the bearer stored at the time', async () => {
+    const id = uniqueKey('11');
+    const store = await guestStore();
+    sent = [];
+    await store.dispatch(signInWithFB(facebookProfile(id)));
+    const accountId = signedInUser(store.getState().session)!.id;
+    const accountAuth = `Bearer ${await kv.getItem('userToken')}`;
+    const forms = sent.map(({ method, url, kind, auth }) => [
+      method,
+      url.replace(settings().serverRoot, ''),
+      kind,
+      auth,
+    ]);
+    const expected = [
+      ['GET', `wp-json/wp/v2/users?fbToken=${id}`, 'none', 'none'],
+      ['POST', 'wp-json/wp/v2/users', 'json', 'service'],
+      ['POST', 'wp-json/jwt-auth/v1/token', 'json', 'none'],
+      ['POST', `wp-json/acf/v3/users/${accountId}`, 'form', accountAuth],
+      ['POST', 'wp-json/wp/v2/update_user_avatar', 'form', accountAuth],
+      ['POST', `wp-json/wp/v2/users/${accountId}`, 'form', accountAuth],
+      ['GET', `wp-json/wp/v2/users/${accountId}`, 'none', accountAuth],
+    ];
+    // The fbToken write is started without waiting, so it may leave beside the avatar write.
+    expect(forms.slice(0, 3)).toEqual(expected.slice(0, 3));
+    expect(forms.slice(3, 6)).toEqual(expect.arrayContaining(expected.slice(3, 6)));
+    expect(forms.slice(6)).toEqual(expected.slice(6));
+    expect(JSON.parse(sent[2].body)).toEqual({
+      username: id,
+      password: `${id}${settings().account_password_suffix}`,
+    });
+    expect(sent.find((r) => r.url.endsWith(`acf/v3/users/${accountId}`))?.body).toBe(`fields[fbToken]=${id}`);
+    expect(sent.find((r) => r.url.endsWith('update_user_avatar'))?.body).toBe(
+      `avatar_url=${server.root}media/avatar/${id}.png`,
+    );
+    expect(sent.find((r) => r.url.endsWith(`wp/v2/users/${accountId}`) && r.method === 'POST')?.body).toBe(
+      'name=Lê Minh Châu',
+    );
+  });
+
   it('a first phone sign-in creates "Guest" with phoneToken and phoneNumber', async () => {
     const uid = uniqueKey('fbuid');
     const store = await guestStore();
@@ -163,6 +213,24 @@ describe('account service against the content server', () => {
     expect(await next.dispatch(signInWithFB(facebookProfile(facebookId)))).toBe(true);
     expect(signedInUser(next.getState().session)).toMatchObject({ id: phoneUser.id, name: 'Guest' });
     expect(requestsTo('POST', 'wp-json/wp/v2/update_user_avatar')).toHaveLength(0);
+  });
+
+  it('a Facebook account linked to a phone number rewrites no phone field at an SMS sign-in', async () => {
+    const store = await guestStore();
+    await store.dispatch(signInWithFB(facebookProfile(uniqueKey('70'))));
+    const facebookUser = signedInUser(store.getState().session)!;
+    const uid = uniqueKey('linked');
+    await updateUserPhoneToken(facebookUser.id, uid);
+
+    const next = await guestStore();
+    sent = [];
+    expect(await next.dispatch(signInWithPhoneNumber('+84911111111', uid, 'Guest'))).toBe(true);
+    expect(signedInUser(next.getState().session)).toMatchObject({
+      id: facebookUser.id,
+      name: 'Lê Minh Châu',
+    });
+    expect(sent.filter((r) => /fields\[phone(Token|Number)\]/.test(r.body))).toHaveLength(0);
+    expect(requestsTo('POST', 'wp-json/wp/v2/users')).toHaveLength(0);
   });
 
   it('a stored user whose token is refused ends as a guest with a fresh service token and no "user"', async () => {
@@ -234,6 +302,45 @@ describe('checkAccountExisting', () => {
     );
     expect(await checkAccountExisting('abc123', 'facebook')).toMatchObject({ id: 9, username: 'abc123' });
     expect(String(lookup.mock.calls[0][0])).toBe(`${settings().api_url}users?fbToken=abc123`);
+  });
+});
+
+describe('checkAuth against a stubbed answer', () => {
+  const storedReader = async () => {
+    await kv.setItem('user', JSON.stringify({ id: 4, name: 'An' }));
+    await kv.setItem('userToken', 'account-token');
+  };
+  // Answers by path: validation with the given answer, the account, and the service token.
+  const stubServer = (validation: () => Response) =>
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(input);
+      if (url.endsWith('token/validate')) return validation();
+      if (url.endsWith('users/4')) return Response.json({ id: 4, name: 'An', acf: {} });
+      if (url.endsWith('jwt-auth/v1/token')) return Response.json({ token: 'service-token' });
+      return new Response('[]');
+    });
+
+  it('judges the validation by its status alone: a 200 that is not JSON restores the reader', async () => {
+    await storedReader();
+    stubServer(() => new Response('OK', { status: 200, headers: { 'Content-Type': 'text/plain' } }));
+    const store = makeStore();
+    await store.dispatch(checkAuth());
+    expect(store.getState().session).toMatchObject({ user: { id: 4 }, token: 'account-token' });
+  });
+
+  it('validates once when the stored user cannot be removed, and still fetches the service token', async () => {
+    await storedReader();
+    const fetchSpy = stubServer(() => Response.json({ code: 'jwt_auth_invalid_token' }, { status: 403 }));
+    const removeItem = kv.removeItem;
+    jest
+      .spyOn(kv, 'removeItem')
+      .mockImplementation((key) => (key === 'user' ? Promise.reject(new Error('disk')) : removeItem(key)));
+    const store = makeStore();
+    await store.dispatch(checkAuth());
+    const validations = fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('token/validate'));
+    expect(validations).toHaveLength(1);
+    expect(store.getState().session).toEqual({ user: {}, token: {}, isProcessingUserData: false });
+    expect(await kv.getItem('userToken')).toBe('service-token');
   });
 });
 

@@ -158,6 +158,7 @@ export const updateUserPhoneNumber = (accountId: number | string, phoneNumber: s
 async function syncFacebookProfile(accountId: number, profile: FacebookProfile): Promise<void> {
   const token = await readUserToken();
   void updateUserFbToken(accountId, profile.id);
+  // A profile without a picture keeps the account's picture rather than sending an empty address.
   const pictureUrl = profile.picture?.data?.url;
   if (pictureUrl) {
     const avatar = await apiPost('update_user_avatar', { form: { avatar_url: pictureUrl } }, { token });
@@ -182,8 +183,12 @@ export const updateUserData =
   async (dispatch) => {
     const token = await readUserToken();
     const result = await apiGet(`users/${accountId}`, { token });
-    if (!result.ok || !result.data || typeof result.data !== 'object') {
+    if (!result.ok) {
       logFailure('updateUserData:', result);
+      return false;
+    }
+    if (!result.data || typeof result.data !== 'object' || Array.isArray(result.data)) {
+      log.debug('updateUserData: the answer is not an account');
       return false;
     }
     const account = result.data as UserRecord;
@@ -197,43 +202,51 @@ export const updateUserData =
     return true;
   };
 
-// Restores the stored session once the server confirms its token; otherwise signs out and obtains the service
-// account's token for a reader who is not signed in.
-export const checkAuth = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const token = await readUserToken();
-  const user = await readStoredUser();
-  if (user) {
-    const validation = await authPost('token/validate', {}, { token });
-    if (validation.ok && validation.status === 200) {
-      await dispatch(updateUserData(user.id));
+// The run after a sign-out validates nothing again: should the removal of "user" have failed, a second
+// refusal would otherwise sign out and start over without end.
+const runCheckAuth =
+  (afterSignOut: boolean): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const token = await readUserToken();
+    const user = await readStoredUser();
+    if (user && !afterSignOut) {
+      const validation = await authPost('token/validate', {}, { token });
+      // Judged by the status alone: a confirmed token may come with a body that is not JSON.
+      if (validation.status === 200) {
+        await dispatch(updateUserData(user.id));
+        return;
+      }
+      if (validation.ok) log.debug(`checkAuth token/validate: HTTP ${validation.status}`);
+      else logFailure('checkAuth token/validate:', validation);
+      dispatch(signOut());
+      await dispatch(runCheckAuth(true));
       return;
     }
-    if (validation.ok) log.debug(`checkAuth token/validate: HTTP ${validation.status}`);
-    else logFailure('checkAuth token/validate:', validation);
-    dispatch(signOut());
-    await dispatch(checkAuth());
-    return;
-  }
-  const s = settings();
-  const result = await authPost('token', {
-    json: {
-      username: s.service_account_username,
-      password: s.service_account_password,
-      email: s.service_account_email,
-    },
-  });
-  const serviceToken = result.ok ? tokenOf(result.data) : null;
-  if (!serviceToken) {
-    if (result.ok) log.debug('checkAuth token: the answer holds no token');
-    else logFailure('checkAuth token:', result);
-    return;
-  }
-  try {
-    await kv.setItem(storageKeys.userToken, serviceToken);
-  } catch (error) {
-    log.debug('checkAuth:', error);
-  }
-};
+    if (user) log.debug('checkAuth: "user" is still stored after the sign-out');
+    const s = settings();
+    const result = await authPost('token', {
+      json: {
+        username: s.service_account_username,
+        password: s.service_account_password,
+        email: s.service_account_email,
+      },
+    });
+    const serviceToken = result.ok ? tokenOf(result.data) : null;
+    if (!serviceToken) {
+      if (result.ok) log.debug('checkAuth token: the answer holds no token');
+      else logFailure('checkAuth token:', result);
+      return;
+    }
+    try {
+      await kv.setItem(storageKeys.userToken, serviceToken);
+    } catch (error) {
+      log.debug('checkAuth:', error);
+    }
+  };
+
+// Restores the stored session once the server confirms its token; otherwise signs out and obtains the service
+// account's token for a reader who is not signed in.
+export const checkAuth = (): AppThunk<Promise<void>> => runCheckAuth(false);
 
 // Signs the reader in with the account keyed by the Facebook profile's id. Answers whether the reader is now
 // signed in; a sign-in that stops early clears the processing flag.

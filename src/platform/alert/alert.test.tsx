@@ -4,7 +4,7 @@ import { dismissAlert, pendingAlerts } from './alertQueue';
 import { AlertHost, showAlert } from './index.web';
 
 describe('in-app alert dialog', () => {
-  afterEach(() => pendingAlerts().forEach((alert) => dismissAlert(alert.id)));
+  afterEach(() => act(() => pendingAlerts().forEach((alert) => dismissAlert(alert.id))));
 
   it('shows title, message and buttons, runs the pressed button and then the next alert', async () => {
     await render(<AlertHost />);

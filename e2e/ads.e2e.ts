@@ -68,6 +68,27 @@ test('the full-screen start ad counts down 5 to 1, then "Bỏ qua" opens the hom
   await expect(ad).toHaveCount(0);
 });
 
+test('tapping the start ad during its countdown opens its page over the home feed', async ({
+  page,
+  workerServer,
+}) => {
+  await admin(workerServer).startAd(true);
+  await openApp(page);
+  const ad = page.getByTestId('custom-full-screen-ad');
+  const content = ad.getByRole('link');
+  await expect(content).toBeVisible();
+  // The modal gives the ad the focus; the content area still shows no look of its own.
+  await expect(content).toBeFocused();
+  await expect(content).toHaveCSS('outline-width', '0px');
+  await expect(ad.getByText('Bỏ qua')).toHaveCount(0);
+
+  await content.click();
+  await expect(page.getByTestId('route-WebView')).toBeVisible();
+  await expect(ad).toHaveCount(0);
+  await page.getByTestId('back-control').click();
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+});
+
 test('the home list holds custom ad slots under entries 0, 6 and 12', async ({ page }) => {
   await openApp(page);
   const feed = page.getByTestId('home-feed');

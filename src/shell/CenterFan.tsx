@@ -25,10 +25,8 @@ export function fanEnd(width: number) {
 type Props = {
   positions: FanPositions;
   width: number;
-  // Distance from the top of the layer to the top of the bar.
+  // Distance from the top of the layer (the top of the window) to the top of the bar.
   barTop: number;
-  // Height of the dark overlay above the bar.
-  overlayHeight: number;
   onNotifications: () => void;
   onShare: () => void;
   onCoins: () => void;
@@ -64,20 +62,14 @@ function FanButton(props: {
 
 // The centre fan: a dark overlay over the window above the bar and three round shortcuts flying out of
 // the centre button. The overlay itself has no action.
-export function CenterFan({
-  positions,
-  width,
-  barTop,
-  overlayHeight,
-  onNotifications,
-  onShare,
-  onCoins,
-}: Props) {
+export function CenterFan({ positions, width, barTop, onNotifications, onShare, onCoins }: Props) {
   return (
     <>
+      {/* Covers the whole window above the bar, the app header included, so that nothing under it can be
+          pressed while the fan is open. */}
       <View
         testID="centre-fan-overlay"
-        style={[styles.overlay, { top: barTop - overlayHeight, height: overlayHeight }]}
+        style={[styles.overlay, { height: barTop }]}
         onStartShouldSetResponder={() => true}
       />
       <FanButton
@@ -109,7 +101,7 @@ export function CenterFan({
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
   button: { position: 'absolute', left: 0, width: fanButtonSize, height: fanButtonSize },
   touch: {
     width: fanButtonSize,

@@ -3,42 +3,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { images, fonts } from '../assets';
-import { loadSettings, store } from '../core';
+import { store } from '../core';
 import { AlertHost } from '../platform/alert';
 import { ShareDialogHost } from '../platform/facebook';
-import { log } from '../platform/log';
 import { AppNavigator } from './AppNavigator';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
 import type { RootParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { shellStrings } from './strings';
+import { useSettingsLoaded } from './useSettingsLoaded';
 
 const Switch = createSwitchNavigator<RootParamList>();
 
 const documentTitle = { formatter: () => shellStrings.appName };
-
-function useSettingsLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let open = true;
-    loadSettings().then(
-      () => open && setLoaded(true),
-      (error: unknown) => log.error('loadSettings failed:', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
-  return loaded;
-}
 
 export function Root() {
   const settingsLoaded = useSettingsLoaded();

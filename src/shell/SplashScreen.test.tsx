@@ -265,13 +265,17 @@ describe('SplashScreen', () => {
     expect(kv.items.get('initialNotificationSlug')).toBe('gia-vang');
   });
 
-  it('when the seed cannot be made, writes nothing of it and still opens the home feed', async () => {
-    serve({ menu: failed });
+  it.each<[string, HttpResult]>([
+    ['the menu request fails', failed],
+    ['the menu has fewer entries than seeded tabs', ok({ items: menu.items.slice(0, 3) })],
+  ])('when %s, writes nothing of the seed and still opens the home feed', async (_, menuAnswer) => {
+    serve({ menu: menuAnswer });
     await openSplash();
     await report(reachable);
     expect(await screen.findByText('home feed')).toBeTruthy();
     expect(stored('isDataCached')).toBeNull();
     expect(stored('HomeScreen')).toBeNull();
+    expect(requested.filter((path) => path.startsWith('posts?'))).toEqual([]);
   });
 
   it('without a connection tells the reader and starts nothing until the network is back', async () => {

@@ -38,12 +38,14 @@ function MockVideoScreen() {
 
 const mockPost = makePost();
 
-function barShift(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('tab-bar').props.style) as {
+function shiftOf(testID: string): number {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
     transform?: { translateY?: number }[];
   };
   return style.transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0;
 }
+
+const barShift = () => shiftOf('tab-bar');
 
 async function run(ms: number) {
   await act(async () => {
@@ -67,10 +69,13 @@ describe('TabBar', () => {
     expect(barShift()).toBeLessThan(38);
     await run(100);
     expect(barShift()).toBe(38);
+    // The centre disc stands 20 above the bar and leaves the screen with it.
+    expect(shiftOf('centre-holder')).toBe(20);
 
     await act(async () => fireEvent.press(screen.getByText('scroll up')));
     await run(600);
     expect(barShift()).toBe(0);
+    expect(shiftOf('centre-holder')).toBe(0);
   });
 
   it('opens the fan from the centre button, keeps the bar while it is open, and closes it at once', async () => {

@@ -18,6 +18,8 @@ const fanMs = 300;
 // The centre disc stands this far above the bottom of the bar.
 const discRaise = 8;
 const rootHeight = discRaise + centreDiscSize;
+// How far the disc stands out above the top of the bar.
+const discAboveBar = rootHeight - tabBarHeight;
 
 const useNativeDriver = !isWeb;
 
@@ -96,6 +98,13 @@ function TabBarContent({ state, navigation }: BottomTabBarProps) {
   // While the fan shows, the bar's layer covers the window so that the fan buttons lie inside it.
   const layerHeight = shouldRenderExpandedScreen ? height : rootHeight;
   const barTop = layerHeight - tabBarHeight;
+  // The disc stands out above the bar, so it moves that much further for the whole bar to leave the
+  // screen together: at `offset` 38 nothing of it is left in sight.
+  const discShift = offset.interpolate({
+    inputRange: [0, tabBarHeight],
+    outputRange: [0, discAboveBar],
+    extrapolate: 'clamp',
+  });
 
   return (
     <Animated.View
@@ -108,10 +117,9 @@ function TabBarContent({ state, navigation }: BottomTabBarProps) {
           positions={fan}
           width={width}
           barTop={barTop}
-          overlayHeight={height - 70}
           onNotifications={() => onNextFrame(() => navigation.navigate('Home', { screen: 'Notifications' }))}
           onShare={() => void shareApp()}
-          onCoins={() => navigation.dispatch(DrawerActions.openDrawer())}
+          onCoins={() => onNextFrame(() => navigation.dispatch(DrawerActions.openDrawer()))}
         />
       )}
       <View style={styles.bar} role="tablist">
@@ -141,9 +149,15 @@ function TabBarContent({ state, navigation }: BottomTabBarProps) {
           );
         })}
       </View>
-      <View style={[styles.centre, { left: width / 2 - centreDiscSize / 2 }]}>
+      <Animated.View
+        testID="centre-holder"
+        style={[
+          styles.centre,
+          { left: width / 2 - centreDiscSize / 2, transform: [{ translateY: discShift }] },
+        ]}
+      >
         <CenterButton setOnClickBtn={setOnClickBtn} />
-      </View>
+      </Animated.View>
     </Animated.View>
   );
 }

@@ -84,6 +84,10 @@ export async function getMenus(cancel: CancelHandle): Promise<MenuLayout | null>
 // The daily seed. Completes with whether the day mark was written. A seed that cannot be complete (a
 // failed request, no featured post, fewer menu entries than seeded tabs) writes nothing.
 export async function cachingPosts(layout: MenuLayout, cancel: CancelHandle): Promise<boolean> {
+  if (layout.tabCategories.length < seededTabs) {
+    log.debug(`cachingPosts: the menu has ${layout.tabCategories.length} entries, nothing is cached`);
+    return false;
+  }
   const seed = await fetchSeedLists(layout.tabCategories, cancel);
   if (cancel.cancelled) return false;
   if (!seed) {
@@ -92,10 +96,6 @@ export async function cachingPosts(layout: MenuLayout, cancel: CancelHandle): Pr
   }
   if (!seed.home[0]?.otherFeaturedPosts) {
     log.debug('cachingPosts: no featured post, nothing is cached');
-    return false;
-  }
-  if (layout.tabCategories.length < seededTabs) {
-    log.debug(`cachingPosts: the menu has ${layout.tabCategories.length} entries, nothing is cached`);
     return false;
   }
   try {

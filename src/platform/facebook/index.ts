@@ -1,5 +1,6 @@
-// Facebook, development stand-in: the share dialog is drawn in the app and reports the reader's choice.
-// A native build plugs the Facebook SDK in here.
+// Facebook, development stand-in: the share dialog is drawn in the app; the reader cancels there, or shares,
+// and then the stand-in server records the share and gives the outcome. A native build plugs the Facebook
+// SDK in here.
 import { requestShare } from './shareDialogQueue';
 import { ShareDialogHost } from './ShareDialogHost';
 import type { FacebookApi, ShareDialogApi, ShareLinkContent, ShareOutcome } from './types';

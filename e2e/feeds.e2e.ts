@@ -35,6 +35,29 @@ async function wheel(page: Page, over: Locator, deltaY: number, notches = 1) {
   }
 }
 
+type TouchSession = { send(method: 'Input.dispatchTouchEvent', params: object): Promise<unknown> };
+
+// Touch events straight into the browser's input pipeline, so that the list scrolls and glides on as it
+// does under a real finger.
+async function touchScreen(page: Page) {
+  const cdp = (await page.context().newCDPSession(page)) as unknown as TouchSession;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  return {
+    touch,
+    // A quick stroke of the finger by `dy` (negative: up, sending the list down), lifted while moving.
+    async fling(over: Locator, dy: number) {
+      const box = await over.boundingBox();
+      if (!box) throw new Error('the list is not drawn');
+      const x = box.x + box.width / 2;
+      const from = dy < 0 ? box.y + box.height - 80 : box.y + 80;
+      await touch('touchStart', x, from);
+      for (let step = 1; step <= 10; step += 1) await touch('touchMove', x, from + (dy * step) / 10);
+      await touch('touchEnd', x);
+    },
+  };
+}
+
 test.describe('home feed', () => {
   test('scrolling down hides the tab bar and scrolling up brings it back', async ({ page }) => {
     const feed = await openHome(page);
@@ -72,6 +95,52 @@ test.describe('home feed', () => {
     await expect(appended).toContainText(answer[0].title.plaintitle);
   });
 
+  test('flinging the list with a finger asks for one page per fling as its end comes near', async ({
+    page,
+    serverRequests,
+  }) => {
+    const feed = await openHome(page);
+    const shown = await barTop(page);
+    const { fling } = await touchScreen(page);
+    const pages = /^wp-json\/wp\/v2\/posts\?exclude=\d+&.*&page=(\d+)$/;
+    const pageNumbers = () =>
+      serverRequests.matching(pages).map((sent) => Number(pages.exec(sent.path)?.[1]));
+
+    await fling(feed, -400);
+    await expect.poll(() => barTop(page)).toBeCloseTo(shown + 38, 0);
+    // From here on the reader only sends the list down: the bar stays out of sight on every frame.
+    await page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="tab-bar"]') as HTMLElement;
+      const tops: number[] = [];
+      (window as unknown as { barTops: number[] }).barTops = tops;
+      const sample = () => {
+        tops.push(bar.getBoundingClientRect().top);
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+
+    for (let stroke = 0; stroke < 30 && pageNumbers().length === 0; stroke += 1) {
+      await fling(feed, -400);
+      await page.waitForTimeout(300);
+    }
+    const sent = await serverRequests.waitFor(pages);
+    const answer = (await (await sent.request.response())?.json()) as Post[];
+    const appended = feed.getByTestId(new RegExp(`^feed-item-[a-z-]+-${answer[0].id}$`));
+    await expect(appended).toBeAttached();
+    // The page arriving and the list growing under the still finger ask for nothing more.
+    await page.waitForTimeout(1000);
+    expect(pageNumbers()).toEqual([1]);
+
+    for (let stroke = 0; stroke < 30 && pageNumbers().length === 1; stroke += 1) {
+      await fling(feed, -400);
+      await page.waitForTimeout(300);
+    }
+    expect(pageNumbers()).toEqual([1, 2]);
+    const tops = await page.evaluate(() => (window as unknown as { barTops: number[] }).barTops);
+    expect(Math.min(...tops)).toBeCloseTo(shown + 38, 0);
+  });
+
   test('pulling the list down from its top fetches the first page again', async ({
     page,
     serverRequests,
@@ -81,16 +150,11 @@ test.describe('home feed', () => {
     const box = await feed.boundingBox();
     if (!box) throw new Error('the list is not drawn');
     const x = box.x + box.width / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: y === undefined ? [] : [{ x, y }],
-      });
-    await touch('touchStart', box.y + 60);
-    for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.y + 60 + step * 20);
+    const { touch } = await touchScreen(page);
+    await touch('touchStart', x, box.y + 60);
+    for (let step = 1; step <= 8; step += 1) await touch('touchMove', x, box.y + 60 + step * 20);
     await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
-    await touch('touchEnd');
+    await touch('touchEnd', x);
 
     await serverRequests.waitFor('wp-json/wp/v2/posts?meta_key=ht_featured&meta_value=on&per_page=4');
     await serverRequests.waitFor('wp-json/wp/v2/posts?per_page=10');
@@ -147,8 +211,12 @@ test.describe('video feed', () => {
       'wp-json/wp/v2/posts?filter[post_format]=post-format-video&per_page=10',
     );
     expect(videos.every((post) => post.format === 'video')).toBe(true);
-    await expect(feed.getByTestId(`feed-item-video-${videos[0].id}`)).toContainText(
-      videos[0].title.plaintitle,
+    const item = feed.getByTestId(`feed-item-video-${videos[0].id}`);
+    await expect(item).toContainText(videos[0].title.plaintitle);
+    // Titles are set in the app's own font, not in the browser's fallback.
+    await expect(item.getByText(videos[0].title.plaintitle, { exact: true })).toHaveCSS(
+      'font-family',
+      '"ketora-regular-2.0.1"',
     );
     await expect(feed.getByTestId(/^feed-item-(standard|three-images|featured)-/)).toHaveCount(0);
   });

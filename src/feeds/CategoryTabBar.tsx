@@ -83,7 +83,9 @@ const styles = StyleSheet.create({
   },
   iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'lightgrey' },
   tab: { width: TAB_WIDTH, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14 },
+  // A line box taller than the letters: the one-line label clips what overflows it, and capitals carrying
+  // two marks (Ế, Ấ, Ổ) rise above the font's own line height.
+  label: { fontSize: 14, lineHeight: 22 },
   underline: {
     position: 'absolute',
     left: 0,

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   headerLabel: { flexDirection: 'row', alignItems: 'center' },
   redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'red', marginRight: 8 },
-  label: { fontSize: 15, fontWeight: 'bold' },
+  label: { fontSize: 15, lineHeight: 22, fontWeight: 'bold' },
   picture: { width: '100%', height: 180 },
   text: { paddingHorizontal: 10, paddingTop: 8 },
   title: { fontSize: 22, lineHeight: 32, fontWeight: 'bold', marginTop: 4 },

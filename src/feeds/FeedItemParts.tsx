@@ -65,6 +65,7 @@ export function useFeedPalette() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
-  meta: { color: META_GREY, fontSize: 14, flexShrink: 1 },
-  comments: { color: META_GREY, fontSize: 15 },
+  // Line boxes with room for capitals carrying two marks, which the clipped text would otherwise cut.
+  meta: { color: META_GREY, fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  comments: { color: META_GREY, fontSize: 15, lineHeight: 20 },
 });

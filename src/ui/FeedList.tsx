@@ -20,10 +20,12 @@ export const feedListTuning = {
 
 // How far a reader pulls the list down from its top before a release refreshes it (web).
 export const PULL_TO_REFRESH_DISTANCE = 70;
-// A scroll that starts after this long without scroll events, no finger down, counts as a new fling.
-const SCROLL_BURST_GAP_MS = 150;
+// A turn of the wheel after this long without one starts a new wheel gesture, which counts as a fling.
+export const WHEEL_GESTURE_GAP_MS = 150;
 // A finger that moved at least this far before it lifted leaves the list gliding (a fling).
 const FLING_MIN_MOVE = 8;
+// Keys with which a reader scrolls a focused list.
+const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ', 'Spacebar']);
 const INDICATOR_HEIGHT = 50;
 
 type Props<T> = {
@@ -74,23 +76,12 @@ export function FeedList<T>({
 
   const handlers = useRef({ onRefresh, onEndReached, onFlingStart });
   handlers.current = { onRefresh, onEndReached, onFlingStart };
-  const touchActive = useRef(false);
-  const lastScrollAt = useRef(0);
 
-  useWebGestures(listRef, touchActive, handlers, setPull);
+  useWebGestures(listRef, handlers, setPull);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (isWeb) {
-        // The web list reports no fling; a scroll that starts by itself (wheel, keys, a glide after the
-        // finger lifted) opens the way for a page the same way.
-        const now = Date.now();
-        if (!touchActive.current && now - lastScrollAt.current > SCROLL_BURST_GAP_MS) {
-          handlers.current.onFlingStart?.();
-        }
-        lastScrollAt.current = now;
-      }
       onScrollOffset?.(contentOffset.y);
       viewport.notify();
       if (isWeb) {
@@ -142,77 +133,116 @@ export function FeedList<T>({
   );
 }
 
-// Pull-down refresh and the fling signal for the web, where the list has neither: a finger pulling the
-// list down from its very top and letting go past the distance refreshes; a finger that lifts after
-// moving leaves the list gliding, which counts as a fling.
+type GestureHandlers = {
+  onRefresh?: () => void;
+  onFlingStart?: () => void;
+};
+
+// The list's scrolling element, as far as the gestures need it.
+export type GestureNode = Pick<HTMLElement, 'addEventListener' | 'removeEventListener' | 'scrollTop'>;
+
 function useWebGestures<T>(
   listRef: RefObject<FlatList<T> | null>,
-  touchActive: RefObject<boolean>,
-  handlers: RefObject<{
-    onRefresh?: () => void;
-    onFlingStart?: () => void;
-  }>,
+  handlers: RefObject<GestureHandlers>,
   setPull: (distance: number) => void,
 ) {
   useEffect(() => {
     if (!isWeb) return;
     const node = (listRef.current as unknown as WebScrollable | null)?.getScrollableNode?.();
     if (!node || typeof node.addEventListener !== 'function') return;
+    return attachWebGestures(node, handlers, setPull, window);
+  }, [listRef, handlers, setPull]);
+}
 
-    let startY = 0;
-    let moved = 0;
-    let pulling = false;
-    let distance = 0;
+// Pull-down refresh and the fling signal for the web, where the list has neither: a finger pulling the
+// list down from its very top and letting go past the distance refreshes. A fling is what the reader
+// does to send the list on by itself: a finger that lifts after moving, a new turn of the wheel, a
+// scrolling key, a drag of the scroll bar. Scroll events alone never count, because the browser also
+// scrolls on its own when the list's content changes size (a page appended, entries detached).
+// Returns the detach function.
+export function attachWebGestures(
+  node: GestureNode,
+  handlers: RefObject<GestureHandlers>,
+  setPull: (distance: number) => void,
+  root: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
+): () => void {
+  let startY = 0;
+  let moved = 0;
+  let pulling = false;
+  let distance = 0;
+  let lastWheelAt = Number.NEGATIVE_INFINITY;
+  let pressedAt: number | null = null;
 
-    const onStart = (e: TouchEvent) => {
-      touchActive.current = true;
-      startY = e.touches[0]?.clientY ?? 0;
-      moved = 0;
-      distance = 0;
-      pulling = node.scrollTop <= 0;
-    };
-    const onMove = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY ?? startY;
-      moved = Math.max(moved, Math.abs(y - startY));
-      if (!pulling) return;
-      if (node.scrollTop > 0) {
-        pulling = false;
-        distance = 0;
-        setPull(0);
-        return;
-      }
-      distance = Math.max(0, y - startY);
-      setPull(distance);
-    };
-    const onEnd = () => {
-      touchActive.current = false;
-      if (pulling && distance >= PULL_TO_REFRESH_DISTANCE) {
-        handlers.current.onRefresh?.();
-      } else if (moved >= FLING_MIN_MOVE) {
-        handlers.current.onFlingStart?.();
-      }
+  const fling = () => handlers.current.onFlingStart?.();
+
+  const onStart = (e: TouchEvent) => {
+    startY = e.touches[0]?.clientY ?? 0;
+    moved = 0;
+    distance = 0;
+    pulling = node.scrollTop <= 0;
+  };
+  const onMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY ?? startY;
+    moved = Math.max(moved, Math.abs(y - startY));
+    if (!pulling) return;
+    if (node.scrollTop > 0) {
       pulling = false;
       distance = 0;
       setPull(0);
-    };
+      return;
+    }
+    distance = Math.max(0, y - startY);
+    setPull(distance);
+  };
+  const onEnd = () => {
+    if (pulling && distance >= PULL_TO_REFRESH_DISTANCE) {
+      handlers.current.onRefresh?.();
+    } else if (moved >= FLING_MIN_MOVE) {
+      fling();
+    }
+    pulling = false;
+    distance = 0;
+    setPull(0);
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.timeStamp - lastWheelAt > WHEEL_GESTURE_GAP_MS) fling();
+    lastWheelAt = e.timeStamp;
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (SCROLL_KEYS.has(e.key)) fling();
+  };
+  // A mouse press on the list that ends with the list moved: the scroll bar was dragged.
+  const onMouseDown = () => {
+    pressedAt = node.scrollTop;
+  };
+  const onMouseUp = () => {
+    if (pressedAt !== null && node.scrollTop !== pressedAt) fling();
+    pressedAt = null;
+  };
 
-    node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: true });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onEnd);
-    return () => {
-      node.removeEventListener('touchstart', onStart);
-      node.removeEventListener('touchmove', onMove);
-      node.removeEventListener('touchend', onEnd);
-      node.removeEventListener('touchcancel', onEnd);
-    };
-  }, [listRef, touchActive, handlers, setPull]);
+  const listeners: [string, EventListener][] = [
+    ['touchstart', onStart as EventListener],
+    ['touchmove', onMove as EventListener],
+    ['touchend', onEnd],
+    ['touchcancel', onEnd],
+    ['wheel', onWheel as EventListener],
+    ['keydown', onKey as EventListener],
+    ['mousedown', onMouseDown],
+  ];
+  for (const [type, listener] of listeners) node.addEventListener(type, listener, { passive: true });
+  root.addEventListener('mouseup', onMouseUp);
+  return () => {
+    for (const [type, listener] of listeners) node.removeEventListener(type, listener);
+    root.removeEventListener('mouseup', onMouseUp);
+  };
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
   list: { flex: 1 },
-  // Keeps the browser's own pull-to-reload and scroll chaining out of the feed.
-  webList: { overscrollBehaviorY: 'contain' } as object,
+  // Keeps the browser's own pull-to-reload and scroll chaining out of the feed, and its scroll anchoring:
+  // as the list swaps far entries for spacers the browser would move the list back by itself, by up to a
+  // screen, which reads as the reader scrolling up and brings the bottom bar back.
+  webList: { overscrollBehaviorY: 'contain', overflowAnchor: 'none' } as object,
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -2,16 +2,22 @@ import { Text } from 'react-native';
 import type { TextProps } from 'react-native';
 
 import { settings } from '../core/config';
+import { isWeb } from '../platform/platformName';
 
 // The family the app registers its own font under; the settings carry the same name once loaded.
 const KETORA_FONT_FAMILY = 'ketora-regular-2.0.1';
 
-function customFontFamily(): string {
+// The custom font as a `fontFamily` style value. The web passes the value to CSS as it stands, where a
+// name with dots and digits ("…-2.0.1") is no valid bare family name and makes the browser drop the whole
+// declaration; quoted, it names the registered face.
+export function customFontFamily(): string {
+  let family = KETORA_FONT_FAMILY;
   try {
-    return settings().customFont || KETORA_FONT_FAMILY;
+    family = settings().customFont || KETORA_FONT_FAMILY;
   } catch {
-    return KETORA_FONT_FAMILY;
+    // Drawn before the settings are loaded: the registered name serves.
   }
+  return isWeb ? JSON.stringify(family) : family;
 }
 
 export const KETORA_MAX_LINES = 3;

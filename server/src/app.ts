@@ -41,25 +41,40 @@ export async function buildApp(db: Db, config: ServerConfig): Promise<BuiltApp> 
     allowedHeaders: ['Authorization', 'Content-Type'],
     exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Location'],
   });
+  // WordPress reads an empty JSON body as no parameters; only a body that does not parse is an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  // Multipart bodies are read past Fastify's own body limit, so their parts are capped here and the
+  // announced length is checked before anything is read; the image upload raises both for its route.
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: 8 * 1024 * 1024, files: 2, fields: 60, fieldSize: 8 * 1024 * 1024, parts: 64 },
+    limits: { fileSize: BODY_LIMIT, files: 2, fields: 60, fieldSize: BODY_LIMIT, parts: 64 },
   });
 
   app.decorateRequest('callerId', null);
+  app.decorateRequest('handlerReached', false);
+  app.addHook('onRequest', async (request) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (length > (request.routeOptions.bodyLimit ?? BODY_LIMIT))
+      throw new WpError('rest_request_too_large', 'The request body is too large.', 413);
+  });
   app.addHook('preHandler', async (request) => {
+    request.handlerReached = true;
     const path = request.url.split('?')[0];
     if (path.startsWith('/wp-json/') && !path.startsWith('/wp-json/jwt-auth/'))
       await identifyCaller(ctx, request);
   });
 
-  app.setErrorHandler((error: FastifyError | WpError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | WpError, request, reply) => {
     if (error instanceof WpError) return sendWpError(reply, error);
     const fastifyError = error as FastifyError;
     switch (fastifyError.code) {
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
         return sendWpError(
           reply,
           new WpError('rest_invalid_json', 'Invalid JSON body passed.', 400, {
@@ -84,6 +99,9 @@ export async function buildApp(db: Db, config: ServerConfig): Promise<BuiltApp> 
             reply,
             new WpError('rest_bad_request', 'The request could not be read.', status),
           );
+        // Whatever fails before a route's own code runs is the body's reading (a broken multipart form, say).
+        if (!request.handlerReached)
+          return sendWpError(reply, new WpError('rest_bad_request', 'The request could not be read.', 400));
         process.stderr.write(`Request failed: ${fastifyError.message}\n`);
         return sendWpError(
           reply,
@@ -116,6 +134,7 @@ export async function buildApp(db: Db, config: ServerConfig): Promise<BuiltApp> 
   registerDevRoutes(app, ctx);
   registerMediaRoutes(app, ctx.uploadsDir);
   registerPageRoutes(app, ctx);
+  app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => push.stop());
   push.start();
 

@@ -37,6 +37,7 @@ export type UserRow = {
 declare module 'fastify' {
   interface FastifyRequest {
     callerId: number | null;
+    handlerReached: boolean;
   }
 }
 
@@ -53,8 +54,10 @@ export function userAcf(row: UserRow): Record<string, string> {
 export async function identifyCaller(ctx: AppContext, request: FastifyRequest): Promise<void> {
   request.callerId = null;
   const header = request.headers.authorization;
-  if (!header || !/^bearer\s/i.test(header)) return;
-  const result = await checkToken(ctx.db, header.replace(/^bearer\s+/i, '').trim());
+  if (!header || !/^bearer\b/i.test(header.trim())) return;
+  const token = header.trim().replace(/^bearer\s*/i, '');
+  if (token === '') throw new WpError('jwt_auth_bad_auth_header', 'Authorization header malformed.', 403);
+  const result = await checkToken(ctx.db, token);
   if (!result.ok) throw new WpError(result.code, result.message, 403);
   if (!findUser(ctx.db, result.userId)) throw new WpError('jwt_auth_invalid_token', 'User ID not found', 403);
   request.callerId = result.userId;

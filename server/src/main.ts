@@ -40,7 +40,10 @@ async function serve(config: ServerConfig): Promise<void> {
   const root = publicRoot(config, app.server.address() as AddressInfo);
   setRoot(root);
   process.stdout.write(`Ketora content server listening at ${root}\n`);
+  let stopping = false;
   const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
     void app.close().finally(() => {
       db.close();
       process.exit(0);
@@ -48,6 +51,12 @@ async function serve(config: ServerConfig): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a test harness: its end of the input pipe closes when it exits, however it exits.
+  if (process.env.KETORA_STOP_WITH_PARENT === '1') {
+    process.stdin.on('end', stop);
+    process.stdin.on('error', stop);
+    process.stdin.resume();
+  }
 }
 
 function wholeNumber(text: string | undefined): number {

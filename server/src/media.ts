@@ -128,7 +128,7 @@ export function registerMediaRoutes(app: FastifyInstance, uploadsDir: string): v
   app.get<{ Params: { kind: string; file: string } }>('/media/img/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
     const key = file.endsWith('.svg') ? file.slice(0, -4) : '';
-    if (!(kind in pictureKinds) || !keyPattern.test(key))
+    if (!Object.hasOwn(pictureKinds, kind) || !keyPattern.test(key))
       return reply.code(404).type('text/plain').send('Not found');
     return reply
       .type('image/svg+xml')
@@ -137,7 +137,9 @@ export function registerMediaRoutes(app: FastifyInstance, uploadsDir: string): v
   });
 
   app.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {
-    const spec = fallbackPictures[request.params.file];
+    const spec = Object.hasOwn(fallbackPictures, request.params.file)
+      ? fallbackPictures[request.params.file]
+      : undefined;
     if (!spec) return reply.code(404).type('text/plain').send('Not found');
     let png = fallbackCache.get(request.params.file);
     if (!png) {

@@ -70,7 +70,7 @@ const stateAliases: Record<string, string> = {
 export function decideCardRequest(db: Db, id: number, decision: CardDecision): Record<string, string> {
   const row = db.prepare('SELECT acf FROM cardrequests WHERE id = ?').get(id) as { acf: string } | undefined;
   if (!row) throw new OperatorError(`No card request ${id}`, 404);
-  const state = stateAliases[decision.state];
+  const state = Object.hasOwn(stateAliases, decision.state) ? stateAliases[decision.state] : undefined;
   if (!state) throw new OperatorError(`Unknown state "${decision.state}"`);
   const acf = parseJson<Record<string, string>>(row.acf, {});
   acf.requestStatus = state;
@@ -108,22 +108,31 @@ export function replaceMenu(db: Db, items: unknown): MenuItemSeed[] {
       throw new OperatorError(`${name} must be a text`);
     return value;
   };
-  const menu = items.map(
-    (item: { title?: unknown; slug?: unknown; child_items?: unknown; children?: unknown }) => {
-      const childList = item.child_items ?? item.children;
-      const children = Array.isArray(childList)
-        ? childList.map((child: { title?: unknown; slug?: unknown }) => ({
+  const record = <T>(value: unknown): T => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new OperatorError('every menu entry must be an object');
+    return value as T;
+  };
+  const menu = items.map((entry: unknown) => {
+    const item = record<{ title?: unknown; slug?: unknown; child_items?: unknown; children?: unknown }>(
+      entry,
+    );
+    const childList = item.child_items ?? item.children;
+    const children = Array.isArray(childList)
+      ? childList.map((childEntry: unknown) => {
+          const child = record<{ title?: unknown; slug?: unknown }>(childEntry);
+          return {
             title: typeof child.title === 'string' ? child.title : text(child.slug, 'slug'),
             slug: text(child.slug, 'slug'),
-          }))
-        : undefined;
-      return {
-        title: text(item.title, 'title'),
-        slug: typeof item.slug === 'string' ? item.slug : '',
-        children,
-      };
-    },
-  );
+          };
+        })
+      : undefined;
+    return {
+      title: text(item.title, 'title'),
+      slug: typeof item.slug === 'string' ? item.slug : '',
+      children,
+    };
+  });
   setMeta(db, 'menu', JSON.stringify(menu));
   return menu;
 }

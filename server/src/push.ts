@@ -11,7 +11,7 @@ export type PushMessage = {
   sentTime: number;
   data: { title: string; body: string; slug: string };
 };
-type Listener = { token: string; send(message: PushMessage): void };
+type Listener = { token: string; send(message: PushMessage): void; close(): void };
 
 export function queuePush(db: Db, topic: string, title: string, body: string, slug: string): number {
   const result = db
@@ -38,6 +38,12 @@ export class PushHub {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  // Live streams never end on their own; a closing server ends them, or it would wait for them forever.
+  closeAll(): void {
+    for (const listener of this.listeners) listener.close();
+    this.listeners.clear();
   }
 
   listen(listener: Listener): () => void {

@@ -80,7 +80,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
   );
 
   const seedTime = now.getTime();
-  const registered = wpLocal(now);
+  const registered = wpGmt(now);
   const write = db.transaction(() => {
     for (const table of dataTables) db.prepare(`DELETE FROM ${table}`).run();
     setMeta(db, 'jwt_secret', randomBytes(32).toString('base64'));

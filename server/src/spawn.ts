@@ -29,11 +29,13 @@ export function startServerProcess(
     KETORA_DATA_DIR: dataDir,
     KETORA_SERVER_PORT: '0',
     KETORA_SERVER_HOST: '127.0.0.1',
+    KETORA_STOP_WITH_PARENT: '1',
   };
   const adminToken = readDevSettings(env).admin_token;
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     env,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // The server stops when this end of its input closes, so it never outlives a test run that died.
+    stdio: ['pipe', 'pipe', 'pipe'],
     cwd: join(__dirname, '..', '..'),
   });
   let stderr = '';

@@ -53,6 +53,11 @@ describe('token service', () => {
       [valid.status, valid.body],
       [200, { code: 'jwt_auth_valid_token', data: { status: 200 } }],
     );
+    const emptyJson = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
+      token: service.body.token,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    assert.equal(emptyJson.status, 200, 'an empty JSON body carries no parameters');
     await c.readerToken('minhanh');
   });
 
@@ -87,6 +92,11 @@ describe('token service', () => {
     assert.equal(res.body.message, 'Expired token');
     const onRoute = await c.get(`${api}users/2`, expired);
     assert.deepEqual([onRoute.status, onRoute.body.code], [403, 'jwt_auth_invalid_token']);
+    for (const header of ['Bearer', 'Bearer  '])
+      assert.deepEqual(
+        (await c.request('GET', `${api}posts?per_page=1`, { headers: { Authorization: header } })).body.code,
+        'jwt_auth_bad_auth_header',
+      );
   });
 });
 

@@ -232,6 +232,17 @@ describe('seed', () => {
     assert.equal(range.headers.get('content-type'), 'video/mp4');
     assert.equal((await range.arrayBuffer()).byteLength, 100);
     assert.equal((await fetch(`${c.root}media/img/thumb/..%2Fsecret.svg`)).status, 404);
+    for (const path of ['constructor/', '__proto__/', 'media/toString', 'media/img/constructor/a.svg'])
+      assert.equal((await fetch(c.root + path)).status, 404, path);
+    // The pages behind the app's own links: store links, the gift exchange's rules and gift pages.
+    for (const path of ['app', 'app/', 'app/android', 'app/ios', 'the-le-doi-qua/', 'doi-qua/']) {
+      const page = await fetch(c.root + path);
+      assert.deepEqual(
+        [page.status, page.headers.get('content-type')],
+        [200, 'text/html; charset=utf-8'],
+        path,
+      );
+    }
     assert.equal((await fetch(`${c.root}media/uploads/..%2F..%2Fketora.sqlite`)).status, 404);
   });
 });

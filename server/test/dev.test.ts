@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -172,6 +172,8 @@ describe('operator surface', () => {
 
   it('replaces the menu and resets everything to the seed', async () => {
     const reader = await c.createReader('100000000000060');
+    for (const items of [[null], [{ title: 'A', child_items: [null] }], 'menu'])
+      assert.equal((await c.admin('menu', { items })).status, 400, JSON.stringify(items));
     await c.admin('menu', { items: [{ title: 'Chỉ một', slug: 'xe' }] });
     assert.equal((await c.get('wp-json/menus/v1/menus/menu-chinh')).body.items.length, 1);
     assert.equal((await c.admin('reset')).status, 200);
@@ -193,6 +195,44 @@ describe('operator surface', () => {
 });
 
 describe('command line and restarts', () => {
+  it('stops a spawned server when the process that started it dies', async () => {
+    const spawnEntry = join(__dirname, '..', 'src', 'spawn.ts');
+    const parent = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--eval',
+        `require(${JSON.stringify(spawnEntry)}).startServerProcess().then((s) => console.log(JSON.stringify(s)));`,
+      ],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    const started = await new Promise<{ root: string; dataDir: string }>((resolve, reject) => {
+      let text = '';
+      parent.stdout.on('data', (chunk: Buffer) => {
+        text += chunk.toString('utf8');
+        if (text.includes('\n')) resolve(JSON.parse(text));
+      });
+      parent.once('exit', (code) => reject(new Error(`The starting process ended (${code})`)));
+    });
+    try {
+      assert.equal((await fetch(started.root)).status, 200);
+      parent.kill('SIGKILL');
+      let answering = true;
+      for (let i = 0; i < 40 && answering; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        answering = await fetch(started.root).then(
+          () => true,
+          () => false,
+        );
+      }
+      assert.equal(answering, false, 'the orphaned server stopped');
+    } finally {
+      parent.kill('SIGKILL');
+      rmSync(started.dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('keeps what readers did across restarts and acts on the data folder', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'ketora-cli-'));
     try {
@@ -215,7 +255,13 @@ describe('command line and restarts', () => {
           },
         })
       ).body;
+      // A live push stream must not hold the server open when it stops.
+      const { token } = (await first.request('POST', 'dev/push/register', { json: {} })).body;
+      const stream = await fetch(`${first.root}dev/push/stream?token=${token}`);
+      const stopping = Date.now();
       await first.server.stop();
+      assert.ok(Date.now() - stopping < 4000, 'stopped without being killed');
+      await stream.body?.cancel();
 
       await cli(dataDir, 'approve-comment', String(comment.id));
       await cli(dataDir, 'card', String(card.id), 'approve', '99887766', 'SERI42');

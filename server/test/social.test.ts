@@ -260,6 +260,7 @@ describe('card requests', () => {
       [await c.serviceToken(), form(1), 403],
       [a.token, { ...form(a.id), 'fields[carrier]': 'Khác' }, 400],
       [a.token, { ...form(a.id), 'fields[price]': '1 VND' }, 400],
+      [a.token, { ...form(a.id), 'fields[price]': 'constructor' }, 400],
     ];
     for (const [token, f, status] of refused)
       assert.equal((await c.request('POST', `${api}cardrequests`, { token, form: f })).status, status);
@@ -310,6 +311,24 @@ describe('bad input', () => {
     });
     assert.equal(odd.status, 415);
     assert.equal(typeof odd.body.code, 'string');
+    const brokenForms: [string, string][] = [
+      ['multipart/form-data', '--XX\r\n'],
+      ['multipart/form-data; boundary=XX', 'no parts here'],
+      ['multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="post"\r\n\r\n1'],
+    ];
+    for (const [type, body] of brokenForms) {
+      const res = await c.request('POST', `${api}comments`, {
+        token,
+        body,
+        headers: { 'Content-Type': type },
+      });
+      assert.deepEqual([res.status, res.body.code], [400, 'rest_bad_request'], body);
+    }
+    const hugeForm = await c.request('POST', `${api}comments`, {
+      token,
+      form: { post: String(post.id), content: 'x'.repeat(2 * 1024 * 1024) },
+    });
+    assert.deepEqual([hugeForm.status, hugeForm.body.code], [413, 'rest_request_too_large']);
     assert.equal((await c.get(`${api}posts?per_page=1`)).status, 200, 'the server still answers');
   });
 });

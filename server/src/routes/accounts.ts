@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, issueToken, checkToken, verifyPassword } from '../auth';
 import type { AppContext, UserRow } from '../context';
 import { findUser, requireCaller, requireSelf, sendJson, userAcf } from '../context';
-import { wpLocal } from '../dates';
+import { wpGmt } from '../dates';
 import { parseJson } from '../db';
 import type { Query } from '../params';
 import { pageParams, setPaging } from '../params';
@@ -233,7 +233,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       .prepare(
         'INSERT INTO users (username, email, name, password_hash, role, registered) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(username, email, name, hash, role, wpLocal(new Date()));
+      .run(username, email, name, hash, role, wpGmt(new Date()));
     const row = existingUser(ctx, Number(result.lastInsertRowid));
     reply.header('Location', `${ctx.root()}wp-json/wp/v2/users/${row.id}`);
     return sendJson(reply, 201, fullUser(ctx, row));

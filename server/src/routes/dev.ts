@@ -28,6 +28,8 @@ import { bodyOf, textField } from './accounts';
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+// A picture of MAX_UPLOAD_BYTES, base64-encoded, with room for the other fields.
+const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
 
 type Failure = { status: number; code: string; message: string };
 const fail = (reply: FastifyReply, f: Failure): FastifyReply =>
@@ -221,9 +223,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const stop = ctx.push.listen({
       token,
       send: (message) => res.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`),
+      close: () => res.end(),
     });
     const ping = setInterval(() => res.write(': ping\n\n'), 15_000);
-    request.raw.on('close', () => {
+    res.on('close', () => {
       clearInterval(ping);
       stop();
     });
@@ -307,49 +310,54 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Unsigned image upload, answering in the image store's form.
   for (const path of ['/dev/image-upload', '/dev/image-upload/image/upload']) {
-    app.post(path, { bodyLimit: 8 * 1024 * 1024 }, async (request, reply) => {
-      const body = bodyOf(request);
-      const preset = textField(body, 'upload_preset')?.trim() ?? '';
-      if (preset === '')
-        return sendJson(reply, 400, {
-          error: { message: 'Upload preset must be specified when using unsigned upload' },
+    const limits = { fileSize: UPLOAD_BODY_LIMIT, fieldSize: UPLOAD_BODY_LIMIT, files: 1 };
+    app.post(
+      path,
+      { bodyLimit: UPLOAD_BODY_LIMIT, config: { multipartOptions: { limits } } },
+      async (request, reply) => {
+        const body = bodyOf(request);
+        const preset = textField(body, 'upload_preset')?.trim() ?? '';
+        if (preset === '')
+          return sendJson(reply, 400, {
+            error: { message: 'Upload preset must be specified when using unsigned upload' },
+          });
+        if (!/^[A-Za-z0-9_-]{1,64}$/.test(preset))
+          return sendJson(reply, 400, { error: { message: 'Upload preset not found' } });
+        const file = readUploadFile(body.file);
+        if (!file || file.length === 0)
+          return sendJson(reply, 400, { error: { message: 'Missing required parameter - file' } });
+        if (file.length > MAX_UPLOAD_BYTES)
+          return sendJson(reply, 400, { error: { message: 'File size too large.' } });
+        const kind = imageSignatures.find((s) => s.test(file));
+        if (!kind) return sendJson(reply, 400, { error: { message: 'Invalid image file' } });
+        mkdirSync(ctx.uploadsDir, { recursive: true });
+        const publicId = randomBytes(10).toString('hex');
+        writeFileSync(join(ctx.uploadsDir, `${publicId}.${kind.format}`), file);
+        const url = `${ctx.root()}media/uploads/${publicId}.${kind.format}`;
+        const version = Math.floor(Date.now() / 1000);
+        return sendJson(reply, 200, {
+          asset_id: randomBytes(16).toString('hex'),
+          public_id: publicId,
+          version,
+          version_id: randomBytes(16).toString('hex'),
+          signature: createHash('sha1').update(file).digest('hex'),
+          ...imageSize(kind.format, file),
+          format: kind.format,
+          resource_type: 'image',
+          created_at: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+          tags: [],
+          bytes: file.length,
+          type: 'upload',
+          etag: createHash('md5').update(file).digest('hex'),
+          placeholder: false,
+          url,
+          secure_url: url,
+          folder: 'images',
+          access_mode: 'public',
+          original_filename: 'file',
         });
-      if (!/^[A-Za-z0-9_-]{1,64}$/.test(preset))
-        return sendJson(reply, 400, { error: { message: 'Upload preset not found' } });
-      const file = readUploadFile(body.file);
-      if (!file || file.length === 0)
-        return sendJson(reply, 400, { error: { message: 'Missing required parameter - file' } });
-      if (file.length > MAX_UPLOAD_BYTES)
-        return sendJson(reply, 400, { error: { message: 'File size too large.' } });
-      const kind = imageSignatures.find((s) => s.test(file));
-      if (!kind) return sendJson(reply, 400, { error: { message: 'Invalid image file' } });
-      mkdirSync(ctx.uploadsDir, { recursive: true });
-      const publicId = randomBytes(10).toString('hex');
-      writeFileSync(join(ctx.uploadsDir, `${publicId}.${kind.format}`), file);
-      const url = `${ctx.root()}media/uploads/${publicId}.${kind.format}`;
-      const version = Math.floor(Date.now() / 1000);
-      return sendJson(reply, 200, {
-        asset_id: randomBytes(16).toString('hex'),
-        public_id: publicId,
-        version,
-        version_id: randomBytes(16).toString('hex'),
-        signature: createHash('sha1').update(file).digest('hex'),
-        ...imageSize(kind.format, file),
-        format: kind.format,
-        resource_type: 'image',
-        created_at: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
-        tags: [],
-        bytes: file.length,
-        type: 'upload',
-        etag: createHash('md5').update(file).digest('hex'),
-        placeholder: false,
-        url,
-        secure_url: url,
-        folder: 'images',
-        access_mode: 'public',
-        original_filename: 'file',
-      });
-    });
+      },
+    );
   }
 
   // Operator surface.

@@ -29,9 +29,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     const fixed: Record<string, { title: string; body: string }> = {
       'the-le-doi-qua': S.pageTexts.rules,
       'doi-qua': S.pageTexts.gifts,
-      app: S.pageTexts.app,
     };
-    const known = fixed[request.params.slug];
+    const known = Object.hasOwn(fixed, request.params.slug) ? fixed[request.params.slug] : undefined;
     if (known) return page(reply, known.title, `<p>${escapeHtml(known.body)}</p>`);
     const post = postBySlug(request.params.slug);
     if (!post) return page(reply, S.pageTexts.notFound, '', 404);
@@ -39,8 +38,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     return page(reply, post.title, data.rendered.split('{{root}}').join(ctx.root()));
   });
 
+  // The app's store links: "app" (the shared link) and one page per platform.
+  app.get('/app', async (_request, reply) =>
+    page(reply, S.pageTexts.app.title, `<p>${escapeHtml(S.pageTexts.app.body)}</p>`),
+  );
   app.get<{ Params: { os: string } }>('/app/:os', async (request, reply) =>
-    ['android', 'ios'].includes(request.params.os)
+    ['', 'android', 'ios'].includes(request.params.os)
       ? page(reply, S.pageTexts.app.title, `<p>${escapeHtml(S.pageTexts.app.body)}</p>`)
       : page(reply, S.pageTexts.notFound, '', 404),
   );

@@ -208,7 +208,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       throw forbidden(true, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
     if (!(S.carriers as readonly string[]).includes(fields.carrier))
       throw invalidParam('fields[carrier]', 'fields[carrier] is not one of the carriers.');
-    if (!(fields.price in S.cardPrices))
+    if (!Object.hasOwn(S.cardPrices, fields.price))
       throw invalidParam('fields[price]', 'fields[price] is not one of the offers.');
     const title =
       (textField(body, 'title') ?? '').trim().slice(0, 200) || S.cardRequestTitle.replace('{n}', caller.name);

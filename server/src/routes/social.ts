@@ -25,8 +25,8 @@ function matchingAds(ctx: AppContext, query: Query): AdRow[] {
   return rows.filter((row) => matchesMeta(parseJson<Record<string, unknown>>(row.acf, {}), clauses));
 }
 
-function renderCard(ctx: AppContext, row: CardRow): Record<string, unknown> {
-  const root = ctx.root();
+// The fields every entry of a custom post type answers with, as WordPress gives them.
+function customPostFields(row: AdRow | CardRow, type: string, root: string): Record<string, unknown> {
   return {
     id: row.id,
     date: row.date,
@@ -35,9 +35,15 @@ function renderCard(ctx: AppContext, row: CardRow): Record<string, unknown> {
     modified_gmt: row.date_gmt,
     slug: String(row.id),
     status: 'publish',
-    type: 'cardrequests',
-    link: `${root}cardrequests/${row.id}/`,
+    type,
+    link: `${root}${type}/${row.id}/`,
     title: { rendered: row.title },
+  };
+}
+
+function renderCard(ctx: AppContext, row: CardRow): Record<string, unknown> {
+  return {
+    ...customPostFields(row, 'cardrequests', ctx.root()),
     author: row.user_id,
     acf: parseJson<Record<string, string>>(row.acf, {}),
   };
@@ -174,16 +180,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       reply,
       200,
       rows.slice(page.offset, page.offset + page.perPage).map((row) => ({
-        id: row.id,
-        date: row.date,
-        date_gmt: row.date_gmt,
-        modified: row.date,
-        modified_gmt: row.date_gmt,
-        slug: String(row.id),
-        status: 'publish',
-        type: 'quangcao',
-        link: `${root}quangcao/${row.id}/`,
-        title: { rendered: row.title },
+        ...customPostFields(row, 'quangcao', root),
         acf: absolutize(parseJson<Record<string, unknown>>(row.acf, {}), root),
       })),
     );

@@ -41,8 +41,8 @@ describe('AppHeader', () => {
       preloadedState: { UI },
       withoutNavigation: true,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Mở menu' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mở menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     await act(async () => {

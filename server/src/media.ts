@@ -137,13 +137,13 @@ export function registerMediaRoutes(app: FastifyInstance, uploadsDir: string): v
   });
 
   app.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {
-    const spec = Object.hasOwn(fallbackPictures, request.params.file)
+    const picture = Object.hasOwn(fallbackPictures, request.params.file)
       ? fallbackPictures[request.params.file]
       : undefined;
-    if (!spec) return reply.code(404).type('text/plain').send('Not found');
+    if (!picture) return reply.code(404).type('text/plain').send('Not found');
     let png = fallbackCache.get(request.params.file);
     if (!png) {
-      png = placeholderPng(spec.width, spec.height, spec.round);
+      png = placeholderPng(picture.width, picture.height, picture.round);
       fallbackCache.set(request.params.file, png);
     }
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);

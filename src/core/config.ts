@@ -7,8 +7,9 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { request } from '../platform/http';
+import type { PlatformOS } from '../platform/platformName/types';
 
-export type PlatformOS = 'android' | 'ios';
+export type { PlatformOS };
 
 export type Settings = {
   serverRoot: string;

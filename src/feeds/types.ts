@@ -55,4 +55,4 @@ export type TrendingTerm = {
   [field: string]: unknown;
 };
 
-export type PlatformOS = 'android' | 'ios';
+export type { PlatformOS } from '../platform/platformName/types';

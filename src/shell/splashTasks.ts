@@ -1,17 +1,16 @@
 // The steps of one start-up run of the splash: the session and reader settings, the start ad check, the day
 // mark of the feed cache and, on the first start of a day, the menu and the daily seed. The splash screen
 // owns the flags and the navigation; everything here reports back through the run it is given.
-import { adPositions } from '../ads/strings';
 import { acfGet, checkAuth, checkUI, logFailure } from '../core';
 import type { AppDispatch, CancelHandle } from '../core';
 import { fetchMenuLayout, fetchSeedLists } from '../feeds/api';
+import { startAdQuery } from '../feeds/queries';
 import type { MenuLayout } from '../feeds/api';
 import { hasTodaySeed, writeDailySeed, writeTabLayout } from '../feeds/feedCache';
 import { getInitialNotification } from '../platform/messaging';
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { platformOS } from '../platform/platformName';
-import type { PlatformOS } from '../platform/platformName';
 
 const splashWaitMs = 2000;
 
@@ -30,18 +29,6 @@ export type SplashFlags = {
 // An app opened from a notification always goes on, ad or not.
 export function shouldGoHome(flags: SplashFlags): boolean {
   return !flags.shouldShowAdBeforeNavigating || flags.shouldOpenMessagingArticle;
-}
-
-// Relative to `acf_url`. Position and platform go in as they are; only what an address cannot hold is
-// percent-encoded.
-export function customSplashAdQuery(os: PlatformOS): string {
-  return (
-    'quangcao?filter[meta_query][0][key]=adPosition&filter[meta_query][0][value]=' +
-    encodeURIComponent(adPositions.start) +
-    '&filter[meta_query][1][key]=platformOS&filter[meta_query][1][value]=' +
-    os +
-    '&filter[meta_query][2][key]=AdType&filter[meta_query][2][value]=Custom'
-  );
 }
 
 // Asks the push service for the notification that opened the app and keeps its slug for the push handler
@@ -65,7 +52,7 @@ export async function recordInitialNotification(): Promise<boolean> {
 
 // True when at least one custom ad is configured for the start position on this platform.
 export async function checkCustomSplashAd(cancel: CancelHandle): Promise<boolean> {
-  const result = await acfGet(customSplashAdQuery(platformOS()), { cancel });
+  const result = await acfGet(startAdQuery(platformOS()), { cancel });
   if (!result.ok) {
     logFailure('checkCustomSplashAd:', result);
     return false;

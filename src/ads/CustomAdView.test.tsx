@@ -93,7 +93,7 @@ describe('CustomArticleAd', () => {
       lineHeight: 25,
     });
     expect(title.props.numberOfLines).toBe(3);
-    const order = screen.container.queryAll(() => true);
+    const order = screen.UNSAFE_root.findAll(() => true);
     expect(order.indexOf(picture)).toBeLessThan(order.indexOf(title));
     expect(StyleSheet.flatten(screen.getByTestId('custom-article-ad').props.style).backgroundColor).toBe(
       '#404040',

@@ -150,7 +150,7 @@ describe('item layouts', () => {
       </>,
     );
     const [withSource, withoutSource] = screen.getAllByTestId('meta-line');
-    expect(withSource).toHaveTextContent(/^VnExpress - .+ - 12 /);
+    expect(withSource).toHaveTextContent(/^VnExpress - .+ - 12(\s|$)/);
     expect(withoutSource).not.toHaveTextContent(/ - /);
     expect(screen.getAllByTestId('comment-mark')).toHaveLength(1);
   });

@@ -29,8 +29,9 @@ describe('AppHeader', () => {
       preloadedState: { session: { ...initialSessionState, user } },
       withoutNavigation: true,
     });
-    expect(screen.queryByTestId('header-avatar') !== null).toBe(withAvatar);
-    expect(screen.queryByTestId('header-person') !== null).toBe(!withAvatar);
+    // The icon draws its glyph once the icon font has loaded, so wait for the mark that should be there.
+    await screen.findByTestId(withAvatar ? 'header-avatar' : 'header-person');
+    expect(screen.queryByTestId(withAvatar ? 'header-person' : 'header-avatar')).toBeNull();
   });
 
   it('opens the drawer and the search on the next frame, handing the UI slice to the search', async () => {

@@ -20,6 +20,9 @@ export function HomeTopTabs() {
     <TopTabs.Navigator
       initialRouteName="HomeScreen"
       tabBar={(props) => <CategoryTabBar {...props} />}
+      // The feeds hold no text field; dismissing the keyboard on every redraw of the tabs would take it
+      // from the search field that a screen pushed over them has just focused.
+      keyboardDismissMode="none"
       screenOptions={{ lazy: true, swipeEnabled: false, animationEnabled: false }}
     >
       <TopTabs.Screen name="HomeScreen" component={HomeScreen} />

@@ -1,7 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { FollowingScreen } from '../feeds/FollowingScreen';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
+import { SearchHeader } from '../feeds/SearchHeader';
+import { SearchScreen } from '../feeds/SearchScreen';
+import { SourceScreen } from '../feeds/SourceScreen';
 import { VideoScreen } from '../feeds/VideoScreen';
 import { AppHeader } from './AppHeader';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -13,6 +17,11 @@ const VideoStack = createNativeStackNavigator<VideoStackParamList>();
 // Every screen brings its own header, or none; only the two stack roots get the app header.
 const ownHeader: NativeStackNavigationOptions = { headerShown: false };
 const article: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
+// The search header is drawn from the route's parameters, which the screen fills.
+const search: NativeStackNavigationOptions = {
+  headerShown: true,
+  header: ({ navigation, route }) => <SearchHeader navigation={navigation} route={route} />,
+};
 
 export function HomeStackScreen() {
   return (
@@ -23,16 +32,16 @@ export function HomeStackScreen() {
         options={{ headerShown: true, header: ({ navigation }) => <AppHeader navigation={navigation} /> }}
       />
       <HomeStack.Screen name="Article" component={RoutePlaceholder} options={article} />
-      <HomeStack.Screen name="Search" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Search" component={SearchScreen} options={search} />
       <HomeStack.Screen name="WebView" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Following" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Following" component={FollowingScreen} />
       <HomeStack.Screen name="Notifications" component={RoutePlaceholder} />
       <HomeStack.Screen name="NotificationDetail" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Source" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Source" component={SourceScreen} />
       <HomeStack.Screen name="Terms" component={RoutePlaceholder} />
       <HomeStack.Screen name="PhoneAuth" component={RoutePlaceholder} />
     </HomeStack.Navigator>
@@ -51,7 +60,7 @@ export function VideoStackScreen() {
         }}
       />
       <VideoStack.Screen name="Article" component={RoutePlaceholder} options={article} />
-      <VideoStack.Screen name="Search" component={RoutePlaceholder} />
+      <VideoStack.Screen name="Search" component={SearchScreen} options={search} />
       <VideoStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <VideoStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
     </VideoStack.Navigator>

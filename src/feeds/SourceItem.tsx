@@ -46,7 +46,13 @@ export function SourceItem({ termId, navigation }: Props) {
         onPress={() => onNextFrame(() => navigation.navigate('Source', { source, UI }))}
         style={styles.row}
       >
-        <CachedImage uri={img} style={styles.logo} resizeMode="contain" backgroundColor="white" />
+        <CachedImage
+          uri={img}
+          style={styles.logo}
+          resizeMode="contain"
+          backgroundColor="white"
+          testID="following-logo"
+        />
         <KetoraText style={[styles.name, { color: UI.textColor }]} numberOfLines={1}>
           {source.name}
         </KetoraText>

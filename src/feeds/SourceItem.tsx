@@ -42,7 +42,7 @@ export function SourceItem({ termId, navigation }: Props) {
     <View>
       <Pressable
         accessibilityRole="button"
-        testID={`following-${termId}`}
+        testID={`followed-source-${termId}`}
         onPress={() => onNextFrame(() => navigation.navigate('Source', { source, UI }))}
         style={styles.row}
       >

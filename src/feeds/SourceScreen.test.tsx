@@ -179,11 +179,11 @@ describe('the Following screen', () => {
     await act(async () => answerLogos(ok(logos)));
     expect(await screen.findByText('Sóng Trẻ')).toBeTruthy();
     // The source whose record failed stays undrawn.
-    expect(screen.queryByTestId('following-8')).toBeNull();
+    expect(screen.queryByTestId('followed-source-8')).toBeNull();
     // Matched without regard to letter case.
     expect(screen.getByTestId('following-logo').props.source).toEqual({ uri: logos[0].img });
 
-    await fireEvent.press(screen.getByTestId('following-7'));
+    await fireEvent.press(screen.getByTestId('followed-source-7'));
     await act(async () => jest.runOnlyPendingTimers());
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('Source');

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
@@ -170,4 +171,23 @@ test('the cross clears the field, and a result opens its article on top of the s
   await expect(page).toHaveURL(new RegExp(`/bai-viet/${first[1].id}$`));
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(page.getByTestId(`search-result-${first[1].id}`)).toBeVisible();
+});
+
+test('the search screen, with its chips and results, passes the accessibility checks', async ({
+  page,
+  serverRequests,
+}) => {
+  const field = await openSearch(page);
+  await expect(page.getByTestId('trending-chip')).toHaveCount(8);
+  await field.fill('tin');
+  await field.press('Enter');
+  const [first] = await answerOf(serverRequests, searchRequest);
+  await expect(page.getByTestId(`search-result-${first.id}`)).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="search-header"]')
+    .include('[data-testid="search-screen"]')
+    // The ads inside the list are checked with the ads.
+    .exclude('[data-testid="ad-slot"]')
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });

@@ -17,7 +17,6 @@ import { feedStrings } from './strings';
 import type { PostRecord } from './types';
 
 export const SEARCH_ROW_HEIGHT = 130;
-const META_GREY = 'grey';
 
 type Props = {
   item: PostRecord;
@@ -26,6 +25,8 @@ type Props = {
   isCurrentFocused: boolean;
   textColor: string;
   backgroundColor: string;
+  // The grey of the meta line, light enough to read on the palette's background.
+  metaColor: string;
 };
 
 // A result opens as a new article screen on top of the search, the video layout for a video post.
@@ -41,6 +42,7 @@ function SearchResultItemView({
   isCurrentFocused,
   textColor,
   backgroundColor,
+  metaColor,
 }: Props) {
   const comments = item.total_comments.approved;
   return (
@@ -53,18 +55,21 @@ function SearchResultItemView({
       >
         <View style={styles.text}>
           <View style={styles.meta}>
-            <KetoraText style={styles.metaText}>{postMetaText(item)}</KetoraText>
+            <KetoraText style={[styles.metaText, { color: metaColor }]}>{postMetaText(item)}</KetoraText>
             {comments !== 0 && (
               <>
-                <KetoraText style={styles.count}>{`${feedStrings.sourceSeparator}${comments} `}</KetoraText>
-                <MaterialCommunityIcons name="comment-outline" size={14} color={META_GREY} />
+                <KetoraText style={[styles.count, { color: metaColor }]}>
+                  {`${feedStrings.sourceSeparator}${comments} `}
+                </KetoraText>
+                <MaterialCommunityIcons name="comment-outline" size={14} color={metaColor} />
               </>
             )}
           </View>
           <KetoraText style={[styles.title, { color: textColor }]}>{item.title.plaintitle}</KetoraText>
         </View>
         <View style={styles.picture}>
-          <CachedImage uri={postThumb(item)} style={styles.thumb} />
+          {/* The title beside it says what the picture shows. */}
+          <CachedImage uri={postThumb(item)} style={styles.thumb} accessibilityLabel="" />
         </View>
       </Pressable>
       <Divider />
@@ -86,8 +91,8 @@ const styles = StyleSheet.create({
   row: { height: SEARCH_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   text: { flex: 2, paddingRight: 10, justifyContent: 'center' },
   meta: { flexDirection: 'row', alignItems: 'center' },
-  metaText: { color: META_GREY, fontSize: 14, lineHeight: 20, flexShrink: 1 },
-  count: { color: META_GREY, fontSize: 12, lineHeight: 20 },
+  metaText: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  count: { fontSize: 12, lineHeight: 20 },
   title: { fontSize: 17, lineHeight: 25, fontWeight: 'bold', marginTop: 4 },
   picture: { flex: 1 },
   thumb: { height: 90, borderRadius: 6, overflow: 'hidden' },

@@ -14,6 +14,7 @@ import { Skeleton } from '../ui/Skeleton';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import type { FeedNavigation } from './FeedItemParts';
 import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
+import { metaGrey } from './metaGrey';
 import { SearchResultItem } from './SearchResultItem';
 import { fetchSearchPage, fetchTrendingTerms } from './sourceApi';
 import { searchStrings } from './strings';
@@ -29,7 +30,8 @@ type Props = {
 export function SearchScreen({ navigation, route }: Props) {
   const cancel = useCancellation();
   const isCurrentFocused = useIsFocused();
-  const { textColor, backgroundColor, highLightColor } = useAppSelector((state) => state.UI);
+  const { textColor, backgroundColor, highLightColor, isDarkMode } = useAppSelector((state) => state.UI);
+  const metaColor = metaGrey(isDarkMode);
 
   const [trendings, setTrendings] = useState<TrendingTerm[]>([]);
   const [results, setResultsState] = useState<PostRecord[]>([]);
@@ -114,9 +116,10 @@ export function SearchScreen({ navigation, route }: Props) {
         isCurrentFocused={isCurrentFocused}
         textColor={textColor}
         backgroundColor={backgroundColor}
+        metaColor={metaColor}
       />
     ),
-    [backgroundColor, isCurrentFocused, navigation, textColor],
+    [backgroundColor, isCurrentFocused, metaColor, navigation, textColor],
   );
 
   const header = (

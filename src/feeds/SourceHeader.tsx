@@ -11,6 +11,7 @@ import { onNextFrame } from '../shell/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
 import { findSourceLogo } from './pictures';
+import { metaGrey } from './metaGrey';
 import { changeSubscription, fetchLogos } from './sourceApi';
 import { isSubscribedTo } from './sourceRecords';
 import { feedStrings, sourceStrings } from './strings';
@@ -38,6 +39,7 @@ export function SourceHeader({ source, onHeader, time = '', navigation }: Source
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
   const highLightColor = useAppSelector((state) => state.UI.highLightColor);
+  const isDarkMode = useAppSelector((state) => state.UI.isDarkMode);
   const isSubscribed = useAppSelector((state) => isSubscribedTo(state.session.user, source ?? null));
   // The logo found for a source, kept with the source it belongs to: a header given another source shows
   // the fallback until that source's logo is found.
@@ -77,11 +79,12 @@ export function SourceHeader({ source, onHeader, time = '', navigation }: Source
           resizeMode="contain"
           backgroundColor="white"
           testID="source-logo"
+          accessibilityLabel=""
         />
       </Pressable>
       <Pressable accessibilityRole="link" onPress={openSource} style={styles.nameArea}>
         <KetoraText
-          style={[styles.name, onHeader ? { color: highLightColor } : styles.underTitle]}
+          style={[styles.name, { color: onHeader ? highLightColor : metaGrey(isDarkMode) }]}
           numberOfLines={1}
         >
           {onHeader ? source.name : source.name + feedStrings.sourceSeparator + time}
@@ -123,7 +126,6 @@ const styles = StyleSheet.create({
   },
   nameArea: { flex: 1, paddingHorizontal: 8, justifyContent: 'center' },
   name: { fontSize: 15, lineHeight: 20 },
-  underTitle: { color: 'grey' },
   follow: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,

@@ -52,6 +52,7 @@ export function SourceItem({ termId, navigation }: Props) {
           resizeMode="contain"
           backgroundColor="white"
           testID="following-logo"
+          accessibilityLabel=""
         />
         <KetoraText style={[styles.name, { color: UI.textColor }]} numberOfLines={1}>
           {source.name}

@@ -105,7 +105,8 @@ describe('the reward calls the app sends', () => {
     ['an untyped amount outside the referral', 'add_xu?ammount=100', 400],
     ['untyped exp outside the referral', 'add_exp?ammount=1', 400],
     ['a rewarded video paid in exp', 'add_exp?ammount=5&action_type=watch_rewarded_ads', 400],
-    ['a rewarded video over 100 xu', 'add_xu?ammount=101&action_type=watch_rewarded_ads', 400],
+    ['a rewarded video worth more than its ad', 'add_xu?ammount=100&action_type=watch_rewarded_ads', 400],
+    ['a rewarded video worth less than its ad', 'add_xu?ammount=1&action_type=watch_rewarded_ads', 400],
   ];
   for (const [what, call, status] of refused) {
     it(`refuses ${what}`, async () => {

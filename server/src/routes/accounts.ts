@@ -88,6 +88,19 @@ function rewardedWaitMinutes(ctx: AppContext): number {
   return REWARDED_WAIT_MINUTES;
 }
 
+// What a rewarded video is worth: the `videoRewardedXu` of the rewarded-video ad entries the app is shown.
+function rewardedAmounts(ctx: AppContext): Set<number> {
+  const rows = ctx.db.prepare('SELECT acf FROM ads WHERE enabled = 1').pluck().all() as string[];
+  const amounts = new Set<number>();
+  for (const text of rows) {
+    const acf = parseJson<Record<string, unknown>>(text, {});
+    const xu = Number(acf.videoRewardedXu);
+    if (acf.adPosition === REWARDED_POSITION && Number.isInteger(xu) && xu > 0 && xu <= MAX_REWARDED_XU)
+      amounts.add(xu);
+  }
+  return amounts;
+}
+
 export function fullUser(ctx: AppContext, row: UserRow): Record<string, unknown> {
   return renderUser(ctx, row, rewardedWaitMinutes(ctx));
 }
@@ -327,8 +340,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
             throw rewardRefused('Only the charge of a card request may take coins away.');
           chargeCardRequest(ctx.db, row.id, -amount);
         } else if (action === REWARDED_ACTION) {
-          if (kind !== 'add_xu' || amount < 1 || amount > MAX_REWARDED_XU)
-            throw rewardRefused(`A rewarded video earns from 1 to ${MAX_REWARDED_XU} xu.`);
+          if (kind !== 'add_xu' || !rewardedAmounts(ctx).has(amount))
+            throw rewardRefused('A rewarded video earns what its ad entry offers.');
           if (now - row.rewarded_at < rewardedWaitMinutes(ctx) * 60_000) {
             throw new WpError(
               'rest_reward_not_available',

@@ -117,7 +117,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // The largest request head (request line and headers) the server reads; Node's own default.
 const MAX_HEADER_BYTES = 16 * 1024;
 
-export class BadRequest extends Error {}
+class BadRequest extends Error {}
 
 // Turns the request target into the decoded path of a file in the build, or refuses it. Only the plain
 // "/path?query" form is taken; anything that could name a file outside the build or be read two ways by
@@ -172,8 +172,8 @@ function connectSource(serverRoot: string): string {
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
-// The page's own inline scripts (none in today's build) are allowed by their hashes, never by a blanket
-// 'unsafe-inline'.
+// Inline scripts of the page itself, should a build carry any, are allowed by their hashes, never by a
+// blanket 'unsafe-inline'.
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)]
     .filter((match) => match[1].trim() !== '')

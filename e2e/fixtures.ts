@@ -140,6 +140,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           port: 0,
           host: '127.0.0.1',
           config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
+          // Journeys may point the app at a faulting proxy, which listens on a loopback port of its own.
+          extraConnectSources: ['http://127.0.0.1:*'],
         });
         await use({
           root: server.root,

@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
+import { screenBoundary } from '../shell/ErrorBoundary';
 import { categoryTabCount } from '../shell/routes';
 import type { CategoryTabRoute, HomeTopTabsParamList } from '../shell/routes';
 import { CategoryScreen } from './CategoryScreen';
@@ -20,6 +21,7 @@ export function HomeTopTabs() {
     <TopTabs.Navigator
       initialRouteName="HomeScreen"
       tabBar={(props) => <CategoryTabBar {...props} />}
+      screenLayout={screenBoundary}
       // The feeds hold no text field; dismissing the keyboard on every redraw of the tabs would take it
       // from the search field that a screen pushed over them has just focused.
       keyboardDismissMode="none"

@@ -16,7 +16,8 @@ import type { FeedNavigation } from './FeedItemParts';
 import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
 import { metaGrey } from './metaGrey';
 import { SearchResultItem } from './SearchResultItem';
-import { fetchSearchPage, fetchTrendingTerms } from './sourceApi';
+import { fetchTrending } from './api';
+import { fetchSearchPage } from './sourceApi';
 import { searchStrings } from './strings';
 import type { PostRecord, TrendingTerm } from './types';
 
@@ -87,7 +88,7 @@ export function SearchScreen({ navigation, route }: Props) {
       text: '',
     } satisfies SearchParams);
     void requestAdNumber(bag, adPositions.searchList, cancel);
-    fetchTrendingTerms(cancel).then((terms) => {
+    fetchTrending(cancel).then((terms) => {
       if (terms && !cancel.cancelled) setTrendings(terms);
     });
     // Once, when the screen opens.

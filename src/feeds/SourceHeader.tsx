@@ -12,7 +12,8 @@ import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
 import { findSourceLogo } from './pictures';
 import { metaGrey } from './metaGrey';
-import { changeSubscription, fetchLogos } from './sourceApi';
+import { fetchSourceLogos } from './api';
+import { changeSubscription } from './sourceApi';
 import { isSubscribedTo } from './sourceRecords';
 import { feedStrings, sourceStrings } from './strings';
 import type { SourceRecord } from './types';
@@ -50,7 +51,7 @@ export function SourceHeader({ source, onHeader, time = '', navigation }: Source
   useEffect(() => {
     if (name === undefined || termId === undefined) return;
     let current = true;
-    fetchLogos(cancel).then((logos) => {
+    fetchSourceLogos(cancel).then((logos) => {
       if (!current || cancel.cancelled || !logos || logos.length === 0) return;
       const img = findSourceLogo({ name }, logos);
       if (img) setFound({ termId, img });

@@ -16,7 +16,7 @@ import type { FeedNavigation } from './FeedItemParts';
 import { ItemSwitcher } from './ItemSwitcher';
 import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
 import { fetchSourcePage } from './sourceApi';
-import { readSource } from './sourceRecords';
+import { readSource } from './records';
 import { STANDARD_ITEM_HEIGHT } from './StandardItem';
 import type { PostRecord } from './types';
 

@@ -1,49 +1,35 @@
-// Requests of the search screen, the source header, the Following list and the source feed. Answers go
-// through the record readers before any screen sees them; failures are logged and come back as null
-// (a cancelled request ends silently).
+// Requests of the search screen, the source header, the Following list and the source feed. Answers arrive
+// read by the feed records' readers; failures are logged and come back as null (a cancelled request ends
+// silently).
 
 import { updateUserData } from '../core/account';
 import { apiPost, logFailure } from '../core/contentClient';
 import { signedInUser } from '../core/reducers';
 import type { AppThunk } from '../core/store';
 import type { CancelHandle } from '../platform/http';
-import { fetchPosts, fetchSource, fetchSourceLogos, fetchTrending } from './api';
+import { fetchPosts, fetchSource, fetchSourceLogos } from './api';
 import { searchQuery, sourcePostsQuery } from './queries';
-import { readPosts, readSource, readSourceLogos, readTrendingTerms } from './sourceRecords';
-import type { PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
+import type { PostRecord, SourceLogo, SourceRecord } from './types';
 
-export async function fetchSearchPage(
+export function fetchSearchPage(
   text: string,
   page: number,
   cancel: CancelHandle,
 ): Promise<PostRecord[] | null> {
-  const answer = await fetchPosts(searchQuery(text, page), cancel, 'fetchPosts:');
-  return answer && readPosts(answer);
+  return fetchPosts(searchQuery(text, page), cancel, 'fetchPosts:');
 }
 
-export async function fetchSourcePage(
+export function fetchSourcePage(
   source: SourceRecord,
   page: number,
   cancel: CancelHandle,
 ): Promise<PostRecord[] | null> {
-  const answer = await fetchPosts(sourcePostsQuery(source.slug, page), cancel, 'fetchSourcePosts:');
-  return answer && readPosts(answer);
+  return fetchPosts(sourcePostsQuery(source.slug, page), cancel, 'fetchSourcePosts:');
 }
 
-export async function fetchTrendingTerms(cancel: CancelHandle): Promise<TrendingTerm[] | null> {
-  const answer = await fetchTrending(cancel);
-  return answer && readTrendingTerms(answer);
-}
-
-export async function fetchLogos(cancel: CancelHandle): Promise<SourceLogo[] | null> {
-  const answer = await fetchSourceLogos(cancel);
-  return answer && readSourceLogos(answer);
-}
-
-// `termId` is one entry of the account's followed list, a decimal text.
-export async function fetchSourceById(termId: string, cancel: CancelHandle): Promise<SourceRecord | null> {
-  const answer = await fetchSource(Number(termId), cancel);
-  return answer && readSource(answer);
+// `termId` is one entry of the account's followed list, a text of digits.
+export function fetchSourceById(termId: string, cancel: CancelHandle): Promise<SourceRecord | null> {
+  return fetchSource(Number(termId), cancel);
 }
 
 // The source and the logo entries go out together; the row is drawn only when both have answered.
@@ -51,7 +37,7 @@ export async function fetchSourceRow(
   termId: string,
   cancel: CancelHandle,
 ): Promise<{ source: SourceRecord; logos: SourceLogo[] } | null> {
-  const [source, logos] = await Promise.all([fetchSourceById(termId, cancel), fetchLogos(cancel)]);
+  const [source, logos] = await Promise.all([fetchSourceById(termId, cancel), fetchSourceLogos(cancel)]);
   return source && logos ? { source, logos } : null;
 }
 

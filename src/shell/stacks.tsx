@@ -8,6 +8,7 @@ import { SearchScreen } from '../feeds/SearchScreen';
 import { SourceScreen } from '../feeds/SourceScreen';
 import { VideoScreen } from '../feeds/VideoScreen';
 import { AppHeader } from './AppHeader';
+import { screenBoundary } from './ErrorBoundary';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
@@ -25,7 +26,7 @@ const search: NativeStackNavigationOptions = {
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={ownHeader}>
+    <HomeStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <HomeStack.Screen
         name="Home"
         component={HomeTopTabs}
@@ -50,7 +51,7 @@ export function HomeStackScreen() {
 
 export function VideoStackScreen() {
   return (
-    <VideoStack.Navigator screenOptions={ownHeader}>
+    <VideoStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <VideoStack.Screen
         name="Video"
         component={VideoScreen}

@@ -25,8 +25,11 @@ export type SourceHeaderProps = {
   onHeader: boolean;
   // The post's relative age text, shown after the name when `onHeader` is false.
   time?: string;
-  navigation?: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation?: SourceNavigation;
 };
+
+// Any navigation that can open the source feed; the one of the screen around the header by default.
+export type SourceNavigation = { navigate: (name: 'Source', params: { source: SourceRecord }) => void };
 
 export const FOLLOW_RED = '#E53935';
 const LOGO_SIZE = 28;
@@ -36,7 +39,7 @@ const LOGO_SIZE = 28;
 // together when a reload arrives.
 export function SourceHeader({ source, onHeader, time = '', navigation }: SourceHeaderProps) {
   const fallbackNavigation = useNavigation<NavigationProp<ParamListBase>>();
-  const nav = navigation ?? fallbackNavigation;
+  const nav: SourceNavigation = navigation ?? fallbackNavigation;
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
   const highLightColor = useAppSelector((state) => state.UI.highLightColor);

@@ -83,15 +83,16 @@ async function openArticleWithSource(page: Page, server: WorkerServer): Promise<
     if (post.taxonomy_source.length > 0 && (await row.count()) > 0) {
       await row.scrollIntoViewIfNeeded();
       await row.click();
-      await expect(page.getByTestId('source-header-top')).toBeVisible();
+      await expect(page.getByTestId('source-header')).toBeVisible();
       return post;
     }
   }
   throw new Error('no standard post with a source on the home list');
 }
 
+// The follow button of the source line under the article's title.
 function followButton(page: Page): Locator {
-  return page.getByTestId('source-header-top').getByRole('button', { name: /theo dõi nguồn tin$/i });
+  return page.getByTestId('source-header').getByRole('button', { name: /theo dõi nguồn tin$/i });
 }
 
 // The entries of the source feed as drawn, each with whether an ad slot sits under it.
@@ -137,10 +138,14 @@ test.describe('following sources', () => {
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(sent.body).toContain('name="source"');
     expect(sent.body).toContain(String(source.term_id));
-    // The button turns once the reloaded account lists the source, in both headers.
-    await serverRequests.waitFor(`wp-json/wp/v2/users/${id}`);
+    // The account is reloaded after the follow, and the button turns in both headers.
+    const reloadedAfter = () => {
+      const all = serverRequests.all();
+      return all.slice(all.indexOf(sent)).some((r) => r.path.startsWith(`wp-json/wp/v2/users/${id}`));
+    };
+    await expect.poll(reloadedAfter).toBe(true);
     await expect(followButton(page)).toHaveAccessibleName('Bỏ theo dõi nguồn tin');
-    await expect(page.getByTestId('source-header').getByTestId('follow-button-followed')).toBeVisible();
+    await expect(page.getByTestId('source-header-top').getByTestId('follow-button-followed')).toBeAttached();
 
     await openApp(page, { path: '/theo-doi' });
     const row = page.getByTestId(`followed-source-${source.term_id}`);

@@ -191,3 +191,21 @@ test('the search screen, with its chips and results, passes the accessibility ch
     .analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });
+
+test('from the Video tab the search opens in the video stack, and so does its result', async ({
+  page,
+  serverRequests,
+}) => {
+  await openApp(page);
+  await page.getByTestId('tab-Video').click();
+  await expect(page.getByTestId('video-feed')).toBeVisible();
+  await page.getByRole('button', { name: 'Tìm kiếm' }).click();
+  await expect(page).toHaveURL(/\/video\/tim-kiem$/);
+  const field = page.getByPlaceholder('Tìm kiếm');
+  await expect(field).toBeFocused();
+  await field.fill('tin');
+  await field.press('Enter');
+  const [first] = await answerOf(serverRequests, searchRequest);
+  await page.getByTestId(`search-result-${first.id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/video/bai-viet/${first.id}$`));
+});

@@ -1,0 +1,98 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ShownAd } from './fullScreenQueue';
+import { subscribeFullScreenAds } from './fullScreenQueue';
+import { devAdStrings } from './strings';
+
+// The rewarded clip: counts its seconds down and reports the reward once, when it has run to its end. Closing
+// it earlier reports nothing.
+function useClip(shown: ShownAd | null) {
+  const ad = shown?.ad;
+  const seconds = ad?.kind === 'rewarded' ? ad.creative.durationSeconds : 0;
+  const [left, setLeft] = useState(seconds);
+  const rewarded = useRef(false);
+  useEffect(() => {
+    setLeft(seconds);
+    rewarded.current = false;
+    if (!ad || ad.kind !== 'rewarded') return;
+    const timer = setInterval(() => {
+      setLeft((value) => {
+        const next = Math.max(0, value - 1);
+        if (next === 0 && !rewarded.current) {
+          rewarded.current = true;
+          clearInterval(timer);
+          ad.onReward();
+        }
+        return next;
+      });
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [ad, seconds]);
+  return left;
+}
+
+// Draws the full-screen ads of the development stand-ins over everything, with a close control that is
+// always there: closing leaves the screen under it exactly as it was.
+export function FullScreenAdHost() {
+  const [current, setCurrent] = useState<ShownAd | null>(null);
+  useEffect(() => subscribeFullScreenAds(setCurrent), []);
+  const left = useClip(current);
+  if (!current) return null;
+  const { ad } = current;
+  const testID = ad.kind === 'rewarded' ? 'rewarded-ad' : `interstitial-ad-${ad.network}`;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={current.close}>
+      <View style={styles.backdrop} testID={testID} role="dialog" aria-modal aria-label={devAdStrings.testAd}>
+        <View style={styles.bar}>
+          <Text style={styles.label}>{devAdStrings.testAd}</Text>
+          {ad.kind === 'rewarded' && (
+            <Text style={styles.label} testID="rewarded-ad-countdown">
+              {left > 0 ? devAdStrings.rewardIn(left) : devAdStrings.rewardEarned}
+            </Text>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={devAdStrings.close}
+            onPress={current.close}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <AntDesign name="close" size={22} color="white" />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={devAdStrings.openAd}
+          style={styles.content}
+          onPress={() => {
+            if (/^https?:\/\//.test(ad.creative.link)) void Linking.openURL(ad.creative.link);
+          }}
+        >
+          <Image source={{ uri: ad.creative.image }} resizeMode="contain" style={styles.picture} />
+          <Text style={styles.advertiser}>{ad.creative.advertiser}</Text>
+          <Text style={styles.headline}>{ad.creative.headline}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
+  label: { color: 'white', fontSize: 13 },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  picture: { width: '100%', flex: 1, maxHeight: 560 },
+  advertiser: { color: '#BBBBBB', fontSize: 14, marginTop: 12 },
+  headline: { color: 'white', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 4 },
+});

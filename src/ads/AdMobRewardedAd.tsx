@@ -14,7 +14,11 @@ export type AdMobRewardedAdProps = {
 
 // A rewarded video of AdMob. It draws nothing: it loads one ad when it is created and shows it when the
 // host's flag rises.
-function AdMobRewardedAdImpl({ unitID, shouldShowRewardedAd = false, rewardedCallback }: AdMobRewardedAdProps) {
+function AdMobRewardedAdImpl({
+  unitID,
+  shouldShowRewardedAd = false,
+  rewardedCallback,
+}: AdMobRewardedAdProps) {
   const callback = useRef(rewardedCallback);
   callback.current = rewardedCallback;
   const created = useRef<{ unitID: string } | null>(null);

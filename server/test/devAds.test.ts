@@ -39,7 +39,13 @@ describe('test ad creatives', () => {
     const native = (await creative('audience-network', 'native', '&count=2')).body;
     assert.equal(native.ads.length, 2);
     for (const ad of native.ads) {
-      for (const part of ['headline', 'advertiserName', 'bodyText', 'callToActionText', 'sponsoredTranslation']) {
+      for (const part of [
+        'headline',
+        'advertiserName',
+        'bodyText',
+        'callToActionText',
+        'sponsoredTranslation',
+      ]) {
         assert.equal(typeof ad[part], 'string', part);
         assert.notEqual(ad[part], '', part);
       }
@@ -54,7 +60,10 @@ describe('test ad creatives', () => {
   it('lets the operator make one unit fail to load and come back, and a reset clears the switch', async () => {
     const other = await c.get('dev/ads/admob/interstitial?unit=another-unit');
     assert.equal(other.status, 200);
-    assert.equal((await c.request('POST', 'dev/admin/ads/failing', { json: { unit, failing: true } })).status, 401);
+    assert.equal(
+      (await c.request('POST', 'dev/admin/ads/failing', { json: { unit, failing: true } })).status,
+      401,
+    );
     assert.deepEqual((await c.admin('ads/failing', { unit, failing: true })).body, { failing: [unit] });
     const failed = await creative('admob', 'banner', '&size=banner');
     assert.deepEqual([failed.status, failed.body.error.code], [404, 'no-fill']);

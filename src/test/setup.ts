@@ -34,3 +34,8 @@ if (typeof nodeFetch === 'function') {
 // tests run their development stand-ins.
 jest.mock('../platform/admob', () => jest.requireActual('../platform/admob/index.tsx'));
 jest.mock('../platform/audienceNetwork', () => jest.requireActual('../platform/audienceNetwork/index.tsx'));
+jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging/index.ts'));
+jest.mock('../platform/localNotifications', () =>
+  jest.requireActual('../platform/localNotifications/index.ts'),
+);
+jest.mock('../platform/devAds', () => jest.requireActual('../platform/devAds/index.ts'));

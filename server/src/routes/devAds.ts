@@ -29,7 +29,8 @@ export function failingUnits(ctx: AppContext): string[] {
 }
 
 export function setUnitFailing(ctx: AppContext, unit: unknown, failing: unknown): string[] {
-  if (typeof unit !== 'string' || !unitPattern.test(unit)) throw new OperatorError('unit must be an ad unit id');
+  if (typeof unit !== 'string' || !unitPattern.test(unit))
+    throw new OperatorError('unit must be an ad unit id');
   if (typeof failing !== 'boolean') throw new OperatorError('failing must be true or false');
   const units = failingUnits(ctx).filter((u) => u !== unit);
   if (failing) units.push(unit);
@@ -63,12 +64,15 @@ export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void
       if (!(adNetworks as readonly string[]).includes(network))
         return sendJson(reply, 404, { error: { code: 'not_found', message: 'Unknown ad network.' } });
       if (!unitPattern.test(unit))
-        return sendJson(reply, 400, { error: { code: 'invalid-request', message: 'The ad unit id is not valid.' } });
+        return sendJson(reply, 400, {
+          error: { code: 'invalid-request', message: 'The ad unit id is not valid.' },
+        });
       if (failingUnits(ctx).includes(unit))
         return sendJson(reply, 404, { error: { code: 'no-fill', message: 'No ad to show for this unit.' } });
       const net = network as AdNetwork;
       const root = ctx.root();
-      const img = (kind: string, part: string) => `${root}media/img/${kind}/${pictureKey(net, unit, part)}.svg`;
+      const img = (kind: string, part: string) =>
+        `${root}media/img/${kind}/${pictureKey(net, unit, part)}.svg`;
       const link = `${root}quang-cao/${net === 'admob' ? 'thu-nghiem-admob' : 'thu-nghiem-audience-network'}/`;
       const texts = creativeTexts(unit);
       switch (format) {
@@ -78,7 +82,9 @@ export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void
             ? bannerSizes[sizeName as keyof typeof bannerSizes]
             : undefined;
           if (!size)
-            return sendJson(reply, 400, { error: { code: 'invalid-request', message: 'Unknown banner size.' } });
+            return sendJson(reply, 400, {
+              error: { code: 'invalid-request', message: 'Unknown banner size.' },
+            });
           return sendJson(reply, 200, {
             unit,
             size: sizeName,

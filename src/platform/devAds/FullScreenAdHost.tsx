@@ -6,31 +6,25 @@ import type { ShownAd } from './fullScreenQueue';
 import { subscribeFullScreenAds } from './fullScreenQueue';
 import { devAdStrings } from './strings';
 
-// The rewarded clip: counts its seconds down and reports the reward once, when it has run to its end. Closing
-// it earlier reports nothing.
-function useClip(shown: ShownAd | null) {
-  const ad = shown?.ad;
-  const seconds = ad?.kind === 'rewarded' ? ad.creative.durationSeconds : 0;
+// The rewarded clip's countdown: it reports the reward once, when the clip has run to its end. Closing it
+// earlier reports nothing.
+function ClipCountdown({ seconds, onReward }: { seconds: number; onReward: () => void }) {
   const [left, setLeft] = useState(seconds);
-  const rewarded = useRef(false);
+  const reported = useRef(false);
   useEffect(() => {
-    setLeft(seconds);
-    rewarded.current = false;
-    if (!ad || ad.kind !== 'rewarded') return;
-    const timer = setInterval(() => {
-      setLeft((value) => {
-        const next = Math.max(0, value - 1);
-        if (next === 0 && !rewarded.current) {
-          rewarded.current = true;
-          clearInterval(timer);
-          ad.onReward();
-        }
-        return next;
-      });
-    }, 1000);
+    const timer = setInterval(() => setLeft((value) => Math.max(0, value - 1)), 1000);
     return () => clearInterval(timer);
-  }, [ad, seconds]);
-  return left;
+  }, []);
+  useEffect(() => {
+    if (left > 0 || reported.current) return;
+    reported.current = true;
+    onReward();
+  }, [left, onReward]);
+  return (
+    <Text style={styles.label} testID="rewarded-ad-countdown">
+      {left > 0 ? devAdStrings.rewardIn(left) : devAdStrings.rewardEarned}
+    </Text>
+  );
 }
 
 // Draws the full-screen ads of the development stand-ins over everything, with a close control that is
@@ -38,7 +32,6 @@ function useClip(shown: ShownAd | null) {
 export function FullScreenAdHost() {
   const [current, setCurrent] = useState<ShownAd | null>(null);
   useEffect(() => subscribeFullScreenAds(setCurrent), []);
-  const left = useClip(current);
   if (!current) return null;
   const { ad } = current;
   const testID = ad.kind === 'rewarded' ? 'rewarded-ad' : `interstitial-ad-${ad.network}`;
@@ -48,9 +41,7 @@ export function FullScreenAdHost() {
         <View style={styles.bar}>
           <Text style={styles.label}>{devAdStrings.testAd}</Text>
           {ad.kind === 'rewarded' && (
-            <Text style={styles.label} testID="rewarded-ad-countdown">
-              {left > 0 ? devAdStrings.rewardIn(left) : devAdStrings.rewardEarned}
-            </Text>
+            <ClipCountdown key={current.id} seconds={ad.creative.durationSeconds} onReward={ad.onReward} />
           )}
           <Pressable
             accessibilityRole="button"

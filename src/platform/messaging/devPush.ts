@@ -21,7 +21,8 @@ export type DevPushEnvironment = {
     show: (title: string, body: string, onClick: () => void) => void;
   } | null;
   isVisible: () => boolean;
-  openStream: (url: string, onMessage: (data: string) => void) => void;
+  // Null where the page cannot hold a live stream: no message ever arrives.
+  openStream: ((url: string, onMessage: (data: string) => void) => void) | null;
 };
 
 function dataOf(value: unknown): RemoteMessage['data'] {
@@ -82,14 +83,15 @@ export function createDevPush(
   }
 
   async function listen() {
-    if (streaming) return;
+    const open = env.openStream;
+    if (streaming || !open) return;
     streaming = true;
     const token = await deviceToken();
     if (!token) {
       streaming = false;
       return;
     }
-    env.openStream(`${devUrl('stream')}?token=${encodeURIComponent(token)}`, deliver);
+    open(`${devUrl('stream')}?token=${encodeURIComponent(token)}`, deliver);
   }
 
   return {

@@ -19,6 +19,6 @@ export function getInitialNotification(): Promise<RemoteMessage | null> {
 }
 
 export const messaging = createDevPush(
-  { storage: null, notifications: null, isVisible: () => true, openStream: () => undefined },
+  { storage: null, notifications: null, isVisible: () => true, openStream: null },
   getInitialNotification,
 ) satisfies MessagingApi;

@@ -37,7 +37,7 @@ function services(options: Options = {}) {
     }),
     getToken: jest.fn(async () => token),
     getNativeFcmToken: jest.fn(async () => (token ? `ios-${token}` : null)),
-    subscribeToTopic: jest.fn(async () => undefined),
+    subscribeToTopic: jest.fn(async (_topic: string) => undefined),
     onMessage: jest.fn((handler) => {
       handlers.message = handler;
       return () => undefined;

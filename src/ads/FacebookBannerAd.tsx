@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { audienceNetwork } from '../platform/audienceNetwork';
@@ -16,17 +16,10 @@ type Props = {
 };
 
 // An Audience Network banner in its frame. The banner itself lives only while the screen has focus: it goes
-// when focus is lost, and each return of focus places a new one, which loads again.
+// when focus is lost, and each return of focus places a new one (a fresh mount), which loads again.
 function FacebookBannerAdImpl({ placementID, size, isCurrentFocused, shouldHideSpaceAround = false }: Props) {
   const { width } = useWindowDimensions();
   const [noAd, setNoAd] = useState(true);
-  // A new banner for every return of focus.
-  const [placing, setPlacing] = useState(0);
-  const wasFocused = useRef(isCurrentFocused);
-  useEffect(() => {
-    if (isCurrentFocused && !wasFocused.current) setPlacing((n) => n + 1);
-    wasFocused.current = isCurrentFocused;
-  }, [isCurrentFocused]);
 
   const frame = facebookBannerFrames[size];
   const form = shouldHideSpaceAround ? 'compact' : 'normal';
@@ -40,7 +33,6 @@ function FacebookBannerAdImpl({ placementID, size, isCurrentFocused, shouldHideS
   );
   const banner = (
     <audienceNetwork.BannerView
-      key={placing}
       placementId={placementID}
       type={frame.type}
       onLoad={() => setNoAd(false)}
@@ -63,13 +55,7 @@ function FacebookBannerAdImpl({ placementID, size, isCurrentFocused, shouldHideS
         </View>
       )}
       {isCurrentFocused &&
-        (viewportAware ? (
-          <InViewport key={placing} placeholder={placeholder}>
-            {banner}
-          </InViewport>
-        ) : (
-          banner
-        ))}
+        (viewportAware ? <InViewport placeholder={placeholder}>{banner}</InViewport> : banner)}
     </View>
   );
 }

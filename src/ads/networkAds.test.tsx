@@ -30,9 +30,10 @@ function mockFullScreen() {
   };
 }
 
-const mockBanners: { admob: AdMobBannerProps[]; facebook: FacebookBannerViewProps[] } = {
-  admob: [],
-  facebook: [],
+const mockBanners = {
+  admob: [] as AdMobBannerProps[],
+  facebook: [] as FacebookBannerViewProps[],
+  facebookLoads: 0,
 };
 
 jest.mock('../platform/admob', () => ({
@@ -54,6 +55,10 @@ jest.mock('../platform/audienceNetwork', () => ({
   audienceNetwork: {
     BannerView: (props: FacebookBannerViewProps) => {
       mockBanners.facebook.push(props);
+      // Each mount of a banner view is one load of the network.
+      jest.requireActual('react').useEffect(() => {
+        mockBanners.facebookLoads += 1;
+      }, []);
       return jest.requireActual('react').createElement(jest.requireActual('react-native').View, {
         testID: `fb-sdk-banner-${props.type}`,
       });
@@ -103,6 +108,7 @@ beforeEach(() => {
   platformOS.mockReturnValue('android');
   mockBanners.admob = [];
   mockBanners.facebook = [];
+  mockBanners.facebookLoads = 0;
   jest.clearAllMocks();
   admob.interstitial.listeners.clear();
   admob.rewarded.listeners.clear();
@@ -336,10 +342,10 @@ describe('FacebookAdView', () => {
     expect(screen.getByTestId('fb-sdk-banner-rectangle')).toBeTruthy();
     await act(async () => view.rerender(<FacebookAdView ads={record} isCurrentFocused={false} />));
     expect(screen.queryByTestId('fb-sdk-banner-rectangle')).toBeNull();
-    const placedBefore = mockBanners.facebook.length;
+    expect(mockBanners.facebookLoads).toBe(1);
     await act(async () => view.rerender(<FacebookAdView ads={record} isCurrentFocused />));
     expect(screen.getByTestId('fb-sdk-banner-rectangle')).toBeTruthy();
-    expect(mockBanners.facebook.length).toBeGreaterThan(placedBefore);
+    expect(mockBanners.facebookLoads).toBe(2);
   });
 
   it.each([

@@ -71,7 +71,7 @@ export function FullScreenAdHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  backdrop: { flex: 1, backgroundColor: 'black' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
   label: { color: 'white', fontSize: 13 },
   close: {

@@ -78,3 +78,24 @@ describe('test ad creatives', () => {
     assert.equal((await creative('admob', 'banner', '&size=banner')).status, 200);
   });
 });
+
+describe('the ad-unit command', () => {
+  it('makes a unit of a running server fail and load again from the command line', async () => {
+    const { execFile } = await import('node:child_process');
+    const { promisify } = await import('node:util');
+    const { join } = await import('node:path');
+    const run = (...args: string[]) =>
+      promisify(execFile)(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts'), ...args],
+        {
+          env: { ...process.env, KETORA_DATA_DIR: c.server.dataDir },
+        },
+      );
+    await run('ad-unit', unit, 'fail');
+    assert.equal((await creative('admob', 'interstitial')).status, 404);
+    await run('ad-unit', unit, 'ok');
+    assert.equal((await creative('admob', 'interstitial')).status, 200);
+    await assert.rejects(run('ad-unit', unit, 'maybe'));
+  });
+});

@@ -431,7 +431,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
   operator('/dev/admin/ads/failing', (request) => {
     const body = bodyOf(request);
-    return { failing: setUnitFailing(ctx, body.unit, body.failing) };
+    return { failing: setUnitFailing(ctx.db, body.unit, body.failing) };
   });
   operator('/dev/admin/menu', (request) => ({ items: replaceMenu(ctx.db, bodyOf(request).items) }));
   operator<{ id: string }>('/dev/admin/users/:id/balance', (request) => {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { sendJson } from '../context';
 import { getMeta, parseJson, setMeta } from '../db';
+import type { Db } from '../db';
 import { OperatorError } from '../operator';
 import * as S from '../strings';
 
@@ -24,17 +25,18 @@ const FAILING_UNITS_KEY = 'failing_ad_units';
 export const REWARDED_CLIP_SECONDS = 15;
 const MAX_NATIVE_ADS = 10;
 
-export function failingUnits(ctx: AppContext): string[] {
-  return parseJson<string[]>(getMeta(ctx.db, FAILING_UNITS_KEY) ?? '[]', []);
+export function failingUnits(db: Db): string[] {
+  return parseJson<string[]>(getMeta(db, FAILING_UNITS_KEY) ?? '[]', []);
 }
 
-export function setUnitFailing(ctx: AppContext, unit: unknown, failing: unknown): string[] {
+// The operator's switch: a failing unit answers every ad request with "no fill" until switched back.
+export function setUnitFailing(db: Db, unit: unknown, failing: unknown): string[] {
   if (typeof unit !== 'string' || !unitPattern.test(unit))
     throw new OperatorError('unit must be an ad unit id');
   if (typeof failing !== 'boolean') throw new OperatorError('failing must be true or false');
-  const units = failingUnits(ctx).filter((u) => u !== unit);
+  const units = failingUnits(db).filter((u) => u !== unit);
   if (failing) units.push(unit);
-  setMeta(ctx.db, FAILING_UNITS_KEY, JSON.stringify(units));
+  setMeta(db, FAILING_UNITS_KEY, JSON.stringify(units));
   return units;
 }
 
@@ -67,7 +69,7 @@ export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void
         return sendJson(reply, 400, {
           error: { code: 'invalid-request', message: 'The ad unit id is not valid.' },
         });
-      if (failingUnits(ctx).includes(unit))
+      if (failingUnits(ctx.db).includes(unit))
         return sendJson(reply, 404, { error: { code: 'no-fill', message: 'No ad to show for this unit.' } });
       const net = network as AdNetwork;
       const root = ctx.root();

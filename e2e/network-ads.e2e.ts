@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { admin, expect, openApp, test } from './fixtures';
@@ -134,6 +135,10 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
     })
     .toBe(1);
   await expect(interstitial.getByText('Quảng cáo thử nghiệm')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="interstitial-ad-admob"]')
+    .analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
 
   await interstitial.getByRole('button', { name: 'Đóng quảng cáo' }).click();
   await expect(interstitial).toHaveCount(0);
@@ -151,4 +156,29 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
     })
     .toBe(1);
   expect(serverRequests.matching('dev/ads/admob/interstitial?')).toHaveLength(2);
+});
+
+test('an Audience Network native ad in the banner layout shows its parts, each opening the ad', async ({
+  page,
+}) => {
+  await configureMidAppAd(page, {
+    adType: 'Facebook',
+    alternativeAdViewChoice: 'Native(Facebook)',
+    fbNativeAdType: 'banner',
+    adID: 'ketora_android_native',
+  });
+  await openApp(page);
+  const ad = page.getByTestId('home-screen').getByTestId('facebook-native-banner');
+  await expect(ad.getByText('Được tài trợ')).toBeVisible({ timeout: 20_000 });
+  expect((await ad.boundingBox())?.height).toBe(100);
+  await expect(ad.getByText('Tìm hiểu thêm')).toBeVisible();
+  await expect(ad.getByRole('img', { name: 'Lựa chọn quảng cáo' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="facebook-native-banner"]')
+    .analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+
+  const opened = page.waitForEvent('popup');
+  await ad.getByText('Tìm hiểu thêm').click();
+  expect((await opened).url()).toMatch(/\/quang-cao\/thu-nghiem-audience-network\/$/);
 });

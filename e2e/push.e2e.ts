@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { admin, expect, openApp, test } from './fixtures';
@@ -145,4 +146,30 @@ test('"Thông báo" lists at most 10 entries, and an entry without a picture sho
   const first = withPicture[0];
   await list.getByText(first.title.plaintitle, { exact: true }).click();
   await expect(page).toHaveURL(/\/thong-bao\/chi-tiet$/);
+});
+
+test('the notification list and the in-app notification pass the accessibility checks, by day and by night', async ({
+  page,
+  context,
+  workerServer,
+  serverRequests,
+}) => {
+  await context.grantPermissions(['notifications']);
+  for (const theme of ['light', 'dark']) {
+    await page.addInitScript((value) => localStorage.setItem('theme', value), theme);
+    await openApp(page);
+    await homeShown(page);
+    await serverRequests.waitFor('dev/push/stream');
+    await page.getByTestId('centre-button').click();
+    await page.getByRole('button', { name: 'Thông báo', exact: true }).click();
+    await expect(page.getByTestId('notification-entry').first()).toBeVisible();
+    await admin(workerServer).push({ title: 'Tin nóng', body: 'Bài viết mới nhất', slug: '' });
+    await expect(page.getByTestId('local-notification')).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-testid="notifications-screen"]')
+      .include('[data-testid="local-notification"]')
+      .analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+    serverRequests.clear();
+  }
 });

@@ -21,6 +21,8 @@ const maxEntries = 10;
 
 function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
   const UI = useAppSelector((state) => state.UI);
+  // Grey that stays readable on either palette.
+  const grey = { color: UI.isDarkMode ? '#B8B8B8' : '#666666' };
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,12 +30,12 @@ function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: 
       style={[styles.card, { backgroundColor: UI.backgroundColor }]}
       testID={`notification-card-${item.key}`}
     >
-      <Text style={styles.author}>{item.author}</Text>
-      <CachedImage uri={item.thumb} style={styles.thumb} />
+      <Text style={[styles.author, grey]}>{item.author}</Text>
+      <CachedImage uri={item.thumb} style={styles.thumb} accessibilityLabel={item.plaintitle} />
       <KetoraText style={[styles.title, { color: UI.textColor }]}>{item.plaintitle}</KetoraText>
       <View style={styles.when}>
-        <Text style={styles.whenText}>{notificationTime(item.date)}</Text>
-        <Text style={styles.whenText}>{notificationDate(item.date)}</Text>
+        <Text style={[styles.whenText, grey]}>{notificationTime(item.date)}</Text>
+        <Text style={[styles.whenText, grey]}>{notificationDate(item.date)}</Text>
       </View>
     </Pressable>
   );
@@ -133,9 +135,9 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingVertical: 8 },
   emptyPlace: { height: 28 },
   card: { borderWidth: 1, borderColor: 'lightgrey', borderRadius: 6, padding: 10 },
-  author: { color: 'grey', fontSize: 13, marginBottom: 6 },
+  author: { fontSize: 13, marginBottom: 6 },
   thumb: { height: 150, borderRadius: 4 },
   title: { fontWeight: 'bold', fontSize: 16, marginTop: 8 },
   when: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  whenText: { color: 'grey', fontSize: 13 },
+  whenText: { fontSize: 13 },
 });

@@ -12,7 +12,7 @@ import { useNativeAdsManager } from './useNativeAdsManager';
 
 const { AdChoicesView, AdIconView, MediaView, NativeAdView, TriggerableView } = audienceNetwork;
 
-function BannerLayout({ ad, textColor }: { ad: NativeAdData; textColor: string }) {
+function BannerLayout({ ad, textColor, grey }: { ad: NativeAdData; textColor: string; grey: string }) {
   const ios = platformOS() === 'ios';
   return (
     <View style={styles.bannerRow}>
@@ -21,11 +21,13 @@ function BannerLayout({ ad, textColor }: { ad: NativeAdData; textColor: string }
       </View>
       <MediaView style={styles.hiddenMedia} />
       <View style={styles.bannerMiddle}>
-        <TriggerableView style={styles.sponsoredGreen}>{ad.sponsoredTranslation}</TriggerableView>
+        <TriggerableView style={[styles.sponsoredGreen, textColor !== 'black' && styles.sponsoredGreenNight]}>
+          {ad.sponsoredTranslation}
+        </TriggerableView>
         <TriggerableView style={[styles.advertiser, { color: textColor }]} numberOfLines={2}>
           {ad.advertiserName}
         </TriggerableView>
-        <TriggerableView style={styles.bannerHeadline} numberOfLines={2}>
+        <TriggerableView style={[styles.bannerHeadline, { color: grey }]} numberOfLines={2}>
           {ad.headline}
         </TriggerableView>
       </View>
@@ -39,12 +41,22 @@ function BannerLayout({ ad, textColor }: { ad: NativeAdData; textColor: string }
   );
 }
 
-function MediaLayout({ ad, textColor, width }: { ad: NativeAdData; textColor: string; width: number }) {
+function MediaLayout({
+  ad,
+  textColor,
+  grey,
+  width,
+}: {
+  ad: NativeAdData;
+  textColor: string;
+  grey: string;
+  width: number;
+}) {
   const ios = platformOS() === 'ios';
   return (
     <View style={styles.mediaColumn}>
       <View style={styles.mediaTop}>
-        <Text style={styles.sponsoredGrey}>{ad.sponsoredTranslation}</Text>
+        <Text style={[styles.sponsoredGrey, { color: grey }]}>{ad.sponsoredTranslation}</Text>
         <AdChoicesView style={[styles.choices, { right: ios ? 80 : 0 }]} />
       </View>
       <MediaView style={{ width: width - 20, height: 250 }} />
@@ -55,7 +67,7 @@ function MediaLayout({ ad, textColor, width }: { ad: NativeAdData; textColor: st
         </TriggerableView>
       </View>
       <View style={[styles.mediaBottom, { width: width - 20 }]}>
-        <TriggerableView style={styles.body} numberOfLines={3}>
+        <TriggerableView style={[styles.body, { color: grey }]} numberOfLines={3}>
           {ad.bodyText}
         </TriggerableView>
         <TriggerableView style={[styles.action, styles.actionGrey, styles.mediaAction]}>
@@ -74,6 +86,8 @@ function FacebookNativeAdImpl({ ads, isCurrentFocused }: Props) {
   const fields = readNetworkAdFields(ads);
   const manager = useNativeAdsManager(fields.adID);
   const textColor = useAppSelector((state) => state.UI.textColor);
+  // Grey lines that stay readable on either palette.
+  const grey = useAppSelector((state) => (state.UI.isDarkMode ? '#B8B8B8' : '#555555'));
   const { width } = useWindowDimensions();
   const box = nativeAdBox(fields.fbNativeAdType, platformOS());
   if (!box) return null;
@@ -84,9 +98,9 @@ function FacebookNativeAdImpl({ ads, isCurrentFocused }: Props) {
         <NativeAdView manager={manager}>
           {(ad) =>
             layout === 'media' ? (
-              <MediaLayout ad={ad} textColor={textColor} width={width} />
+              <MediaLayout ad={ad} textColor={textColor} grey={grey} width={width} />
             ) : (
-              <BannerLayout ad={ad} textColor={textColor} />
+              <BannerLayout ad={ad} textColor={textColor} grey={grey} />
             )
           }
         </NativeAdView>
@@ -103,8 +117,10 @@ const styles = StyleSheet.create({
   hiddenMedia: { width: 0, height: 0 },
   bannerMiddle: { flex: 2, height: '100%', justifyContent: 'space-around', paddingHorizontal: 6 },
   sponsoredGreen: { fontWeight: 'bold', fontSize: 12, color: 'green' },
+  // The same green, light enough for the night palette.
+  sponsoredGreenNight: { color: '#5BC85B' },
   advertiser: { fontWeight: 'bold', fontSize: 16 },
-  bannerHeadline: { fontSize: 14, color: 'darkgrey' },
+  bannerHeadline: { fontSize: 14 },
   choices: { position: 'absolute', top: 0 },
   bannerAction: { flex: 1, height: '100%', justifyContent: 'flex-end' },
   bannerActionArea: { height: '66%', justifyContent: 'center', alignItems: 'center' },
@@ -118,7 +134,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   actionGreen: { backgroundColor: 'green' },
-  actionGrey: { backgroundColor: 'grey' },
+  actionGrey: { backgroundColor: '#5A5A5A' },
   mediaColumn: { alignItems: 'center', height: '100%' },
   mediaTop: {
     flexDirection: 'row',
@@ -127,12 +143,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     alignItems: 'center',
   },
-  sponsoredGrey: { color: 'grey', fontSize: 12 },
+  sponsoredGrey: { fontSize: 12 },
   mediaHeadlineRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', padding: 10 },
   icon50: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
   mediaHeadline: { flex: 1, fontWeight: 'bold', fontSize: 20 },
   mediaBottom: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 3, fontSize: 14, color: 'grey' },
+  body: { flex: 3, fontSize: 14 },
   mediaAction: { flex: 1, marginLeft: 8 },
 });
 

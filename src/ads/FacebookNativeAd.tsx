@@ -10,6 +10,9 @@ import { readNetworkAdFields } from './networkAdFields';
 import type { AdRecord } from './types';
 import { useNativeAdsManager } from './useNativeAdsManager';
 
+const dayGrey = '#555555';
+const nightGrey = '#B8B8B8';
+
 const { AdChoicesView, AdIconView, MediaView, NativeAdView, TriggerableView } = audienceNetwork;
 
 function BannerLayout({ ad, textColor, grey }: { ad: NativeAdData; textColor: string; grey: string }) {
@@ -21,7 +24,7 @@ function BannerLayout({ ad, textColor, grey }: { ad: NativeAdData; textColor: st
       </View>
       <MediaView style={styles.hiddenMedia} />
       <View style={styles.bannerMiddle}>
-        <TriggerableView style={[styles.sponsoredGreen, textColor !== 'black' && styles.sponsoredGreenNight]}>
+        <TriggerableView style={[styles.sponsoredGreen, grey !== dayGrey && styles.sponsoredGreenNight]}>
           {ad.sponsoredTranslation}
         </TriggerableView>
         <TriggerableView style={[styles.advertiser, { color: textColor }]} numberOfLines={2}>
@@ -87,7 +90,7 @@ function FacebookNativeAdImpl({ ads, isCurrentFocused }: Props) {
   const manager = useNativeAdsManager(fields.adID);
   const textColor = useAppSelector((state) => state.UI.textColor);
   // Grey lines that stay readable on either palette.
-  const grey = useAppSelector((state) => (state.UI.isDarkMode ? '#B8B8B8' : '#555555'));
+  const grey = useAppSelector((state) => (state.UI.isDarkMode ? nightGrey : dayGrey));
   const { width } = useWindowDimensions();
   const box = nativeAdBox(fields.fbNativeAdType, platformOS());
   if (!box) return null;

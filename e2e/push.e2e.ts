@@ -78,6 +78,61 @@ test('a push sent while the app is open shows the in-app notification, and its t
   await expect(page).toHaveURL(new RegExp(`/bai-viet/${post.id}$`));
 });
 
+test('a push while the page is hidden becomes a browser notification, whose click opens that post', async ({
+  page,
+  workerServer,
+  serverRequests,
+}) => {
+  const post = await seedPost(workerServer, 2);
+  // The browser's side: a page the test can hide, and a notification service that records what it shows.
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      hidden: boolean;
+      shown: { title: string; body?: string; onclick: (() => void) | null }[];
+    };
+    w.hidden = false;
+    w.shown = [];
+    Object.defineProperty(document, 'visibilityState', { get: () => (w.hidden ? 'hidden' : 'visible') });
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        options?: { body?: string },
+      ) {
+        w.shown.push(Object.assign(this, { body: options?.body }));
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification });
+  });
+  await openApp(page);
+  await homeShown(page);
+  await serverRequests.waitFor('dev/push/subscribe');
+
+  await page.evaluate(() => ((window as unknown as { hidden: boolean }).hidden = true));
+  await admin(workerServer).push({ title: 'Tin tối', body: 'Đọc ngay', slug: post.slug });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { shown: { title: string; body: string }[] }).shown.map((n) => [
+          n.title,
+          n.body,
+        ]),
+      ),
+    )
+    .toEqual([['Tin tối', 'Đọc ngay']]);
+  await expect(page.getByTestId('local-notification')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const w = window as unknown as { hidden: boolean; shown: { onclick: (() => void) | null }[] };
+    w.hidden = false;
+    w.shown[0].onclick?.();
+  });
+  await expect(page).toHaveURL(new RegExp(`/bai-viet/${post.id}$`));
+});
+
 test('a push without a slug shows its notification, whose tap opens nothing', async ({
   page,
   context,

@@ -1,4 +1,43 @@
-import { hasCard, notificationDate, notificationTime, readNotificationEntries } from './notificationRecord';
+import {
+  hasCard,
+  notificationDate,
+  notificationTime,
+  readNotificationEntries,
+  readNotificationList,
+} from './notificationRecord';
+
+describe('readNotificationList', () => {
+  it('drops entries without a usable id and reads wrong fields as empty values', () => {
+    const entries = readNotificationList([
+      {
+        id: 4,
+        date: '2026-12-22 08:00:00',
+        title: { plaintitle: 'Tin mới' },
+        acf: { author: 'Ketora', thumb: 't.png' },
+      },
+      { id: 5, title: 'flat', content: { plaintext: ['x'] }, acf: false },
+      { id: null, title: { plaintitle: 'dropped' } },
+      'junk',
+    ]);
+    expect(entries).toEqual([
+      {
+        id: 4,
+        date: '2026-12-22 08:00:00',
+        title: { plaintitle: 'Tin mới' },
+        content: { plaintext: '' },
+        acf: { author: 'Ketora', thumb: 't.png' },
+      },
+      {
+        id: 5,
+        date: '',
+        title: { plaintitle: '' },
+        content: { plaintext: '' },
+        acf: { author: '', thumb: '' },
+      },
+    ]);
+    expect(readNotificationList(null)).toBeNull();
+  });
+});
 
 describe('notification time and date', () => {
   it.each([
@@ -45,7 +84,7 @@ describe('readNotificationEntries', () => {
     [{ title: { plaintitle: 'Tin' } }, false],
     [{ acf: { thumb: 'http://h/t.png' } }, false],
   ])('an entry %j shows a card: %s', (entry, card) => {
-    expect(hasCard(readNotificationEntries([entry], icon)[0])).toBe(card);
+    expect(hasCard(readNotificationEntries([{ id: 1, ...entry }], icon)[0])).toBe(card);
   });
 
   it('answers nothing for an answer that is no list', () => {

@@ -1,14 +1,48 @@
-// The notification entries of the content service, read at the edge: an entry that is not a record is
-// dropped, and a field of the wrong type reads as its empty value. The whole entry travels on untouched to
-// the detail screen.
+// The notification entry as the server's `notification` list answers it, and its reader: every entry the
+// notification list and the notification detail draw passes through `readNotification` first. An entry
+// without a whole-number id is dropped; any other field of a wrong type reads as its empty value.
+
 import type { ImageSourcePropType } from 'react-native';
 
-import type { NotificationEntry } from '../shell/routes';
+import { isRecord, listOrNull, record, text, wholeNumber } from '../core/records';
 
+export type NotificationRecord = {
+  id: number;
+  date: string;
+  title: { plaintitle: string; [field: string]: unknown };
+  content: { plaintext: string; [field: string]: unknown };
+  // `author` is shown above the entry, `thumb` is the address of its picture.
+  acf: { author: string; thumb: string; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+export function readNotification(value: unknown): NotificationRecord | null {
+  if (!isRecord(value)) return null;
+  const id = wholeNumber(value.id);
+  if (id === undefined) return null;
+  const title = record(value.title);
+  const content = record(value.content);
+  const acf = record(value.acf);
+  return {
+    ...value,
+    id,
+    date: text(value.date),
+    title: { ...title, plaintitle: text(title.plaintitle) },
+    content: { ...content, plaintext: text(content.plaintext) },
+    acf: { ...acf, author: text(acf.author), thumb: text(acf.thumb) },
+  };
+}
+
+// The entries of an answer, or null when the answer is not a list.
+export function readNotificationList(value: unknown): NotificationRecord[] | null {
+  return listOrNull(value, readNotification);
+}
+
+// One entry as the notification list draws it: the entry itself, carried whole to the detail screen with
+// the newspaper picture added as `icon`, and the fields the card shows.
 export type NotificationItem = {
   key: string;
-  // The entry as the server sent it, with the newspaper picture added as `icon`.
-  entry: NotificationEntry;
+  entry: NotificationRecord & { icon: ImageSourcePropType };
   icon: ImageSourcePropType;
   date: string;
   plaintitle: string;
@@ -16,29 +50,17 @@ export type NotificationItem = {
   thumb: string;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-
+// The entries of an answer as the list draws them; an answer that is not a list draws none.
 export function readNotificationEntries(data: unknown, icon: ImageSourcePropType): NotificationItem[] {
-  if (!Array.isArray(data)) return [];
-  const items: NotificationItem[] = [];
-  data.forEach((value, index) => {
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return;
-    const entry = value as NotificationEntry;
-    const id = entry.id;
-    const acf = record(entry.acf);
-    items.push({
-      key: typeof id === 'number' || typeof id === 'string' ? String(id) : `entry-${index}`,
-      entry: { ...entry, icon },
-      icon,
-      date: text(entry.date),
-      plaintitle: text(record(entry.title).plaintitle),
-      author: text(acf.author),
-      thumb: text(acf.thumb),
-    });
-  });
-  return items;
+  return (readNotificationList(data) ?? []).map((entry) => ({
+    key: String(entry.id),
+    entry: { ...entry, icon },
+    icon,
+    date: entry.date,
+    plaintitle: entry.title.plaintitle,
+    author: entry.acf.author,
+    thumb: entry.acf.thumb,
+  }));
 }
 
 // A card shows only for an entry with a title and a picture.

@@ -1,5 +1,6 @@
 // The fields of an AdMob or Audience Network record that their views read, through one reader: a field of
 // the wrong type reads as its empty value, so a bad record shows nothing instead of breaking its screen.
+import { text } from '../core/records';
 import type { AdRecord } from './types';
 
 export type NetworkAdFields = {
@@ -10,8 +11,6 @@ export type NetworkAdFields = {
   minutesToSpawn: number | string | null;
   fbNativeAdType: string;
 };
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function readNetworkAdFields(record: AdRecord): NetworkAdFields {
   const minutes = record.minutesToSpawn;

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { NotificationsScreen } from '../account/NotificationsScreen';
 import { FollowingScreen } from '../feeds/FollowingScreen';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { SearchHeader } from '../feeds/SearchHeader';
@@ -38,7 +39,7 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
       <HomeStack.Screen name="Following" component={FollowingScreen} />
-      <HomeStack.Screen name="Notifications" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
       <HomeStack.Screen name="NotificationDetail" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />

@@ -90,8 +90,9 @@ export const CustomFullScreenAd = memo(CustomFullScreenAdView);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The modal moves focus into the ad when it opens; on the web that would ring the content area, and
-  // pressing it has no look of its own.
-  content: { flex: 1, outlineWidth: 0 },
+  // pressing it has no look of its own. Chromium draws its focus ring in the "auto" outline style whatever
+  // the width, so the style is set too: a solid outline of no width draws nothing.
+  content: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   countdownBox: {
     position: 'absolute',
     right: 0,

@@ -70,7 +70,9 @@ test.describe('home feed', () => {
     await expect.poll(() => barTop(page)).toBeCloseTo(shown, 0);
   });
 
-  test('the tab bar follows the feed in front when the reader goes to a category and back', async ({ page }) => {
+  test('the tab bar follows the feed in front when the reader goes to a category and back', async ({
+    page,
+  }) => {
     const feed = await openHome(page);
     const shown = await barTop(page);
     await wheel(page, feed, 200, 4);

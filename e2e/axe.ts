@@ -3,7 +3,7 @@
 //
 //   await expectNoSeriousViolations(page);
 //   await expectNoSeriousViolations(page, { exclude: ['[data-testid="web-view-frame"]'] });
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';

@@ -30,7 +30,7 @@ export const avatarSize = 96;
 export const fallbackPictures = {
   'no-image.png': { width: 600, height: 400 },
   'no-video-image.png': { width: 640, height: 360 },
-  'no-logo.png': { width: 120, height: 120 },
+  'no-logo.png': { width: 96, height: 96 },
   'default-avatar.png': { width: 96, height: 96 },
 } as const;
 export type FallbackPicture = keyof typeof fallbackPictures;

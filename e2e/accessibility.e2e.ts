@@ -68,7 +68,7 @@ async function expectFocusOnScreen(page: Page, limit = 40) {
   expect(visited).toBeGreaterThan(2);
 }
 
-test('the keyboard meets only what is on screen: not the closed drawer, not the hidden tab', async ({
+test('the keyboard meets only what is on screen: not the closed drawer, not the hidden tab, not what the open drawer covers', async ({
   page,
 }) => {
   await openHome(page);
@@ -82,6 +82,20 @@ test('the keyboard meets only what is on screen: not the closed drawer, not the 
       .first(),
   ).toBeVisible();
   await expectFocusOnScreen(page);
+
+  // The open drawer covers the window: only its own controls take the focus.
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  const drawer = page.getByTestId('side-drawer');
+  await expect(drawer).toBeInViewport();
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    const outside = await page.evaluate(
+      () =>
+        document.activeElement !== document.body &&
+        !document.querySelector('[data-testid="side-drawer"]')?.contains(document.activeElement),
+    );
+    expect(outside, 'the focus left the open drawer').toBe(false);
+  }
 });
 
 test('at night the home feed passes axe, the featured companions included', async ({ page }) => {

@@ -1349,7 +1349,9 @@ type Output = { path: string; draw: () => Canvas; format: 'png' | 'jpeg' };
 const assets = join(repo, 'assets', 'images');
 
 function encode(canvas: Canvas, format: Output['format']): Buffer {
-  return format === 'png' ? canvas.toBuffer('image/png') : canvas.encodeSync('jpeg', 86);
+  return format === 'png'
+    ? canvas.toBuffer('image/png', { compressionLevel: 9 })
+    : canvas.encodeSync('jpeg', 86);
 }
 
 export function outputs(): Output[] {

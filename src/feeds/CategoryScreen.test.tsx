@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
+import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { CategoryScreen } from './CategoryScreen';
+import type { PostRecord } from './types';
 import {
   cacheList,
   clearFeedCache,
@@ -95,5 +97,18 @@ describe('CategoryScreen', () => {
     await fireEvent(feed, 'endReached');
     expect(await screen.findByText('Bài 11')).toBeTruthy();
     expect(indicator().props.refreshing).toBe(false);
+  });
+
+  it('writes nothing from a first page that arrives after the screen has closed', async () => {
+    await cacheList('Tab2', posts(1, 3), 31);
+    let answer: (result: HttpResult) => void = () => undefined;
+    serve({ 'posts?categories=5,6&per_page=10': new Promise((resolve) => (answer = resolve)) });
+    await renderFeedScreen('Tab2', CategoryScreen);
+    await screen.findByText('Bài 1');
+    await waitFor(() => expect(postRequests()).toContain('posts?categories=5,6&per_page=10'));
+    await screen.unmount();
+    await act(async () => answer(ok([])));
+    const ids = ((await stored<PostRecord[]>('Tab2')) ?? []).map((entry) => entry.id);
+    expect(ids).toEqual([1, 2, 3]);
   });
 });

@@ -2,6 +2,7 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
+import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { MainTabs } from './MainTabs';
 import type { DrawerParamList } from './routes';
 import { SideDrawer } from './SideDrawer';
@@ -23,7 +24,12 @@ export function AppNavigator() {
   const { width } = useWindowDimensions();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <SideDrawer {...props} />}
+      drawerContent={(props) => (
+        <ErrorBoundary name="SideDrawer">
+          <SideDrawer {...props} />
+        </ErrorBoundary>
+      )}
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

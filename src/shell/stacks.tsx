@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { VideoScreen } from '../feeds/VideoScreen';
 import { AppHeader } from './AppHeader';
+import { screenBoundary } from './ErrorBoundary';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
@@ -16,7 +17,7 @@ const article: NativeStackNavigationOptions = { headerShown: false, gestureEnabl
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={ownHeader}>
+    <HomeStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <HomeStack.Screen
         name="Home"
         component={HomeTopTabs}
@@ -41,7 +42,7 @@ export function HomeStackScreen() {
 
 export function VideoStackScreen() {
   return (
-    <VideoStack.Navigator screenOptions={ownHeader}>
+    <VideoStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <VideoStack.Screen
         name="Video"
         component={VideoScreen}

@@ -1,5 +1,6 @@
 // Real addresses for the web build. The address bar follows the reader through the app, but every load
-// starts at the splash (which seeds the feed cache), so addresses are written and never read back.
+// starts at the splash (which seeds the feed cache), so the navigation kit never turns an address into a
+// state; the screens an address names are opened after the splash by the table in `addressRoutes.ts`.
 import { getPathFromState } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 

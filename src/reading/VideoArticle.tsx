@@ -66,7 +66,9 @@ function OtherVideo({ post, onPress }: { post: PostRecord; onPress: (post: PostR
               </View>
             )}
           </View>
-          <KetoraText style={[styles.entryTitle, { color: textColor }]}>{post.title.plaintitle}</KetoraText>
+          <KetoraText style={[styles.entryTitle, { color: textColor }]} testID="other-video-title">
+            {post.title.plaintitle}
+          </KetoraText>
         </View>
         <View style={styles.entryPicture}>
           <CachedImage uri={postThumb(post)} style={styles.thumb} backgroundColor="black" />

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   createNavigatorFactory,
@@ -58,10 +57,14 @@ async function renderArticle(params: object) {
 
 const settle = () => act(async () => {});
 
+async function clearSettings() {
+  for (const key of ['articleReadingSeconds', 'textSize', 'theme']) await kv.removeItem(key);
+}
+
 describe('the reading counter across stacked article screens', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
-    await AsyncStorage.clear();
+    await clearSettings();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -97,7 +100,7 @@ describe('the reading counter across stacked article screens', () => {
 
 describe('the article screen', () => {
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    await clearSettings();
   });
 
   it('shows only the header and the comment bar for a post of another format', async () => {

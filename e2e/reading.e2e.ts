@@ -322,3 +322,63 @@ test.describe('reading an article', () => {
     expect(dialogs).toEqual([]);
   });
 });
+
+test.describe('reading screens by their addresses', () => {
+  test('an article address opens the post over its feed, back leads to the feed; a missing post leaves the feed', async ({
+    page,
+    serverRequests,
+    workerServer,
+  }) => {
+    const [standard] = await getJson<Post[]>(workerServer, 'wp-json/wp/v2/posts?per_page=1');
+    await openApp(page, { path: `/bai-viet/${standard.id}` });
+    await expect(article(page).getByTestId('article-title')).toHaveText(standard.title.plaintitle);
+    await expect(page).toHaveURL(new RegExp(`/bai-viet/${standard.id}$`));
+    await article(page).getByTestId('back-control').click();
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    await expect(page.getByTestId('article-screen')).toHaveCount(0);
+
+    const [video] = await getJson<Post[]>(
+      workerServer,
+      'wp-json/wp/v2/posts?filter[post_format]=post-format-video&per_page=1',
+    );
+    await openApp(page, { path: `/video/bai-viet/${video.id}` });
+    await expect(article(page).getByTestId('video-player')).toBeVisible();
+    await article(page).getByTestId('back-control').click();
+    await expect(page.getByTestId('video-feed')).toBeVisible();
+
+    await openApp(page, { path: '/bai-viet/987654' });
+    const missing = await serverRequests.waitFor('wp-json/wp/v2/posts/987654');
+    expect((await missing.request.response())?.status()).toBe(404);
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    await expect(page.getByTestId('article-screen')).toHaveCount(0);
+  });
+
+  test('a notification entry shows its title and content, its quotation indented, its body in the night palette', async ({
+    page,
+    workerServer,
+  }) => {
+    const [entry] = await getJson<{ id: number; title: { plaintitle: string } }[]>(
+      workerServer,
+      'wp-json/wp/v2/notification?per_page=10',
+    );
+    await page.route(/\/wp-json\/wp\/v2\/notification\?per_page=10$/, async (route) => {
+      const response = await route.fetch();
+      const list = (await response.json()) as { content: { plaintext: string } }[];
+      list[0].content.plaintext += '\n<blockquote><p>Trích dẫn của ban biên tập.</p></blockquote>';
+      await route.fulfill({ response, json: list });
+    });
+    await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+    await openApp(page, { path: `/thong-bao/chi-tiet/${entry.id}` });
+
+    const detail = page.getByTestId('notification-detail');
+    await expect(detail.getByRole('heading')).toHaveText(entry.title.plaintitle);
+    await expect(detail).toHaveCSS('background-color', 'rgb(64, 64, 64)');
+    const quote = detail.getByText('Trích dẫn của ban biên tập.');
+    await expect(quote).toBeVisible();
+    const quoteBox = await quote.boundingBox();
+    const titleBox = await detail.getByRole('heading').boundingBox();
+    expect((quoteBox?.x ?? 0) - (titleBox?.x ?? 0)).toBeGreaterThanOrEqual(50);
+    await page.getByTestId('back-control').click();
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+  });
+});

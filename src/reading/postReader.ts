@@ -1,7 +1,9 @@
 // The reader of post records for the reading screens: whatever the server or an opener hands over, a screen
 // gets a `PostRecord` whose named fields have their types, each wrong one replaced by its empty value. The
 // rest of the record is carried along untouched. A record without a whole-number id is no post.
+import { apiGet, logFailure } from '../core/contentClient';
 import type { PostRecord, SourceRecord } from '../feeds/types';
+import type { CancelHandle } from '../platform/http';
 
 type Json = Record<string, unknown>;
 
@@ -70,4 +72,15 @@ export type NotificationView = { title: string; content: string };
 export function readNotification(value: unknown): NotificationView {
   const entry = record(value);
   return { title: text(record(entry.title).plaintitle), content: text(record(entry.content).plaintext) };
+}
+
+// The entry with that id among the latest entries of the notification list, or null.
+export async function fetchNotificationEntry(id: number, cancel: CancelHandle): Promise<Json | null> {
+  const result = await apiGet('notification?per_page=10', { cancel });
+  if (!result.ok) {
+    logFailure('getNotification:', result);
+    return null;
+  }
+  const list = Array.isArray(result.data) ? result.data : [];
+  return (list.find((entry) => isRecord(entry) && entry.id === id) as Json | undefined) ?? null;
 }

@@ -6,7 +6,7 @@ import { adPositions } from '../ads/strings';
 import { images } from '../assets';
 import { createCancellation, useAppDispatch } from '../core';
 import { fetchPost } from '../feeds/api';
-import { readPost } from '../reading/postReader';
+import { fetchNotificationEntry, readPost } from '../reading/postReader';
 import type { CancelHandle } from '../core';
 import { showAlert } from '../platform/alert';
 import { subscribeReachability } from '../platform/reachability';
@@ -49,6 +49,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     void openLaunchAddress({
       navigation,
       fetchPost: async (id) => readPost(await fetchPost(id)),
+      fetchNotification: (id) => fetchNotificationEntry(id, createCancellation()),
     });
   }, [navigation]);
 

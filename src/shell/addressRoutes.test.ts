@@ -13,7 +13,9 @@ describe('addresses that name a screen', () => {
   const open = async (address: string, post: ReturnType<typeof makePost> | null) => {
     const navigate = jest.fn();
     const fetchPost = jest.fn(async () => post);
-    await openAddress(address, { navigation: { navigate }, fetchPost });
+    const fetchNotification = async (id: number) =>
+      id === 9001 ? { id, title: { plaintitle: 'Tin' } } : null;
+    await openAddress(address, { navigation: { navigate }, fetchPost, fetchNotification });
     return { navigate, fetchPost };
   };
 
@@ -42,7 +44,23 @@ describe('addresses that name a screen', () => {
     });
   });
 
+  it('opens a notification entry over the home feed', async () => {
+    const { navigate } = await open('http://h/thong-bao/chi-tiet/9001', null);
+    expect(navigate).toHaveBeenCalledWith('App', {
+      screen: 'MultiBar',
+      params: {
+        screen: 'Home',
+        params: {
+          screen: 'NotificationDetail',
+          params: { Article: { id: 9001, title: { plaintitle: 'Tin' } } },
+          initial: false,
+        },
+      },
+    });
+  });
+
   it.each([
+    ['a notification the list does not hold opens nothing', 'http://h/thong-bao/chi-tiet/5', null],
     ['a missing post leaves the reader on the feed', 'http://h/bai-viet/999', null],
     ['an address naming no screen opens nothing', 'http://h/bai-viet/abc', makePost()],
     ['the bare app address opens nothing', 'http://h/', makePost()],

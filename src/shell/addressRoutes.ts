@@ -6,7 +6,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
 
 import type { PostRecord } from '../feeds/types';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList, NotificationEntry } from './routes';
 
 export type RootNavigation = {
   navigate: (name: 'App', params: NavigatorScreenParams<DrawerParamList>) => void;
@@ -16,6 +16,8 @@ export type AddressContext = {
   navigation: RootNavigation;
   // The post with that id, or null when the server has none (or could not be asked).
   fetchPost: (id: number) => Promise<PostRecord | null>;
+  // The entry of the notification list with that id, or null.
+  fetchNotification: (id: number) => Promise<NotificationEntry | null>;
 };
 
 // One row: the addresses it knows (the path without its leading "/") and how to open their screen.
@@ -42,9 +44,22 @@ function openArticle(feed: 'Home' | 'Video') {
   };
 }
 
+async function openNotification(match: RegExpExecArray, { navigation, fetchNotification }: AddressContext) {
+  const entry = await fetchNotification(Number(match[1]));
+  if (!entry) return;
+  navigation.navigate('App', {
+    screen: 'MultiBar',
+    params: {
+      screen: 'Home',
+      params: { screen: 'NotificationDetail', params: { Article: entry }, initial: false },
+    },
+  });
+}
+
 export const addressRows: AddressRow[] = [
   { pattern: /^bai-viet\/(\d+)\/?$/, open: openArticle('Home') },
   { pattern: /^video\/bai-viet\/(\d+)\/?$/, open: openArticle('Video') },
+  { pattern: /^thong-bao\/chi-tiet\/(\d+)\/?$/, open: openNotification },
 ];
 
 // The path of an address without its leading "/", query and fragment.

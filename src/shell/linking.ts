@@ -27,7 +27,7 @@ export const linkingConfig = {
                 UserProfileEdit: 'ho-so/cap-nhat',
                 Following: 'theo-doi',
                 Notifications: 'thong-bao',
-                NotificationDetail: 'thong-bao/chi-tiet',
+                NotificationDetail: 'thong-bao/chi-tiet/:id',
                 ExchangeGifts: 'doi-qua',
                 ExchangeHistory: 'doi-qua/lich-su',
                 Source: 'nguon/:slug',
@@ -58,7 +58,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 // that do not belong in an address.
 export function addressParams(name: string, params: unknown): Record<string, string> | undefined {
   const record = (params ?? {}) as Record<string, unknown>;
-  if (name === 'Article') {
+  if (name === 'Article' || name === 'NotificationDetail') {
     const id = (record.Article as { id?: unknown } | undefined)?.id;
     return id === undefined ? undefined : { id: String(id) };
   }

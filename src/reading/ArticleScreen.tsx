@@ -58,6 +58,8 @@ export function ArticleScreen() {
   const [commentModalVisible, setModalVisible] = useState(false);
   const [commentParent, setCommentParent] = useState(0);
   const [isCurrentFocused, setFocused] = useState(false);
+  // The body follows the title by one frame, so that the title paints without waiting for the body.
+  const [bodyShown, setBodyShown] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
   const ownsReadingTimer = useRef(false);
@@ -130,6 +132,19 @@ export function ArticleScreen() {
     // Only the opening counts: a new parameter object for the same screen changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const hasPost = post !== null;
+  useEffect(() => {
+    if (!hasPost) return;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(() => setBodyShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timeout !== undefined) clearTimeout(timeout);
+    };
+  }, [hasPost]);
 
   useFocusEffect(
     useCallback(() => {
@@ -206,12 +221,14 @@ export function ArticleScreen() {
               />
             )}
           </View>
-          <ArticleBody
-            post={post}
-            navigation={bodyNavigation}
-            setCommentModalVisible={setCommentModalVisible}
-            isCurrentFocused={isCurrentFocused}
-          />
+          {bodyShown && (
+            <ArticleBody
+              post={post}
+              navigation={bodyNavigation}
+              setCommentModalVisible={setCommentModalVisible}
+              isCurrentFocused={isCurrentFocused}
+            />
+          )}
         </Animated.ScrollView>
       </ViewportProvider>
     );

@@ -253,6 +253,8 @@ test.describe('reading an article', () => {
     );
     await page.addInitScript(
       ([user, token]) => {
+        // Init scripts also run in embedded frames, which have no storage of the app's.
+        if (window !== window.top) return;
         if (localStorage.getItem('articleReadingSeconds') !== null) return;
         localStorage.setItem('user', user);
         localStorage.setItem('userToken', token);
@@ -367,7 +369,9 @@ test.describe('reading screens by their addresses', () => {
       list[0].content.plaintext += '\n<blockquote><p>Trích dẫn của ban biên tập.</p></blockquote>';
       await route.fulfill({ response, json: list });
     });
-    await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('theme', 'dark');
+    });
     await openApp(page, { path: `/thong-bao/chi-tiet/${entry.id}` });
 
     const detail = page.getByTestId('notification-detail');

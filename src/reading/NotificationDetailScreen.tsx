@@ -22,7 +22,11 @@ export function NotificationDetailScreen({ navigation, route }: HomeStackProps<'
     [navigation],
   );
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: headerColour }]} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: headerColour }]}
+      edges={['top', 'left', 'right']}
+      testID="route-NotificationDetail"
+    >
       <PlainScreenHeader backgroundColor={headerColour} goBack={() => navigation.goBack()} />
       <ScrollView style={{ backgroundColor: UI.backgroundColor }} testID="notification-detail">
         <View style={styles.column}>

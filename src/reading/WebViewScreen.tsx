@@ -29,7 +29,7 @@ export function WebViewScreen({ navigation, route }: HomeStackProps<'WebView'>) 
   // The address is checked again here: the route can be reached from anywhere in the app.
   const uri = inAppAddress(route.params?.uri);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="route-WebView">
       <PlainScreenHeader backgroundColor="white" goBack={() => navigation.goBack()} />
       {progress !== 1 && <LoadingBar progress={progress} />}
       {uri && (

@@ -325,6 +325,40 @@ test.describe('reading an article', () => {
   });
 });
 
+test.describe('the article body', () => {
+  test('an embedded frame spans the window at 16 : 9, and quotations are dark at night', async ({
+    page,
+    workerServer,
+  }) => {
+    const posts = await getJson<Post[]>(workerServer, 'wp-json/wp/v2/posts?per_page=20');
+    const post = posts.find(
+      (entry) =>
+        entry.content.plaintext.includes('<iframe') && entry.content.plaintext.includes('<blockquote'),
+    );
+    if (!post) throw new Error('the seed holds no post with an embed and a quotation');
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('theme', 'dark');
+    });
+    await openApp(page, { path: `/bai-viet/${post.id}` });
+    const screen = article(page);
+    const frame = screen.getByTestId('embedded-frame');
+    await frame.scrollIntoViewIfNeeded();
+    const box = await frame.boundingBox();
+    expect(box?.x).toBe(0);
+    expect(box?.width).toBe(390);
+    expect(box?.height).toBeCloseTo((9 * 390) / 16, 0);
+    await expect(frame.locator('iframe')).toHaveAttribute('src', new RegExp(`/embed/${post.id}/$`));
+
+    // Quotations sit on the night palette's quotation colour.
+    const quoteColours = await screen.evaluate((root) =>
+      [...root.querySelectorAll('div')]
+        .map((element) => getComputedStyle(element).backgroundColor)
+        .filter((colour) => colour === 'rgb(105, 105, 105)'),
+    );
+    expect(quoteColours.length).toBeGreaterThan(0);
+  });
+});
+
 test.describe('reading screens by their addresses', () => {
   test('an article address opens the post over its feed, back leads to the feed; a missing post leaves the feed', async ({
     page,

@@ -312,6 +312,8 @@ test.describe('reading an article', () => {
     await screen.getByText('Liên kết lạ khác').click();
     await screen.getByText('Đoạn cuối.').click();
     await expect(screen.getByTestId('embedded-frame')).toHaveCount(0);
+    // No element of the page carries the addresses, so no browser gesture can follow them either.
+    expect(await page.locator('[href*="script:" i]').count()).toBe(0);
     await expect(page.getByTestId('web-view')).toHaveCount(0);
     expect(
       await page.evaluate(() => (window as unknown as { ranScript?: number }).ranScript),

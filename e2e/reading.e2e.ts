@@ -1,5 +1,6 @@
 // Reading journeys: opening posts from the feeds, the reader settings, related posts, video posts, links,
 // the reading reward and content that tries to run script.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
@@ -328,7 +329,7 @@ test.describe('reading an article', () => {
 });
 
 test.describe('the article body', () => {
-  test('an embedded frame spans the window at 16 : 9, and quotations are dark at night', async ({
+  test('an embedded frame spans the window at 16 : 9, quotations are dark at night, and axe finds nothing', async ({
     page,
     workerServer,
   }) => {
@@ -358,6 +359,15 @@ test.describe('the article body', () => {
         .filter((colour) => colour === 'rgb(105, 105, 105)'),
     );
     expect(quoteColours.length).toBeGreaterThan(0);
+
+    // The palette's own colours are the product's choice, the page's landmarks the shell's, the ads' views
+    // the ad subsystem's.
+    const results = await new AxeBuilder({ page })
+      .include('[data-testid="article-screen"]')
+      .exclude('[data-testid="ad-slot"]')
+      .disableRules(['color-contrast', 'landmark-one-main', 'region'])
+      .analyze();
+    expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html}`)).toEqual([]);
   });
 });
 

@@ -46,7 +46,7 @@ export function SourceHeader({ source, onHeader, time, navigation }: SourceHeade
   return (
     <View style={styles.row} testID={onHeader ? 'source-header-top' : 'source-header'}>
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={source.name}>
-        <CachedImage uri={logo ?? sourceLogo(null, null)} style={styles.logo} />
+        <CachedImage accessibilityLabel="" uri={logo ?? sourceLogo(null, null)} style={styles.logo} />
       </Pressable>
       <Pressable onPress={open} accessibilityRole="link" style={styles.nameArea}>
         <KetoraText style={[styles.name, { color: onHeader ? highLightColor : 'grey' }]}>{name}</KetoraText>

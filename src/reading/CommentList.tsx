@@ -78,7 +78,7 @@ export function CommentList({ post, UI }: CommentListProps) {
       </KetoraText>
       {comments.map((comment) => (
         <View key={String(comment.id)} style={styles.row}>
-          <CachedImage uri={comment.avatar} style={styles.avatar} />
+          <CachedImage accessibilityLabel="" uri={comment.avatar} style={styles.avatar} />
           <View style={styles.body}>
             <HtmlBlock
               variant="comment"

@@ -34,7 +34,8 @@ function InfoLine({ post, size }: { post: PostRecord; size: number }) {
   );
 }
 
-// One related post; a tap opens it in a new article screen over the current one.
+// One related post; a tap opens it in a new article screen over the current one. Its pictures say nothing
+// that its title does not, so assistive technology passes over them.
 function RelatedPostItemImpl({ post, navigation }: Props) {
   const { backgroundColor, textColor } = useAppSelector((state) => state.UI);
   const open = () =>
@@ -53,7 +54,12 @@ function RelatedPostItemImpl({ post, navigation }: Props) {
       >
         <View style={styles.pictures}>
           {[0, 1, 2].map((index) => (
-            <CachedImage key={index} uri={contentImage(post, index)} style={styles.picture} />
+            <CachedImage
+              accessibilityLabel=""
+              key={index}
+              uri={contentImage(post, index)}
+              style={styles.picture}
+            />
           ))}
         </View>
         <InfoLine post={post} size={14} />
@@ -70,7 +76,7 @@ function RelatedPostItemImpl({ post, navigation }: Props) {
           {title}
         </View>
         <View style={styles.thumbArea}>
-          <CachedImage uri={postThumb(post)} style={styles.thumb} />
+          <CachedImage accessibilityLabel="" uri={postThumb(post)} style={styles.thumb} />
         </View>
       </View>
       <Divider color="lightgrey" />

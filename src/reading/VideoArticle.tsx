@@ -71,7 +71,12 @@ function OtherVideo({ post, onPress }: { post: PostRecord; onPress: (post: PostR
           </KetoraText>
         </View>
         <View style={styles.entryPicture}>
-          <CachedImage uri={postThumb(post)} style={styles.thumb} backgroundColor="black" />
+          <CachedImage
+            accessibilityLabel=""
+            uri={postThumb(post)}
+            style={styles.thumb}
+            backgroundColor="black"
+          />
           <View style={styles.playMark} pointerEvents="none">
             <MaterialCommunityIcons name="play-circle" size={30} color="white" />
           </View>

@@ -1,5 +1,6 @@
 // The web view on phones: the platform's own, kept to web addresses. A page inside it that tries to go to
-// an address of another kind (an app link, `javascript:`) is not followed.
+// an address of another kind (an app link, `javascript:`, a file) is not followed; the empty documents that
+// pages create for their own frames still load.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
@@ -33,7 +34,7 @@ export function WebView({
       source={{ uri }}
       style={style}
       originWhitelist={webSchemes}
-      onShouldStartLoadWithRequest={(request) => /^https?:/i.test(request.url)}
+      onShouldStartLoadWithRequest={(request) => /^(https?:|about:(blank|srcdoc)$)/i.test(request.url)}
       onLoadStart={() => onLoadProgress?.(0)}
       onLoadProgress={(event) => onLoadProgress?.(event.nativeEvent.progress)}
       allowsFullscreenVideo={allowsFullscreenVideo}

@@ -232,6 +232,9 @@ test.describe('reading an article', () => {
     await expect(page.getByTestId('web-view').locator('iframe')).toHaveAttribute('src', target);
     release();
     await expect(bar).toHaveCount(0);
+    // Back leads to the article the link was in.
+    await page.getByTestId('route-WebView').getByTestId('back-control').click();
+    await expect(article(page).getByText('Đọc thêm tại đây')).toBeVisible();
   });
 
   test('a signed-in reader with a saved count of 180 is rewarded on the first tick; closing stores the count', async ({

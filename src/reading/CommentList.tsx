@@ -11,6 +11,8 @@ import { commentsQuery } from '../feeds/queries';
 import type { PostRecord } from '../feeds/types';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
+import { readComment } from './commentRecord';
+import type { CommentRecord } from './commentRecord';
 import { HtmlBlock } from './HtmlBlock';
 import { openInWebView } from './links';
 import { readingStrings } from './strings';
@@ -23,27 +25,18 @@ export type CommentListProps = {
 
 type CommentView = { id: number; html: string; avatar: string; author: string; date: string };
 
+function commentView(comment: CommentRecord): CommentView {
+  return {
+    id: comment.id,
+    html: comment.content.rendered,
+    avatar: comment.custom_avatar || comment.author_avatar_urls['96'] || '',
+    author: comment.author_name,
+    date: comment.date,
+  };
+}
+
 function escapeHtml(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function readComment(value: unknown): CommentView | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const entry = value as Record<string, unknown>;
-  if (!Number.isInteger(entry.id)) return null;
-  const content = (entry.content ?? {}) as Record<string, unknown>;
-  const avatars = (entry.author_avatar_urls ?? {}) as Record<string, unknown>;
-  return {
-    id: entry.id as number,
-    html: text(content.rendered),
-    avatar: text(entry.custom_avatar) || text(avatars['96']),
-    author: text(entry.author_name),
-    date: text(entry.date),
-  };
 }
 
 export function CommentList({ post, UI }: CommentListProps) {
@@ -62,7 +55,12 @@ export function CommentList({ post, UI }: CommentListProps) {
         if (!current) return;
         if (!result.ok) return logFailure('getComments:', result);
         if (!Array.isArray(result.data)) return;
-        setComments(result.data.map(readComment).filter((entry): entry is CommentView => entry !== null));
+        setComments(
+          result.data
+            .map(readComment)
+            .filter((entry): entry is CommentRecord => entry !== null)
+            .map(commentView),
+        );
       });
     }
     return () => {

@@ -11,11 +11,13 @@ import { breaksToGaps } from './articleRules';
 import { HtmlBlock } from './HtmlBlock';
 import { openInWebView } from './links';
 import { PlainScreenHeader } from './PlainScreenHeader';
-import { readNotification } from './postReader';
+import { readNotification } from '../account/notificationRecord';
 
 export function NotificationDetailScreen({ navigation, route }: HomeStackProps<'NotificationDetail'>) {
   const UI = useAppSelector((state) => state.UI);
   const entry = readNotification(route.params?.Article);
+  const title = entry?.title.plaintitle ?? '';
+  const content = entry?.content.plaintext ?? '';
   const headerColour = route.params?.UI?.backgroundColor ?? UI.backgroundColor;
   const onLink = useCallback(
     (address: string | undefined) => openInWebView(navigation, address),
@@ -42,9 +44,9 @@ export function NotificationDetailScreen({ navigation, route }: HomeStackProps<'
               },
             ]}
           >
-            {entry.title}
+            {title}
           </Text>
-          <HtmlBlock variant="notification" html={breaksToGaps(entry.content)} onLink={onLink} />
+          <HtmlBlock variant="notification" html={breaksToGaps(content)} onLink={onLink} />
         </View>
       </ScrollView>
     </SafeAreaView>

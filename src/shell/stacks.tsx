@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { NotificationsScreen } from '../account/NotificationsScreen';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { VideoScreen } from '../feeds/VideoScreen';
 import { ArticleScreen } from '../reading/ArticleScreen';
 import { NotificationDetailScreen } from '../reading/NotificationDetailScreen';
 import { WebViewScreen } from '../reading/WebViewScreen';
 import { AppHeader } from './AppHeader';
+import { screenBoundary } from './ErrorBoundary';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
@@ -24,7 +26,7 @@ const article: NativeStackNavigationOptions = {
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={ownHeader}>
+    <HomeStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <HomeStack.Screen
         name="Home"
         component={HomeTopTabs}
@@ -36,7 +38,7 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
       <HomeStack.Screen name="Following" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Notifications" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
       <HomeStack.Screen name="NotificationDetail" component={NotificationDetailScreen} />
       <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
@@ -49,7 +51,7 @@ export function HomeStackScreen() {
 
 export function VideoStackScreen() {
   return (
-    <VideoStack.Navigator screenOptions={ownHeader}>
+    <VideoStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <VideoStack.Screen
         name="Video"
         component={VideoScreen}

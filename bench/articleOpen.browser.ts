@@ -57,7 +57,7 @@ async function main() {
       await page.waitForFunction('window.paintedAt !== undefined');
       times.push((await page.evaluate('window.paintedAt - window.tapAt')) as number);
       await page.getByTestId('back-control').last().click();
-      await page.getByTestId('article-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('route-Article').waitFor({ state: 'detached' });
     }
     times.sort((a, b) => a - b);
     const mean = times.reduce((sum, t) => sum + t, 0) / times.length;

@@ -41,7 +41,7 @@ async function serveEditedPost(page: Page, id: number, edit: (post: Post) => Pos
   });
 }
 
-const article = (page: Page) => page.getByTestId('article-screen').last();
+const article = (page: Page) => page.getByTestId('route-Article').last();
 
 async function opacityOf(page: Page, testId: string): Promise<number> {
   return Number(
@@ -148,11 +148,11 @@ test.describe('reading an article', () => {
     await related.click();
 
     await expect(page).toHaveURL(new RegExp(`/bai-viet/${relatedId}$`));
-    await expect(page.getByTestId('article-screen')).toHaveCount(2);
+    await expect(page.getByTestId('route-Article')).toHaveCount(2);
     await expect(article(page).getByTestId('article-title')).not.toHaveText(firstTitle ?? '');
 
     await article(page).getByTestId('back-control').click();
-    await expect(page.getByTestId('article-screen')).toHaveCount(1);
+    await expect(page.getByTestId('route-Article')).toHaveCount(1);
     await expect(article(page).getByTestId('article-title')).toHaveText(firstTitle ?? '');
     expect(
       await article(page)
@@ -187,10 +187,10 @@ test.describe('reading an article', () => {
     await third.click();
     await expect(screen.getByTestId('article-title')).toHaveText(nextTitle ?? '');
     expect(nextTitle).not.toBe(before);
-    await expect(page.getByTestId('article-screen')).toHaveCount(1);
+    await expect(page.getByTestId('route-Article')).toHaveCount(1);
     // Back goes straight to the video feed: no new screen was stacked.
     await screen.getByTestId('back-control').click();
-    await expect(page.getByTestId('article-screen')).toHaveCount(0);
+    await expect(page.getByTestId('route-Article')).toHaveCount(0);
   });
 
   test('a content link opens the in-app web view with its loading bar; an excerpt link leaves the app', async ({
@@ -275,7 +275,7 @@ test.describe('reading an article', () => {
 
     await page.clock.runFor(4000);
     await article(page).getByTestId('back-control').click();
-    await expect(page.getByTestId('article-screen')).toHaveCount(0);
+    await expect(page.getByTestId('route-Article')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('articleReadingSeconds'))).toBe('185');
   });
 
@@ -366,7 +366,7 @@ test.describe('the article body', () => {
     // The palette's own colours are the product's choice, the page's landmarks the shell's, the ads' views
     // the ad subsystem's.
     const results = await new AxeBuilder({ page })
-      .include('[data-testid="article-screen"]')
+      .include('[data-testid="route-Article"]')
       .exclude('[data-testid="ad-slot"]')
       .disableRules(['color-contrast', 'landmark-one-main', 'region'])
       .analyze();
@@ -386,7 +386,7 @@ test.describe('reading screens by their addresses', () => {
     await expect(page).toHaveURL(new RegExp(`/bai-viet/${standard.id}$`));
     await article(page).getByTestId('back-control').click();
     await expect(page.getByTestId('home-feed')).toBeVisible();
-    await expect(page.getByTestId('article-screen')).toHaveCount(0);
+    await expect(page.getByTestId('route-Article')).toHaveCount(0);
 
     const [video] = await getJson<Post[]>(
       workerServer,
@@ -401,7 +401,7 @@ test.describe('reading screens by their addresses', () => {
     const missing = await serverRequests.waitFor('wp-json/wp/v2/posts/987654');
     expect((await missing.request.response())?.status()).toBe(404);
     await expect(page.getByTestId('home-feed')).toBeVisible();
-    await expect(page.getByTestId('article-screen')).toHaveCount(0);
+    await expect(page.getByTestId('route-Article')).toHaveCount(0);
   });
 
   test('a notification entry shows its title and content, its quotation indented, its body in the night palette', async ({

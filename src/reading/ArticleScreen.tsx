@@ -248,7 +248,7 @@ export function ArticleScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="article-screen">
+    <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="route-Article">
       <ArticleHeader
         post={post}
         scrollY={scrollY}

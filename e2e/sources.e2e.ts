@@ -106,8 +106,7 @@ async function drawnEntries(page: Page) {
 }
 
 test.describe('following sources', () => {
-  // Waits for the article screen, which places the source header.
-  test.fixme('a reader who is not signed in taps follow in an article: nothing is sent and the button keeps its form', async ({
+  test('a reader who is not signed in taps follow in an article: nothing is sent and the button keeps its form', async ({
     page,
     serverRequests,
     workerServer,
@@ -120,8 +119,7 @@ test.describe('following sources', () => {
     await expect(followButton(page)).toHaveAccessibleName('Theo dõi nguồn tin');
   });
 
-  // Waits for the article screen and for the addresses opened after the splash.
-  test.fixme('a signed-in reader follows a source from an article, finds it on the Following screen, and unfollows it', async ({
+  test('a signed-in reader follows a source from an article, finds it on the Following screen, and unfollows it', async ({
     page,
     serverRequests,
     workerServer,
@@ -158,8 +156,7 @@ test.describe('following sources', () => {
     await expect(followButton(page)).toHaveAccessibleName('Theo dõi nguồn tin');
   });
 
-  // Waits for the addresses opened after the splash.
-  test.fixme('the Following screen without followed sources invites the reader to follow some', async ({
+  test('the Following screen without followed sources invites the reader to follow some', async ({
     page,
     workerServer,
   }) => {
@@ -171,8 +168,7 @@ test.describe('following sources', () => {
 });
 
 test.describe('the source feed', () => {
-  // Waits for the addresses opened after the splash.
-  test.fixme('a source of 25 posts: pages 1, 2, 3 with ad slots under 0, 6, 12, 18, 24; an article opens on top and back returns to the same place', async ({
+  test('a source of 25 posts: pages 1, 2, 3 with ad slots under 0, 6, 12, 18, 24; an article opens on top and back returns to the same place', async ({
     page,
     serverRequests,
     workerServer,
@@ -218,5 +214,42 @@ test.describe('the source feed', () => {
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await expect(target).toBeVisible();
     expect((await target.boundingBox())?.y).toBeCloseTo(before?.y ?? -1, 0);
+  });
+});
+
+test.describe('addresses', () => {
+  test('the source and search addresses open their screens over the home feed; the Following address needs a signed-in reader', async ({
+    page,
+    serverRequests,
+    workerServer,
+  }) => {
+    const [source] = await getJson<Source[]>(workerServer, 'wp-json/wp/v2/source?per_page=1');
+    await openApp(page, { path: `/nguon/${source.term_id}` });
+    await expect(page.getByRole('heading', { name: source.name })).toBeVisible();
+    await serverRequests.waitFor(`wp-json/wp/v2/source/${source.term_id}`);
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+
+    await openApp(page, { path: '/tim-kiem' });
+    await expect(page.getByPlaceholder('Tìm kiếm')).toBeVisible();
+    await expect(page.getByTestId('trending-chip').first()).toBeVisible();
+
+    await openApp(page, { path: '/theo-doi' });
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('following-screen')).toHaveCount(0);
+  });
+
+  test('the source line under an article title opens the source feed on top of the article', async ({
+    page,
+    workerServer,
+  }) => {
+    await openApp(page);
+    const post = await openArticleWithSource(page, workerServer);
+    await page.getByTestId('source-header').getByText(post.taxonomy_source[0].name, { exact: false }).click();
+    await expect(page.getByRole('heading', { name: post.taxonomy_source[0].name })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/nguon/${post.taxonomy_source[0].term_id}$`));
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByTestId('source-header')).toBeVisible();
   });
 });

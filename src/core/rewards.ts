@@ -5,9 +5,11 @@ import { apiGet, logFailure } from './contentClient';
 
 type Id = number | string;
 
-async function announce(path: string): Promise<void> {
+// Answers whether the server took the call, for the few callers that tell the reader.
+async function announce(path: string): Promise<boolean> {
   const result = await apiGet(path);
   logFailure('reward failed:', result);
+  return result.ok;
 }
 
 export const rewardReading = (id: Id) => announce(`add_exp?ammount=1&action_type=reading&id=${id}`);

@@ -1,6 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { ExchangeGifts } from '../account/ExchangeGifts';
+import { ExchangeHistory } from '../account/ExchangeHistory';
+import { TermsScreen } from '../account/TermsScreen';
+import { UserProfile } from '../account/UserProfile';
+import { UserProfileEdit } from '../account/UserProfileEdit';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { VideoScreen } from '../feeds/VideoScreen';
 import { AppHeader } from './AppHeader';
@@ -25,15 +30,15 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="Article" component={RoutePlaceholder} options={article} />
       <HomeStack.Screen name="Search" component={RoutePlaceholder} />
       <HomeStack.Screen name="WebView" component={RoutePlaceholder} />
-      <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
-      <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
+      <HomeStack.Screen name="UserProfile" component={UserProfile} />
+      <HomeStack.Screen name="UserProfileEdit" component={UserProfileEdit} />
       <HomeStack.Screen name="Following" component={RoutePlaceholder} />
       <HomeStack.Screen name="Notifications" component={RoutePlaceholder} />
       <HomeStack.Screen name="NotificationDetail" component={RoutePlaceholder} />
-      <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
-      <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
+      <HomeStack.Screen name="ExchangeGifts" component={ExchangeGifts} />
+      <HomeStack.Screen name="ExchangeHistory" component={ExchangeHistory} />
       <HomeStack.Screen name="Source" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Terms" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Terms" component={TermsScreen} />
       <HomeStack.Screen name="PhoneAuth" component={RoutePlaceholder} />
     </HomeStack.Navigator>
   );
@@ -52,8 +57,8 @@ export function VideoStackScreen() {
       />
       <VideoStack.Screen name="Article" component={RoutePlaceholder} options={article} />
       <VideoStack.Screen name="Search" component={RoutePlaceholder} />
-      <VideoStack.Screen name="UserProfile" component={RoutePlaceholder} />
-      <VideoStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
+      <VideoStack.Screen name="UserProfile" component={UserProfile} />
+      <VideoStack.Screen name="UserProfileEdit" component={UserProfileEdit} />
     </VideoStack.Navigator>
   );
 }

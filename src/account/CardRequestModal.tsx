@@ -24,7 +24,13 @@ export type CardRequestModalProps = {
   navigation: NavigationProp<ParamListBase>;
 };
 
-export function CardRequestModal({ visible, value, coin, setModalVisible, navigation }: CardRequestModalProps) {
+export function CardRequestModal({
+  visible,
+  value,
+  coin,
+  setModalVisible,
+  navigation,
+}: CardRequestModalProps) {
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
   const user = useAppSelector((state) => state.session.user);

@@ -17,7 +17,16 @@ type Props = {
 
 // A dialog card in the middle of a half-transparent black backdrop, with a close control at the left of its
 // title bar. The system back action closes it as the control does.
-export function DialogCard({ visible, title, onClose, closeLabel, dark, cardStyle, testID, children }: Props) {
+export function DialogCard({
+  visible,
+  title,
+  onClose,
+  closeLabel,
+  dark,
+  cardStyle,
+  testID,
+  children,
+}: Props) {
   const barColor = dark ? '#263238' : 'white';
   const iconColor = dark ? 'white' : 'black';
   return (

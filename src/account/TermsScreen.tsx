@@ -20,10 +20,7 @@ export function TermsScreen({ navigation, route }: HomeStackProps<'Terms'>) {
         {termsParagraphs.map((block) => (
           <Text
             key={block.text}
-            style={[
-              block.bold ? styles.blockHeading : styles.paragraph,
-              { color: UI.textColor, fontFamily },
-            ]}
+            style={[block.bold ? styles.blockHeading : styles.paragraph, { color: UI.textColor, fontFamily }]}
           >
             {block.text}
           </Text>

@@ -51,7 +51,8 @@ export function cardPress(input: {
   // Read as a base-10 whole number; a balance that is no number is no balance.
   const balance = parseInt(input.account.xu, 10);
   if (!(balance >= input.coin)) return 'not-enough-xu';
-  if (requiredProfileFields.some((field) => input.account.acf[field].trim() === '')) return 'profile-incomplete';
+  if (requiredProfileFields.some((field) => input.account.acf[field].trim() === ''))
+    return 'profile-incomplete';
   if (!input.carrier) return 'no-carrier';
   return 'send';
 }

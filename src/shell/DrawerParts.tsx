@@ -105,7 +105,11 @@ type IconSpec = { set: 'material' | 'fa5'; name: string };
 
 function Icon({ icon, size, color }: { icon: IconSpec; size: number; color: string }) {
   return icon.set === 'material' ? (
-    <MaterialIcons name={icon.name as ComponentProps<typeof MaterialIcons>['name']} size={size} color={color} />
+    <MaterialIcons
+      name={icon.name as ComponentProps<typeof MaterialIcons>['name']}
+      size={size}
+      color={color}
+    />
   ) : (
     <FontAwesome5 name={icon.name as ComponentProps<typeof FontAwesome5>['name']} size={size} color={color} />
   );

@@ -104,7 +104,8 @@ export function SideDrawer({ navigation: drawerNavigation }: DrawerContentCompon
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [account.id]);
 
-  const go = (route: string, params?: object) => onNextFrame(() => navigateFromDrawer(navigation, route, params));
+  const go = (route: string, params?: object) =>
+    onNextFrame(() => navigateFromDrawer(navigation, route, params));
 
   const checkLogedIn = (run: () => void) => {
     if (account.id === null) toggleSignIn();

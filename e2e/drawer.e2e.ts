@@ -1,14 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import type { Page } from '@playwright/test';
-import { seededReader, storeSession } from './readers';
-
-async function openDrawer(page: Page) {
-  await expect(page.getByTestId('home-feed')).toBeVisible();
-  await page.getByRole('button', { name: 'Mở menu' }).click();
-  const drawer = page.getByTestId('side-drawer');
-  await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).toBeInViewport();
-  return drawer;
-}
+import { alertDialog, newPhoneAccount, openDrawer, seededReader, setBalance, storeSession } from './readers';
 
 test('a guest sees no balance and no referral row, and the guarded shortcuts open the login sheet', async ({
   page,
@@ -65,4 +56,74 @@ test('a signed-in reader sees name, rank and balance, and signing out brings bac
   await expect(drawer.getByTestId('drawer-balance')).toHaveText('Xu: 0');
   await expect(drawer.getByText('Đăng xuất')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+});
+
+test('the rewarded row of a reader whose turn is used up is dimmed and tells the waiting time', async ({
+  page,
+  workerServer,
+}) => {
+  const reader = await seededReader(workerServer, 'quanghuy');
+  await setBalance(workerServer, reader.id, { rewardedAt: Date.now() });
+  await storeSession(page, reader);
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  const row = drawer.getByTestId('drawer-rewarded-row');
+  await expect(row).toHaveCSS('opacity', '0.6');
+  await row.click();
+  const dialog = alertDialog(page);
+  await expect(dialog).toContainText('Lượt của bạn đã hết');
+  await expect(dialog).toContainText('Cần khoảng 30 phút giữa mỗi lượt xem video');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a reader whose turn is open is asked before the video', async ({ page, workerServer }) => {
+  const reader = await seededReader(workerServer, 'quanghuy');
+  await storeSession(page, reader);
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  const row = drawer.getByTestId('drawer-rewarded-row');
+  await expect(row).toHaveCSS('opacity', '1');
+  await row.click();
+  const dialog = alertDialog(page);
+  await expect(dialog).toContainText('Xem clip kiếm xu');
+  await expect(dialog).toContainText('Xem clip để kiếm 5 xu. Bạn có đồng ý?');
+  // The confirmation stays until the reader answers it.
+  await page.mouse.click(8, 8);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Huỷ' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a new phone account named "Guest" is taken to the profile editor 2 seconds after signing in', async ({
+  page,
+  workerServer,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  const guest = await newPhoneAccount(workerServer, 'e2ePhoneUser0000000000000001');
+  await page.evaluate(
+    ([token, user]) => {
+      localStorage.setItem('userToken', token);
+      localStorage.setItem('user', user);
+    },
+    [guest.token, JSON.stringify(guest.account)] as const,
+  );
+
+  // From the reload on, the clock moves only as the test moves it.
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+  await page.reload();
+  for (let elapsed = 0; elapsed < 4000; elapsed += 100) {
+    await page.clock.runFor(100);
+    if (await page.getByTestId('home-feed').isVisible()) break;
+  }
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await page.clock.runFor(1800);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await page.clock.runFor(300);
+  await expect(alertDialog(page)).toContainText('Hãy cập nhật tên và avatar để bình luận');
+  await expect(page).toHaveURL(/\/ho-so\/cap-nhat$/);
+  await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
 });

@@ -83,10 +83,15 @@ export async function newPhoneAccount(server: Server, keyId: string) {
 export async function storeSession(page: Page, session: { token: string; account: Record<string, unknown> }) {
   await page.addInitScript(
     ([token, user]) => {
-      if (sessionStorage.getItem('ketora-e2e-session')) return;
-      sessionStorage.setItem('ketora-e2e-session', '1');
-      localStorage.setItem('userToken', token);
-      localStorage.setItem('user', user);
+      // Pages without storage (a blank page on the way back) have no session to take.
+      try {
+        if (sessionStorage.getItem('ketora-e2e-session')) return;
+        sessionStorage.setItem('ketora-e2e-session', '1');
+        localStorage.setItem('userToken', token);
+        localStorage.setItem('user', user);
+      } catch {
+        return;
+      }
     },
     [session.token, JSON.stringify(session.account)] as const,
   );
@@ -104,4 +109,18 @@ export async function setBalance(
       body: JSON.stringify(values),
     }),
   );
+}
+
+// The drawer, opened from the header's avatar button of the home feed.
+export async function openDrawer(page: Page) {
+  await page.getByTestId('home-feed').waitFor();
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  const drawer = page.getByTestId('side-drawer');
+  await drawer.getByText('MỜI BẠN, KHUI QUÀ').waitFor();
+  return drawer;
+}
+
+// The in-app alert on screen, and its button.
+export function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
 }

@@ -1,6 +1,9 @@
 // Alerts on web. React Native's Alert does nothing in a browser, so alerts are drawn as an in-app dialog
 // by the AlertHost that the root renders once. Alerts raised while one shows wait their turn.
-import { useEffect, useState } from 'react';
+//
+// The file is `.web.ts`, not `.web.tsx`: the bundler takes the first extension that exists in either form,
+// so beside `index.ts` a `.web.tsx` file would never be chosen.
+import { createElement, useEffect, useState } from 'react';
 
 import { AlertDialog } from './AlertDialog';
 import { dismissAlert, enqueueAlert, pendingAlerts, subscribeAlerts } from './alertQueue';
@@ -27,17 +30,15 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setAlerts), []);
   const front = alerts[0];
   if (!front) return null;
-  return (
-    <AlertDialog
-      key={front.id}
-      alert={front}
-      onDismiss={() => dismissAlert(front.id)}
-      onButton={(button) => {
-        dismissAlert(front.id);
-        button.onPress?.();
-      }}
-    />
-  );
+  return createElement(AlertDialog, {
+    key: front.id,
+    alert: front,
+    onDismiss: () => dismissAlert(front.id),
+    onButton: (button: AlertButton) => {
+      dismissAlert(front.id);
+      button.onPress?.();
+    },
+  });
 }
 
 export const alert = { showAlert, AlertHost } satisfies AlertApi;

@@ -96,7 +96,14 @@ export function CardRequestModal({
   };
 
   return (
-    <DialogCard visible={visible} closeLabel={S.close} onClose={close} dark testID="card-request-modal">
+    <DialogCard
+      visible={visible}
+      closeLabel={S.close}
+      onClose={close}
+      dark
+      label={S.chooseCarrier}
+      testID="card-request-modal"
+    >
       <Text style={styles.heading}>{S.chooseCarrier}</Text>
       <View style={styles.underline} />
       <View style={styles.carriers}>

@@ -27,9 +27,15 @@ export function DatePickerModal({ visible, onConfirm, onCancel }: DatePickerModa
     run();
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => close(onCancel)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => close(onCancel)}
+      aria-label={S.pickDate}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={S.pickDate}>
+        <View style={styles.card}>
           <Text role="heading" style={styles.title}>
             {S.pickDate}
           </Text>

@@ -12,6 +12,8 @@ type Props = {
   dark?: boolean;
   cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  // What assistive technology calls the dialog when it has no title.
+  label?: string;
   children: ReactNode;
 };
 
@@ -25,14 +27,21 @@ export function DialogCard({
   dark,
   cardStyle,
   testID,
+  label,
   children,
 }: Props) {
   const barColor = dark ? '#263238' : 'white';
   const iconColor = dark ? 'white' : 'black';
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title ?? label}
+    >
       <View style={styles.backdrop}>
-        <View style={[styles.card, cardStyle]} testID={testID} role="dialog" aria-label={title}>
+        <View style={[styles.card, cardStyle]} testID={testID}>
           <View style={[styles.bar, { backgroundColor: barColor }]}>
             <Pressable
               accessibilityRole="button"
@@ -60,7 +69,7 @@ export function DialogCard({
 }
 
 // A thin rule with a caption in its middle.
-export function CaptionRule({ caption, color = 'grey' }: { caption: string; color?: string }) {
+export function CaptionRule({ caption, color = '#616161' }: { caption: string; color?: string }) {
   return (
     <View style={styles.rule}>
       <View style={[styles.line, { backgroundColor: color }]} />

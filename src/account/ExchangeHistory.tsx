@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 15, fontWeight: 'bold' },
   line: { marginTop: 8, fontSize: 14 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  date: { color: 'grey' },
+  date: { color: '#616161' },
   chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   topUp: { backgroundColor: '#2e7d32' },
   stateChip: { backgroundColor: '#d32f2f' },

@@ -69,7 +69,7 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
         onChangeText={setCode}
         onSubmitEditing={onSubmit}
         placeholder={S.inputPlaceholder}
-        placeholderTextColor="darkgrey"
+        placeholderTextColor="#757575"
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.field}
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-  note: { textAlign: 'center', fontStyle: 'italic', color: 'grey', marginTop: 12, marginHorizontal: 24 },
+  note: { textAlign: 'center', fontStyle: 'italic', color: '#616161', marginTop: 12, marginHorizontal: 24 },
 });

@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   facebook: { backgroundColor: '#3b5998' },
   sms: { backgroundColor: '#2e7d32' },
   buttonText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
-  note: { textAlign: 'center', color: 'grey', fontSize: 13, marginHorizontal: 24, marginTop: 14 },
+  note: { textAlign: 'center', color: '#616161', fontSize: 13, marginHorizontal: 24, marginTop: 14 },
 });

@@ -15,7 +15,12 @@ export function TermsScreen({ navigation, route }: HomeStackProps<'Terms'>) {
   return (
     <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="terms">
       <ScreenHeader title={S.title} UI={UI} navigation={navigation} reopenDrawer />
-      <ScrollView style={{ backgroundColor: UI.backgroundColor }} contentContainerStyle={styles.body}>
+      {/* Text alone takes no focus, so the scroll area itself does, for the keyboard's arrows. */}
+      <ScrollView
+        focusable
+        style={{ backgroundColor: UI.backgroundColor }}
+        contentContainerStyle={styles.body}
+      >
         <Text style={[styles.heading, { color: UI.textColor, fontFamily }]}>{S.heading}</Text>
         {termsParagraphs.map((block) => (
           <Text

@@ -49,6 +49,7 @@ export function UserProfile() {
               uri={account.customAvatar || settings().default_avatar_url}
               style={styles.avatar}
               testID="profile-avatar"
+              accessibilityLabel={S.avatar}
             />
           </Pressable>
         ) : null}
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   bigName: { fontSize: 20, fontWeight: 'bold', marginTop: 8, color: '#212121' },
   points: { flexDirection: 'row', backgroundColor: 'white', marginTop: 8, paddingVertical: 12 },
   point: { flex: 1, alignItems: 'center' },
-  pointLabel: { color: 'grey' },
+  pointLabel: { color: '#616161' },
   pointValue: { fontSize: 18, fontWeight: 'bold', color: '#d32f2f' },
   rows: { marginTop: 8 },
   row: {
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'lightgrey',
   },
   label: { color: '#212121', fontSize: 15 },
-  value: { color: 'grey', fontSize: 15, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  value: { color: '#616161', fontSize: 15, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   edit: {
     margin: 16,
     height: 44,

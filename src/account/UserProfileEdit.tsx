@@ -128,6 +128,7 @@ export function UserProfileEdit() {
                 uri={account.customAvatar || settings().default_avatar_url}
                 style={styles.avatar}
                 testID="edit-avatar"
+                accessibilityLabel={S.avatar}
               />
               <View style={styles.camera}>
                 <Entypo name="camera" size={16} color="white" />
@@ -140,7 +141,7 @@ export function UserProfileEdit() {
             <TextInput
               onChangeText={set('user_name')}
               placeholder={account.name || S.namePlaceholder}
-              placeholderTextColor="grey"
+              placeholderTextColor="#757575"
               accessibilityLabel={S.name}
               style={fieldStyle}
             />
@@ -191,7 +192,7 @@ export function UserProfileEdit() {
         <TextInput
           onChangeText={set('location')}
           placeholder={S.addressPrefix + (account.acf.location || S.emptyAddress)}
-          placeholderTextColor="grey"
+          placeholderTextColor="#757575"
           accessibilityLabel={S.addressPrefix.trim()}
           style={[fieldStyle, styles.wide]}
         />
@@ -199,7 +200,7 @@ export function UserProfileEdit() {
         <TextInput
           onChangeText={set('user_email')}
           placeholder={account.acf.custom_email || S.emailPlaceholder}
-          placeholderTextColor="grey"
+          placeholderTextColor="#757575"
           accessibilityLabel={S.email}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rank: { color: '#f57f17', fontWeight: 'bold', marginTop: 6, textAlign: 'center' },
+  rank: { color: '#bf360c', fontWeight: 'bold', marginTop: 6, textAlign: 'center' },
   field: { height: 42, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, fontSize: 15 },
   wide: { marginTop: 12 },
   points: { marginTop: 8, fontSize: 14 },
@@ -277,5 +278,5 @@ const styles = StyleSheet.create({
   },
   linkLine: { fontSize: 15, paddingVertical: 6 },
   tappable: { color: '#1565c0' },
-  note: { color: 'grey', marginTop: 20, fontSize: 13 },
+  note: { color: '#616161', marginTop: 20, fontSize: 13 },
 });

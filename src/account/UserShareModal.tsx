@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-  note: { textAlign: 'center', fontStyle: 'italic', color: 'grey', marginTop: 12, marginHorizontal: 24 },
+  note: { textAlign: 'center', fontStyle: 'italic', color: '#616161', marginTop: 12, marginHorizontal: 24 },
 });

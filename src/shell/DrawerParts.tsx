@@ -42,7 +42,12 @@ export function DrawerTopPanel({
             onPress={onProfile}
             style={styles.who}
           >
-            <CachedImage uri={avatarUrl} style={styles.avatar} testID="drawer-avatar" />
+            <CachedImage
+              uri={avatarUrl}
+              style={styles.avatar}
+              testID="drawer-avatar"
+              accessibilityLabel={account.name}
+            />
             <View style={styles.whoText}>
               <Text style={styles.name} numberOfLines={1}>
                 {account.name}

@@ -61,7 +61,8 @@ function fakeNavigation() {
 
 async function renderDrawer(session: Partial<typeof initialSessionState>) {
   const navigation = fakeNavigation();
-  const props = { navigation } as unknown as DrawerContentComponentProps;
+  const state = { history: [{ type: 'drawer', status: 'open' }], default: 'closed' };
+  const props = { navigation, state } as unknown as DrawerContentComponentProps;
   const view = await renderWithStore(<SideDrawer {...props} />, {
     preloadedState: { session: { ...initialSessionState, ...session } },
     withoutNavigation: true,

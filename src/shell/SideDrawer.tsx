@@ -30,11 +30,12 @@ import {
 import { showAlert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
-import { platformOS } from '../platform/platformName';
+import { isWeb, platformOS } from '../platform/platformName';
 import { navigateFromDrawer } from './drawerNavigation';
 import { DrawerTopPanel, MenuRow, SectionTitle, Shortcut, TaskRow } from './DrawerParts';
 import {
   balanceText,
+  drawerIsOpen,
   referralBadge,
   shareAppText,
   showsReferralRow,
@@ -57,7 +58,7 @@ async function openAddress(address: string, what: string): Promise<void> {
   }
 }
 
-export function SideDrawer({ navigation: drawerNavigation }: DrawerContentComponentProps) {
+export function SideDrawer({ navigation: drawerNavigation, state }: DrawerContentComponentProps) {
   const navigation = drawerNavigation as unknown as NavigationProp<ParamListBase>;
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
@@ -73,6 +74,13 @@ export function SideDrawer({ navigation: drawerNavigation }: DrawerContentCompon
   const [userShareModalVisible, setUserShareModalVisible] = useState(false);
   const [rewardedAd, setRewardedAd] = useState<RewardedOffer | null>(null);
   const [shouldShowRewardedAd, setShouldShowRewardedAd] = useState(false);
+
+  // A closed drawer is out of the reading order and out of reach of the keyboard.
+  const closed = !drawerIsOpen(state);
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (isWeb && root.current) (root.current as unknown as { inert: boolean }).inert = closed;
+  }, [closed]);
 
   const toggleSignIn = () => setSignInModalVisible((shown) => !shown);
 
@@ -150,7 +158,9 @@ export function SideDrawer({ navigation: drawerNavigation }: DrawerContentCompon
 
   return (
     <View
+      ref={root}
       testID="side-drawer"
+      aria-hidden={closed}
       style={[styles.drawer, { backgroundColor: UI.backgroundColor, paddingTop: insets.top }]}
     >
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useCancellation } from '../core';
 import { showAlert } from '../platform/alert';
+import { isWeb } from '../platform/platformName';
 import { CaptionRule, DialogCard } from './DialogCard';
 import { readAccount } from './records';
 import { bearerOf, judgeCode, lookUpCode, proceedValidCode } from './referral';
@@ -25,6 +26,16 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
   const user = useAppSelector((state) => state.session.user);
   const sessionToken = useAppSelector((state) => state.session.token);
   const [code, setCode] = useState('');
+  const field = useRef<TextInput>(null);
+
+  // The field takes the focus at once; in the browser without scrolling the page under the dialog.
+  useEffect(() => {
+    if (!visible || !isWeb) return;
+    const frame = requestAnimationFrame(() =>
+      (field.current as unknown as HTMLElement | null)?.focus({ preventScroll: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
 
   const onSubmit = async () => {
     const entered = code;
@@ -64,7 +75,8 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
       <MaterialCommunityIcons name="email-open-outline" size={80} color="#d32f2f" style={styles.icon} />
       <CaptionRule caption={S.inputCaption} />
       <TextInput
-        autoFocus
+        ref={field}
+        autoFocus={!isWeb}
         value={code}
         onChangeText={setCode}
         onSubmitEditing={onSubmit}

@@ -127,3 +127,24 @@ test('a new phone account named "Guest" is taken to the profile editor 2 seconds
   await expect(page).toHaveURL(/\/ho-so\/cap-nhat$/);
   await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
 });
+
+test('"Bình chọn ketora" opens the store page of the platform and "Gửi email góp ý" the mail program', async ({
+  page,
+  workerServer,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openApp(page, { platform: 'ios' });
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Bình chọn ketora' }).click();
+  await drawer.getByRole('button', { name: 'Gửi email góp ý' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([`${workerServer.root}app/ios`, 'mailto:hotro@ketora.vn']);
+});

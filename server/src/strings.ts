@@ -473,6 +473,9 @@ export const adTexts = {
     'Thức uống thanh mát cho ngày dài năng động',
   ],
   landingTitle: 'Trang quảng cáo',
+  nativeBody: 'Chương trình dành riêng cho bạn đọc Ketora, số lượng quà tặng có hạn.',
+  callToAction: 'Tìm hiểu thêm',
+  sponsoredLabel: 'Được tài trợ',
 };
 
 export const pageTexts = {

@@ -11,7 +11,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { images, fonts } from '../assets';
 import { store } from '../core';
 import { AlertHost } from '../platform/alert';
+import { FullScreenAdHost } from '../platform/devAds';
 import { ShareDialogHost } from '../platform/facebook';
+import { localNotifications } from '../platform/localNotifications';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
@@ -51,6 +53,8 @@ export function Root() {
             )}
             <AlertHost />
             <ShareDialogHost />
+            <FullScreenAdHost />
+            <localNotifications.LocalNotificationHost />
           </SafeAreaView>
         </SafeAreaProvider>
       </Provider>

@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { ExchangeGifts } from '../account/ExchangeGifts';
 import { ExchangeHistory } from '../account/ExchangeHistory';
+import { NotificationsScreen } from '../account/NotificationsScreen';
 import { TermsScreen } from '../account/TermsScreen';
 import { UserProfile } from '../account/UserProfile';
 import { UserProfileEdit } from '../account/UserProfileEdit';
@@ -34,7 +35,7 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="UserProfile" component={UserProfile} />
       <HomeStack.Screen name="UserProfileEdit" component={UserProfileEdit} />
       <HomeStack.Screen name="Following" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Notifications" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
       <HomeStack.Screen name="NotificationDetail" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeGifts" component={ExchangeGifts} />
       <HomeStack.Screen name="ExchangeHistory" component={ExchangeHistory} />

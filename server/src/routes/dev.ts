@@ -24,6 +24,7 @@ import { picture } from '../seed';
 import { facebookProfiles } from '../strings';
 import { withRoot } from '../text';
 import { bodyOf, textField } from './accounts';
+import { registerDevAdRoutes, setUnitFailing } from './devAds';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
@@ -258,6 +259,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
+  // Test creatives of the two ad networks.
+  registerDevAdRoutes(app, ctx);
+
   // Facebook test profiles and share outcomes.
   app.get('/dev/facebook/profiles', async (_request, reply) =>
     sendJson(
@@ -453,6 +457,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     ctx.push.deliver();
     return { id };
+  });
+  operator('/dev/admin/ads/failing', (request) => {
+    const body = bodyOf(request);
+    return { failing: setUnitFailing(ctx.db, body.unit, body.failing) };
   });
   operator('/dev/admin/menu', (request) => ({ items: replaceMenu(ctx.db, bodyOf(request).items) }));
   operator<{ id: string }>('/dev/admin/users/:id/balance', (request) => {

@@ -77,6 +77,41 @@ test('the rewarded row of a reader whose turn is used up is dimmed and tells the
   await expect(dialog).toHaveCount(0);
 });
 
+test('a signed-in reader watches the rewarded video to its end, earns its coins, and waits for the next turn', async ({
+  page,
+  workerServer,
+  serverRequests,
+}) => {
+  const reader = await seededReader(workerServer, 'quanghuy');
+  await storeSession(page, reader);
+  await openApp(page, { clock: true });
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('drawer-balance')).toHaveText('Xu: 80');
+  await drawer.getByTestId('drawer-rewarded-row').click();
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  const clip = page.getByTestId('rewarded-ad');
+  await expect(clip).toBeVisible();
+  // The clip counts down a second at a time; nothing is paid before it has run to its end.
+  const countdown = clip.getByTestId('rewarded-ad-countdown');
+  await expect(countdown).toContainText('Nhận thưởng sau');
+  for (let second = 0; second < 60; second += 1) {
+    expect(serverRequests.matching(/add_xu/)).toEqual([]);
+    await page.clock.runFor(1000);
+    if ((await countdown.textContent())?.includes('Bạn đã nhận thưởng')) break;
+  }
+  await expect(alertDialog(page)).toContainText('Xem video nhận thưởng');
+  await expect(alertDialog(page)).toContainText('Bạn đã nhận được 5 xu');
+  expect(serverRequests.matching(/add_xu/).map((r) => r.path.replace(/^.*v2\//, ''))).toEqual([
+    `add_xu?action_type=watch_rewarded_ads&ammount=5&id=${reader.id}`,
+  ]);
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await clip.getByRole('button', { name: 'Đóng quảng cáo' }).click();
+  await expect(clip).toHaveCount(0);
+  await expect(drawer.getByTestId('drawer-balance')).toHaveText('Xu: 85');
+  // The server now holds the next turn back.
+  await expect(drawer.getByTestId('drawer-rewarded-row')).toHaveCSS('opacity', '0.6');
+});
+
 test('a reader whose turn is open is asked before the video', async ({ page, workerServer }) => {
   const reader = await seededReader(workerServer, 'quanghuy');
   await storeSession(page, reader);

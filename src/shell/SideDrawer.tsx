@@ -30,7 +30,8 @@ import {
 import { showAlert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
-import { isWeb, platformOS } from '../platform/platformName';
+import { platformOS } from '../platform/platformName';
+import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
 import { navigateFromDrawer } from './drawerNavigation';
 import { DrawerTopPanel, MenuRow, SectionTitle, Shortcut, TaskRow } from './DrawerParts';
 import {
@@ -75,12 +76,8 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
   const [rewardedAd, setRewardedAd] = useState<RewardedOffer | null>(null);
   const [shouldShowRewardedAd, setShouldShowRewardedAd] = useState(false);
 
-  // A closed drawer is out of the reading order and out of reach of the keyboard.
-  const closed = !drawerIsOpen(state);
-  const root = useRef<View>(null);
-  useEffect(() => {
-    if (isWeb && root.current) (root.current as unknown as { inert: boolean }).inert = closed;
-  }, [closed]);
+  // The closed drawer stays drawn beside the window; nothing in it may take the focus meanwhile.
+  const hidden = useHiddenFromFocus(!drawerIsOpen(state));
 
   const toggleSignIn = () => setSignInModalVisible((shown) => !shown);
 
@@ -158,9 +155,9 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
 
   return (
     <View
-      ref={root}
+      ref={hidden.ref}
+      {...hidden.props}
       testID="side-drawer"
-      aria-hidden={closed}
       style={[styles.drawer, { backgroundColor: UI.backgroundColor, paddingTop: insets.top }]}
     >
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>

@@ -20,7 +20,7 @@ import {
   setBalance,
   switchStartAd,
 } from '../operator';
-import { picture } from '../seed';
+import { files, media } from '../pictures';
 import { facebookProfiles } from '../strings';
 import { withRoot } from '../text';
 import { bodyOf, textField } from './accounts';
@@ -61,7 +61,7 @@ function graphProfile(ctx: AppContext, profile: (typeof facebookProfiles)[number
         height: 200,
         width: 200,
         is_silhouette: false,
-        url: withRoot(picture('avatar', `fb-${profile.id}`), ctx.root()),
+        url: withRoot(media(files.avatar(`fb-${profile.id}`)), ctx.root()),
       },
     },
   };

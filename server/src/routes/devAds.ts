@@ -8,15 +8,17 @@ import { sendJson } from '../context';
 import { getMeta, parseJson, setMeta } from '../db';
 import type { Db } from '../db';
 import { OperatorError } from '../operator';
+import { ARTICLE_PICTURES_PER_SPONSOR, files, sponsorOf, spread } from '../pictures';
+import type { AdBannerSize } from '../pictures';
 import * as S from '../strings';
 
 export const adNetworks = ['admob', 'audience-network'] as const;
 export type AdNetwork = (typeof adNetworks)[number];
 
 const bannerSizes = {
-  banner: { width: 320, height: 50, picture: 'ad-banner' },
-  largeBanner: { width: 320, height: 100, picture: 'ad-largeBanner' },
-  rectangle: { width: 300, height: 250, picture: 'ad-rectangle' },
+  banner: { width: 320, height: 50 },
+  largeBanner: { width: 320, height: 100 },
+  rectangle: { width: 300, height: 250 },
 } as const;
 
 // Ad unit ids hold slashes and tildes ("ca-app-pub-…/…"); placement ids underscores.
@@ -40,11 +42,15 @@ export function setUnitFailing(db: Db, unit: unknown, failing: unknown): string[
   return units;
 }
 
-// A short, stable key for the generated pictures, which take only lower-case letters, digits and hyphens.
-function pictureKey(network: AdNetwork, unit: string, part: string): string {
-  let h = 0;
-  for (const ch of unit) h = (h * 31 + ch.charCodeAt(0)) % 1_000_000;
-  return `${network === 'admob' ? 'test-ad' : 'test-an'}-${part}-${h}`;
+// The test creatives reuse the sample sponsors' drawn pictures, one sponsor per unit.
+function creativeFiles(unit: string, n = 0) {
+  const sponsor = sponsorOf(unit);
+  return {
+    banner: (size: AdBannerSize) => files.adBanner(size, sponsor),
+    fullScreen: files.adFullScreen(),
+    icon: files.logo(S.sourceTexts[spread(`${unit}:${n}`, S.sourceTexts.length)].slug),
+    media: files.adArticle(sponsor, n % ARTICLE_PICTURES_PER_SPONSOR),
+  };
 }
 
 function creativeTexts(unit: string, n = 0) {
@@ -73,8 +79,8 @@ export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void
         return sendJson(reply, 404, { error: { code: 'no-fill', message: 'No ad to show for this unit.' } });
       const net = network as AdNetwork;
       const root = ctx.root();
-      const img = (kind: string, part: string) =>
-        `${root}media/img/${kind}/${pictureKey(net, unit, part)}.svg`;
+      const img = (file: string) => `${root}media/img/${file}`;
+      const pictures = creativeFiles(unit);
       const link = `${root}quang-cao/${net === 'admob' ? 'thu-nghiem-admob' : 'thu-nghiem-audience-network'}/`;
       const texts = creativeTexts(unit);
       switch (format) {
@@ -92,7 +98,7 @@ export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void
             size: sizeName,
             width: size.width,
             height: size.height,
-            image: img(size.picture, sizeName.toLowerCase()),
+            image: img(pictures.banner(sizeName as AdBannerSize)),
             headline: texts.headline,
             link,
           });
@@ -100,7 +106,7 @@ export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void
         case 'interstitial':
           return sendJson(reply, 200, {
             unit,
-            image: img('ad-fullScreen', 'interstitial'),
+            image: img(pictures.fullScreen),
             headline: texts.headline,
             advertiser: texts.advertiser,
             link,
@@ -108,7 +114,7 @@ export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void
         case 'rewarded':
           return sendJson(reply, 200, {
             unit,
-            image: img('ad-fullScreen', 'rewarded'),
+            image: img(pictures.fullScreen),
             headline: texts.headline,
             advertiser: texts.advertiser,
             durationSeconds: REWARDED_CLIP_SECONDS,
@@ -129,10 +135,10 @@ export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void
                 headline: t.headline,
                 advertiserName: t.advertiser,
                 bodyText: S.adTexts.nativeBody,
-                callToActionText: S.adTexts.callToAction,
+                callToActionText: S.adTexts.nativeCallToAction,
                 sponsoredTranslation: S.adTexts.sponsoredLabel,
-                iconUrl: img('logo', `icon-${n}`),
-                mediaUrl: img('ad-article', `media-${n}`),
+                iconUrl: img(creativeFiles(unit, n).icon),
+                mediaUrl: img(creativeFiles(unit, n).media),
                 link,
               };
             }),

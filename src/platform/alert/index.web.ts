@@ -1,44 +1,4 @@
-// Alerts on web. React Native's Alert does nothing in a browser, so alerts are drawn as an in-app dialog
-// by the AlertHost that the root renders once. Alerts raised while one shows wait their turn.
-//
-// The file is `.web.ts`, not `.web.tsx`: the bundler takes the first extension that exists in either form,
-// so beside `index.ts` a `.web.tsx` file would never be chosen.
-import { createElement, useEffect, useState } from 'react';
-
-import { AlertDialog } from './AlertDialog';
-import { dismissAlert, enqueueAlert, pendingAlerts, subscribeAlerts } from './alertQueue';
-import type { AlertApi, AlertButton, AlertOptions } from './types';
-
+// Alerts on web: the in-app dialog. This file is plain TypeScript on purpose: the bundler prefers
+// `index.ts` over `index.web.tsx`, so a web variant written in TSX would never be picked.
+export { alert, AlertHost, showAlert } from './inAppAlert';
 export type { AlertButton, AlertOptions } from './types';
-
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
-  enqueueAlert({
-    title,
-    message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-    cancelable: options?.cancelable ?? false,
-  });
-}
-
-export function AlertHost() {
-  const [alerts, setAlerts] = useState(pendingAlerts);
-  useEffect(() => subscribeAlerts(setAlerts), []);
-  const front = alerts[0];
-  if (!front) return null;
-  return createElement(AlertDialog, {
-    key: front.id,
-    alert: front,
-    onDismiss: () => dismissAlert(front.id),
-    onButton: (button: AlertButton) => {
-      dismissAlert(front.id);
-      button.onPress?.();
-    },
-  });
-}
-
-export const alert = { showAlert, AlertHost } satisfies AlertApi;

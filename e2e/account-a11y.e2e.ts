@@ -1,17 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
+import { expectNoSeriousViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
 import { openDrawer, seededReader, storeSession } from './readers';
-
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 test('the account screens read well with assistive technology, and a closed drawer is out of reach', async ({
   page,
@@ -21,7 +10,7 @@ test('the account screens read well with assistive technology, and a closed draw
   await storeSession(page, reader);
   await openApp(page);
   const drawer = await openDrawer(page);
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolations(page);
 
   await drawer.getByRole('button', { name: 'Đổi quà' }).click();
   await expect(page.getByText('Mời bạn ngay')).toBeVisible();
@@ -30,16 +19,16 @@ test('the account screens read well with assistive technology, and a closed draw
   expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="side-drawer"]'))).toBe(
     false,
   );
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolations(page);
 
   await page.getByRole('button', { name: '50000 VND' }).click();
   await expect(page.getByText('Chọn nhà mạng')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolations(page);
   await page.getByTestId('card-request-modal').getByRole('button', { name: 'Đóng' }).click();
 
   await page.getByText('Lịch sử đổi thưởng >').click();
   await expect(page.getByRole('heading', { name: 'Lịch sử đổi quà' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolations(page);
   await page.getByTestId('exchange-history').getByTestId('back-control').click();
   await page.getByTestId('exchange-gifts').getByTestId('back-control').click();
 
@@ -47,7 +36,7 @@ test('the account screens read well with assistive technology, and a closed draw
   await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).toBeInViewport();
   await drawer.getByRole('button', { name: 'Hồ sơ của bạn' }).click();
   await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolations(page);
 });
 
 test('the terms follow the night palette', async ({ page }) => {
@@ -60,5 +49,5 @@ test('the terms follow the night palette', async ({ page }) => {
   await expect(terms).toHaveCSS('background-color', 'rgb(64, 64, 64)');
   await expect(terms.getByText('II.4. Bảo mật')).toHaveCSS('color', 'rgb(208, 208, 208)');
   await expect(terms.getByText('II.4. Bảo mật')).toHaveCSS('font-size', '20px');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolations(page);
 });

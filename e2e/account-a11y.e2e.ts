@@ -1,6 +1,17 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
 import { openDrawer, seededReader, storeSession } from './readers';
+import type { Page } from '@playwright/test';
+
+// Colours are judged once the dialogs and screens have faded and slid in.
+async function checkWhenStill(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await expectNoSeriousViolations(page);
+}
 
 test('the account screens read well with assistive technology, and a closed drawer is out of reach', async ({
   page,
@@ -10,7 +21,7 @@ test('the account screens read well with assistive technology, and a closed draw
   await storeSession(page, reader);
   await openApp(page);
   const drawer = await openDrawer(page);
-  await expectNoSeriousViolations(page);
+  await checkWhenStill(page);
 
   await drawer.getByRole('button', { name: 'Đổi quà' }).click();
   await expect(page.getByText('Mời bạn ngay')).toBeVisible();
@@ -19,16 +30,16 @@ test('the account screens read well with assistive technology, and a closed draw
   expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="side-drawer"]'))).toBe(
     false,
   );
-  await expectNoSeriousViolations(page);
+  await checkWhenStill(page);
 
   await page.getByRole('button', { name: '50000 VND' }).click();
   await expect(page.getByText('Chọn nhà mạng')).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await checkWhenStill(page);
   await page.getByTestId('card-request-modal').getByRole('button', { name: 'Đóng' }).click();
 
   await page.getByText('Lịch sử đổi thưởng >').click();
   await expect(page.getByRole('heading', { name: 'Lịch sử đổi quà' })).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await checkWhenStill(page);
   await page.getByTestId('exchange-history').getByTestId('back-control').click();
   await page.getByTestId('exchange-gifts').getByTestId('back-control').click();
 
@@ -36,7 +47,7 @@ test('the account screens read well with assistive technology, and a closed draw
   await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).toBeInViewport();
   await drawer.getByRole('button', { name: 'Hồ sơ của bạn' }).click();
   await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await checkWhenStill(page);
 });
 
 test('the terms follow the night palette', async ({ page }) => {
@@ -49,5 +60,5 @@ test('the terms follow the night palette', async ({ page }) => {
   await expect(terms).toHaveCSS('background-color', 'rgb(64, 64, 64)');
   await expect(terms.getByText('II.4. Bảo mật')).toHaveCSS('color', 'rgb(208, 208, 208)');
   await expect(terms.getByText('II.4. Bảo mật')).toHaveCSS('font-size', '20px');
-  await expectNoSeriousViolations(page);
+  await checkWhenStill(page);
 });

@@ -111,6 +111,10 @@ test('a USD card opens the gift page in the web view, and an empty history says 
   await screen.getByRole('button', { name: '50 USD' }).click();
   await expect(page.getByTestId('card-request-modal')).toHaveCount(0);
   await expect(page).toHaveURL(/\/trang-web$/);
+  await expect(page.getByTestId('web-view').locator('iframe')).toHaveAttribute(
+    'src',
+    `${workerServer.root}doi-qua/`,
+  );
   await page.getByTestId('route-WebView').getByTestId('back-control').click();
   await screen.getByText('Lịch sử đổi thưởng >').click();
   await expect(

@@ -106,9 +106,9 @@ export function DrawerTopPanel({
   );
 }
 
-type IconSpec = { set: 'material' | 'fa5'; name: string };
+type IconName = { set: 'material' | 'fa5'; name: string };
 
-function Icon({ icon, size, color }: { icon: IconSpec; size: number; color: string }) {
+function Icon({ icon, size, color }: { icon: IconName; size: number; color: string }) {
   return icon.set === 'material' ? (
     <MaterialIcons
       name={icon.name as ComponentProps<typeof MaterialIcons>['name']}
@@ -126,7 +126,7 @@ export function Shortcut({
   color,
   onPress,
 }: {
-  icon: IconSpec;
+  icon: IconName;
   caption: string;
   color: string;
   onPress: () => void;
@@ -159,7 +159,7 @@ export function TaskRow({
   children,
   testID,
 }: {
-  icon: IconSpec;
+  icon: IconName;
   text: string;
   badge?: string;
   color: string;

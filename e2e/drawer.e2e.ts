@@ -183,3 +183,13 @@ test('"Bình chọn ketora" opens the store page of the platform and "Gửi emai
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual([`${workerServer.root}app/ios`, 'mailto:hotro@ketora.vn']);
 });
+
+test('the login sheet leads a guest to the SMS sign-in screen', async ({ page }) => {
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Đăng nhập' }).first().click();
+  await page.getByTestId('sign-in-sheet').getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await expect(page).toHaveURL(/\/dang-nhap-sms$/);
+  await expect(page.getByTestId('route-PhoneAuth')).toBeVisible();
+  await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).not.toBeInViewport();
+});

@@ -1,5 +1,6 @@
 // Interim form: the full login sheet, with Facebook Login, comes with the sign-in work.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { DrawerActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -57,7 +58,16 @@ export function SignInModal({ visible, setModalVisible, navigation }: SignInModa
       <Pressable
         accessibilityRole="button"
         style={[styles.button, styles.sms]}
-        onPress={() => start(() => navigation.navigate('PhoneAuth', { UI }))}
+        onPress={() =>
+          start(() => {
+            // The phone screen lives in the Home stack; from the drawer it shows once the drawer has closed.
+            navigation.dispatch(DrawerActions.closeDrawer());
+            navigation.navigate('MultiBar', {
+              screen: 'Home',
+              params: { screen: 'PhoneAuth', params: { UI } },
+            });
+          })
+        }
       >
         <FontAwesome name="phone" size={18} color="white" />
         <Text style={styles.buttonText}>{texts.sms}</Text>

@@ -1,7 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { ExchangeGifts } from '../account/ExchangeGifts';
+import { ExchangeHistory } from '../account/ExchangeHistory';
 import { NotificationsScreen } from '../account/NotificationsScreen';
+import { TermsScreen } from '../account/TermsScreen';
+import { UserProfile } from '../account/UserProfile';
+import { UserProfileEdit } from '../account/UserProfileEdit';
 import { FollowingScreen } from '../feeds/FollowingScreen';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { SearchHeader } from '../feeds/SearchHeader';
@@ -44,15 +49,15 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="Article" component={ArticleScreen} options={article} />
       <HomeStack.Screen name="Search" component={SearchScreen} options={search} />
       <HomeStack.Screen name="WebView" component={WebViewScreen} />
-      <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
-      <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
+      <HomeStack.Screen name="UserProfile" component={UserProfile} />
+      <HomeStack.Screen name="UserProfileEdit" component={UserProfileEdit} />
       <HomeStack.Screen name="Following" component={FollowingScreen} />
       <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
       <HomeStack.Screen name="NotificationDetail" component={NotificationDetailScreen} />
-      <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
-      <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
+      <HomeStack.Screen name="ExchangeGifts" component={ExchangeGifts} />
+      <HomeStack.Screen name="ExchangeHistory" component={ExchangeHistory} />
       <HomeStack.Screen name="Source" component={SourceScreen} />
-      <HomeStack.Screen name="Terms" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Terms" component={TermsScreen} />
       <HomeStack.Screen name="PhoneAuth" component={RoutePlaceholder} />
     </HomeStack.Navigator>
   );
@@ -71,8 +76,8 @@ export function VideoStackScreen() {
       />
       <VideoStack.Screen name="Article" component={ArticleScreen} options={article} />
       <VideoStack.Screen name="Search" component={SearchScreen} options={search} />
-      <VideoStack.Screen name="UserProfile" component={RoutePlaceholder} />
-      <VideoStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
+      <VideoStack.Screen name="UserProfile" component={UserProfile} />
+      <VideoStack.Screen name="UserProfileEdit" component={UserProfileEdit} />
     </VideoStack.Navigator>
   );
 }

@@ -11,7 +11,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { images, fonts } from '../assets';
 import { store } from '../core';
 import { AlertHost } from '../platform/alert';
-import { ShareDialogHost } from '../platform/facebook';
+import { LoginDialogHost, ShareDialogHost } from '../platform/facebook';
+import { PhoneAuthHost } from '../platform/phoneAuth';
 import { AppNavigator } from './AppNavigator';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
@@ -48,6 +49,8 @@ export function Root() {
             )}
             <AlertHost />
             <ShareDialogHost />
+            <LoginDialogHost />
+            <PhoneAuthHost />
           </SafeAreaView>
         </SafeAreaProvider>
       </Provider>

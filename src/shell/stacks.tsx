@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { PhoneAuth } from '../account/PhoneAuth';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { VideoScreen } from '../feeds/VideoScreen';
 import { AppHeader } from './AppHeader';
@@ -34,7 +35,7 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
       <HomeStack.Screen name="Source" component={RoutePlaceholder} />
       <HomeStack.Screen name="Terms" component={RoutePlaceholder} />
-      <HomeStack.Screen name="PhoneAuth" component={RoutePlaceholder} />
+      <HomeStack.Screen name="PhoneAuth" component={PhoneAuth} />
     </HomeStack.Navigator>
   );
 }

@@ -21,7 +21,7 @@ import {
   switchStartAd,
 } from '../operator';
 import { picture } from '../seed';
-import { facebookProfiles } from '../strings';
+import { autoVerifyingPhoneNumbers, facebookProfiles } from '../strings';
 import { withRoot } from '../text';
 import { bodyOf, textField } from './accounts';
 
@@ -112,7 +112,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.db
       .prepare('INSERT INTO sms (phone, code, verification_id, created_at) VALUES (?, ?, ?, ?)')
       .run(phoneNumber, code, verificationId, Date.now());
-    return sendJson(reply, 200, { verificationId, phoneNumber });
+    return sendJson(reply, 200, {
+      verificationId,
+      phoneNumber,
+      autoVerify: autoVerifyingPhoneNumbers.includes(phoneNumber),
+    });
   });
 
   app.get('/dev/sms/outbox', async (request, reply) => {

@@ -1,0 +1,107 @@
+// The rules of the comment controls, apart from the screens: reading a comment record from the server,
+// threading the loaded comments, who may open the comment sheet, when a text is long enough to send, and
+// where a link inside a comment may lead.
+import type { UserRecord } from '../core/types';
+
+// A comment as the controls draw it. Every field is read from the server's record through `readComment`.
+export type CommentEntry = {
+  id: number;
+  parent: number;
+  rendered: string;
+  authorName: string;
+  avatarUrl: string;
+  date: string;
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function whole(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+// The comment's own avatar wins over the server's default picture of size 96.
+function avatarOf(record: Record<string, unknown>): string {
+  const own = text(record.custom_avatar);
+  if (own) return own;
+  const sizes = record.author_avatar_urls;
+  return sizes && typeof sizes === 'object' ? text((sizes as Record<string, unknown>)['96']) : '';
+}
+
+// A record without a usable id cannot be keyed or answered, so it is dropped; any other wrong field
+// becomes its empty value.
+export function readComment(raw: unknown): CommentEntry | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const record = raw as Record<string, unknown>;
+  const id = whole(record.id);
+  if (id === null) return null;
+  const content = record.content;
+  return {
+    id,
+    parent: whole(record.parent) ?? 0,
+    rendered:
+      content && typeof content === 'object' ? text((content as { rendered?: unknown }).rendered) : '',
+    authorName: text(record.author_name),
+    avatarUrl: avatarOf(record),
+    date: text(record.date),
+  };
+}
+
+// Appends a page to the loaded comments; an entry already loaded (a page that shifted because a comment
+// was approved meanwhile) is not drawn twice.
+export function appendComments(loaded: readonly CommentEntry[], page: unknown): CommentEntry[] {
+  if (!Array.isArray(page)) return [...loaded];
+  const seen = new Set(loaded.map((entry) => entry.id));
+  const added: CommentEntry[] = [];
+  for (const raw of page) {
+    const entry = readComment(raw);
+    if (!entry || seen.has(entry.id)) continue;
+    seen.add(entry.id);
+    added.push(entry);
+  }
+  return [...loaded, ...added];
+}
+
+// The answers to `parentId` among the loaded comments, in the order they were loaded. Top-level comments
+// answer 0. A reply whose parent is not loaded is nobody's answer and so is not drawn.
+export function repliesTo(comments: readonly CommentEntry[], parentId: number): CommentEntry[] {
+  return comments.filter((comment) => comment.parent === parentId && comment.id !== parentId);
+}
+
+export type OpeningOutcome = 'sheet' | 'profile' | 'login';
+
+// Only a signed-in reader with an own avatar and a name other than "Guest" may write.
+export function commentOpening(user: Partial<UserRecord> | null | undefined): OpeningOutcome {
+  if (!user || user.id === undefined || user.id === null) return 'login';
+  const avatar = typeof user.custom_avatar === 'string' ? user.custom_avatar : '';
+  if (avatar === '' || user.name === 'Guest') return 'profile';
+  return 'sheet';
+}
+
+// Split at every space, empty pieces counted: a text needs at least two spaces to be sent.
+export function isTooShort(typed: string): boolean {
+  return typed.split(' ').length < 3;
+}
+
+// Links inside comments open in the app's web page screen, and only web addresses do.
+export function webAddressOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+// The comment's HTML followed by the writer's line; the name is the reader's own text and is escaped so
+// that it shows as typed and never becomes markup.
+export function commentHtml(comment: CommentEntry, age: string): string {
+  const name = comment.authorName.replace(/[&<>"]/g, (c) => htmlEscapes[c] ?? c);
+  return `${comment.rendered}<info>${name} - ${age}</info>`;
+}

@@ -1,12 +1,13 @@
 // Alerts on web. React Native's Alert does nothing in a browser, so alerts are drawn as an in-app dialog
 // by the AlertHost that the root renders once. Alerts raised while one shows wait their turn.
-import { useEffect, useState } from 'react';
-
-import { AlertDialog } from './AlertDialog';
-import { dismissAlert, enqueueAlert, pendingAlerts, subscribeAlerts } from './alertQueue';
+// The file has no markup of its own: the bundler looks for `index.web.ts` before `index.ts` but reaches
+// `index.web.tsx` only after `index.ts`, which would win.
+import { enqueueAlert } from './alertQueue';
 import type { AlertApi, AlertButton, AlertOptions } from './types';
+import { AlertHost } from './WebAlertHost';
 
 export type { AlertButton, AlertOptions } from './types';
+export { AlertHost };
 
 export function showAlert(
   title: string,
@@ -20,24 +21,6 @@ export function showAlert(
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
     cancelable: options?.cancelable ?? false,
   });
-}
-
-export function AlertHost() {
-  const [alerts, setAlerts] = useState(pendingAlerts);
-  useEffect(() => subscribeAlerts(setAlerts), []);
-  const front = alerts[0];
-  if (!front) return null;
-  return (
-    <AlertDialog
-      key={front.id}
-      alert={front}
-      onDismiss={() => dismissAlert(front.id)}
-      onButton={(button) => {
-        dismissAlert(front.id);
-        button.onPress?.();
-      }}
-    />
-  );
 }
 
 export const alert = { showAlert, AlertHost } satisfies AlertApi;

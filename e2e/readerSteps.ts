@@ -5,7 +5,12 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { WorkerServer } from './fixtures';
 
-export type ServerPost = { id: number; title: { plaintitle: string }; total_comments: { approved: number } };
+export type ServerPost = {
+  id: number;
+  link: string;
+  title: { plaintitle: string };
+  total_comments: { approved: number };
+};
 
 export async function serverPost(server: WorkerServer, id: number): Promise<ServerPost> {
   const response = await fetch(new URL(`wp-json/wp/v2/posts/${id}`, server.root));

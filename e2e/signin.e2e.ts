@@ -1,5 +1,12 @@
 import { expect, openApp, test } from './fixtures';
-import { alertDialog, answerAlert, chooseFacebookProfile, codeFromSms, openPost } from './readerSteps';
+import {
+  alertDialog,
+  answerAlert,
+  chooseFacebookProfile,
+  codeFromSms,
+  openPost,
+  proveNumber,
+} from './readerSteps';
 
 test('the SMS button opens the phone screen, whose code signs a new number in as "Guest", sent to the profile before commenting', async ({
   page,
@@ -104,4 +111,40 @@ test('a Facebook test profile signs in from the login sheet; cancelling the Face
   await field.click();
   await expect(page.getByTestId('comment-sheet')).toBeVisible();
   await expect(page.getByPlaceholder('Lời bình luận hay được ưu tiên hiển thị')).toBeFocused();
+});
+
+// The profile editing screen that opens the phone screen in linking mode is not built on this branch yet.
+test.fixme('linking a number that another account already uses shows "Tài khoản đã được sử dụng" and stays', async ({
+  page,
+  browser,
+  workerServer,
+  serverRequests,
+}) => {
+  // Another reader, on another phone, signed in with the number first.
+  const otherContext = await browser.newContext({ baseURL: workerServer.webUrl, hasTouch: true });
+  const otherPhone = await otherContext.newPage();
+  await openApp(otherPhone);
+  await openPost(otherPhone, workerServer, 1180);
+  await otherPhone.getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await otherPhone.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await proveNumber(otherPhone, '987000222');
+  await answerAlert(otherPhone, 'Đăng nhập thành công!');
+  await otherContext.close();
+
+  await openApp(page);
+  await openPost(page, workerServer, 1180);
+  await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await chooseFacebookProfile(page, 'Trần Mai Phương');
+  await page.getByTestId('back-control').first().click();
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await page.getByText('Trần Mai Phương').first().click();
+  await page.getByText('Nhấp vào để liên kết').click();
+  await expect(page.getByRole('heading', { name: 'Liên kết bằng SMS' })).toBeVisible();
+  await expect(page).toHaveURL(/\/dang-nhap-sms$/);
+
+  serverRequests.clear();
+  await proveNumber(page, '987000222', 'Liên kết');
+  await answerAlert(page, 'Tài khoản đã được sử dụng');
+  await expect(page.getByRole('heading', { name: 'Liên kết bằng SMS' })).toBeVisible();
+  expect(serverRequests.matching(/^wp-json\/acf\/v3\/users\//)).toEqual([]);
 });

@@ -259,7 +259,9 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
           style={[styles.main, { backgroundColor: signInButtonThemeColor }]}
           testID="verify-code"
         >
-          <Text style={styles.mainText}>
+          <Text
+            style={[styles.mainText, signInButtonThemeColor === readyButtonColor && styles.mainTextReady]}
+          >
             {isLinkingAccount ? accountStrings.linkButton : accountStrings.signInButton}
           </Text>
         </Pressable>
@@ -312,7 +314,7 @@ const styles = StyleSheet.create({
   },
   sendWaiting: { backgroundColor: '#8AA' },
   sendText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-  code: { flex: 1, fontSize: 16, height: '100%', letterSpacing: 2 },
+  code: { flex: 1, fontSize: 16, height: '100%' },
   main: {
     width: '90%',
     height: 46,
@@ -321,7 +323,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  mainText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  mainText: { color: '#555', fontSize: 17, fontWeight: 'bold' },
+  mainTextReady: { color: 'white' },
   note: { alignSelf: 'stretch', marginTop: 24 },
   noteTitle: { color: 'red', fontSize: 15, marginBottom: 4 },
   noteText: { color: 'grey', fontSize: 14, lineHeight: 20 },

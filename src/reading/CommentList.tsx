@@ -134,7 +134,9 @@ function CommentView({
           style={styles.replyButton}
           hitSlop={6}
         >
-          <Text style={[styles.replyText, { fontSize: 14 * UI.textSizeRatio }]}>{commentStrings.reply}</Text>
+          <Text style={[styles.replyText, { fontSize: 14 * UI.textSizeRatio, color: UI.highLightColor }]}>
+            {commentStrings.reply}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -306,5 +308,5 @@ const styles = StyleSheet.create({
   avatar: { width: 30, height: 30, borderRadius: 15 },
   column: { flex: 1, marginLeft: 10 },
   replyButton: { alignSelf: 'flex-start', paddingVertical: 4 },
-  replyText: { color: '#006666', fontWeight: '600' },
+  replyText: { fontWeight: '600' },
 });

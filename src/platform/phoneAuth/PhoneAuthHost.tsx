@@ -7,13 +7,22 @@ import type { SmsMessage } from './smsInbox';
 import { dismissSms, subscribeSms } from './smsInbox';
 import { phoneAuthStrings } from './strings';
 
+// How long an arriving message stays over the screen, as a phone's banner does, unless put away sooner.
+export const smsBannerMs = 10_000;
+
 // The newest SMS of the stand-in's inbox, drawn over the top of the screen as a phone shows an arriving
-// message; it stays until the reader puts it away.
+// message.
 export function PhoneAuthHost() {
   const [messages, setMessages] = useState<readonly SmsMessage[]>([]);
   const insets = useSafeAreaInsets();
   useEffect(() => subscribeSms(setMessages), []);
   const newest = messages[messages.length - 1];
+  const newestId = newest?.id;
+  useEffect(() => {
+    if (newestId === undefined) return;
+    const timer = setTimeout(() => dismissSms(newestId), smsBannerMs);
+    return () => clearTimeout(timer);
+  }, [newestId]);
   if (!newest) return null;
   return (
     <View

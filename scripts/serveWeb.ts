@@ -1,13 +1,18 @@
 // Serves the web build with a fallback to index.html for the app's own addresses, and the settings file
 // `/ketora-config.json` that the app reads at start, so that one build can talk to any content server.
+// Files go out in their stored brotli or gzip copy when the browser takes one; hash-named files are
+// cached for good, the rest are revalidated by ETag; every answer carries the page's security policy.
 // `tsx scripts/serveWeb.ts [--dist dir] [--port n] [--host h]`
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { readDevSettings } from './devSettings';
-import { defaultDistDir } from './webBuild';
+import { compressibleExtensions, defaultDistDir, encodings } from './webBuild';
 
 export type PlatformOS = 'android' | 'ios';
 
@@ -99,39 +104,171 @@ export type WebServer = { url: string; close(): Promise<void> };
 
 export type WebServerOptions = { distDir?: string; port?: number; host?: string; config: WebConfig };
 
-// Maps a request path to a file inside the build folder; anything that would leave it is refused.
-function fileFor(distDir: string, pathname: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const file = resolve(distDir, `.${decoded}`);
-  if (file !== distDir && !file.startsWith(distDir + sep)) return null;
-  return file;
+// Expo names every bundle and asset after a hash of its content (`index-<hash>.js`, `logo.<hash>.png`,
+// `centre-mark.<hash>@3x.png`), so such a file never changes under its name and may be kept for good.
+const HASH_NAMED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+export function isHashNamed(pathname: string): boolean {
+  return HASH_NAMED.test(pathname.slice(pathname.lastIndexOf('/') + 1));
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// The largest request head (request line and headers) the server reads; Node's own default.
+const MAX_HEADER_BYTES = 16 * 1024;
+
+class BadRequest extends Error {}
+
+// Turns the request target into the decoded path of a file in the build, or refuses it. Only the plain
+// "/path?query" form is taken; anything that could name a file outside the build or be read two ways by
+// two layers (dot segments, encoded or not; a second level of encoding; backslashes; control characters)
+// is refused rather than repaired.
+export function requestPath(target: string): string {
+  if (!target.startsWith('/') || target.startsWith('//')) throw new BadRequest('not a path');
+  const raw = target.split(/[?#]/, 1)[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    throw new BadRequest('broken escape');
+  }
+  if (/[\u0000-\u001f\u007f\\%]/.test(decoded)) throw new BadRequest('forbidden character');
+  if (decoded.split('/').some((segment) => segment === '.' || segment === '..'))
+    throw new BadRequest('dot segment');
+  return decoded;
+}
+
+// Chooses the best stored copy the client accepts: brotli, then gzip, else the file itself.
+export function chooseEncoding(acceptEncoding: string | undefined, available: string[]): string | null {
+  if (!acceptEncoding) return null;
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  for (const name of available) {
+    const weight = accepted.get(name) ?? accepted.get('*') ?? 0;
+    if (weight > 0) return name;
+  }
+  return null;
+}
+
+// If-None-Match holds "*" or a list of tags; tags compare without their weak mark.
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+// The content server root as a source of the policy: scheme, host, port and path (a path ending in "/"
+// allows everything below it).
+function connectSource(serverRoot: string): string {
+  const url = new URL(serverRoot);
+  return `${url.protocol}//${url.host}${url.pathname}`;
+}
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+// Inline scripts of the page itself, should a build carry any, are allowed by their hashes, never by a
+// blanket 'unsafe-inline'.
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .filter((match) => match[1].trim() !== '')
+    .map((match) => `'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`);
+}
+
+// What the app needs and nothing more: its own scripts; styles inline because react-native-web writes
+// them at run time; requests to itself and to the content server; pictures and videos from anywhere on the
+// web (posts and ads name them), web views and embeds only over http(s); no plugins, no <base>.
+export function contentSecurityPolicy(serverRoot: string, scriptHashes: string[] = []): string {
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...scriptHashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' http: https: data: blob:",
+    "media-src 'self' http: https: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${connectSource(serverRoot)}`,
+    'frame-src http: https:',
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+type FileFacts = { key: string; etag: string; scriptHashes: string[] };
+
 function isFile(path: string): boolean {
-  return existsSync(path) && statSync(path).isFile();
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
 }
 
 export function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const distDir = resolve(options.distDir ?? defaultDistDir);
   const host = options.host ?? '127.0.0.1';
   const configBody = JSON.stringify(options.config);
+  const plainPolicy = contentSecurityPolicy(options.config.serverRoot);
+  const facts = new Map<string, FileFacts>();
 
-  const server = createServer((req, res) => {
-    const method = req.method ?? 'GET';
-    if (method !== 'GET' && method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+  // A content hash names each version of a file; it is read again only when the file changes (a new
+  // build swapped in under a running server).
+  function factsOf(file: string, size: number, mtimeMs: number): FileFacts {
+    const key = `${size}:${mtimeMs}`;
+    const known = facts.get(file);
+    if (known?.key === key) return known;
+    const data = readFileSync(file);
+    const fresh: FileFacts = {
+      key,
+      etag: `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`,
+      scriptHashes: extname(file).toLowerCase() === '.html' ? inlineScriptHashes(data.toString('utf8')) : [],
+    };
+    facts.set(file, fresh);
+    return fresh;
+  }
+
+  const securityHeaders = (policy = plainPolicy) => ({
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  });
+
+  function refuse(res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) {
+    res
+      .writeHead(status, {
+        ...securityHeaders(),
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-store',
+        ...extra,
+      })
+      .end(text);
+  }
+
+  function answer(req: IncomingMessage, res: ServerResponse): void {
+    let pathname: string;
+    try {
+      pathname = requestPath(req.url ?? '');
+    } catch {
+      refuse(res, 400, 'Bad request');
       return;
     }
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? 'GET';
+    if (method !== 'GET' && method !== 'HEAD') {
+      refuse(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
 
     if (pathname === CONFIG_PATH) {
+      // The settings may change with every start of this server: never kept by a cache.
       res.writeHead(200, {
+        ...securityHeaders(),
         'Content-Type': 'application/json; charset=utf-8',
         'Cache-Control': 'no-store',
       });
@@ -139,9 +276,9 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
       return;
     }
 
-    const requested = fileFor(distDir, pathname);
-    if (requested === null) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad path');
+    const requested = join(distDir, pathname);
+    if (requested !== distDir && !requested.startsWith(distDir + sep)) {
+      refuse(res, 400, 'Bad request');
       return;
     }
     let file = isFile(requested) ? requested : null;
@@ -151,21 +288,76 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     const wantsPage = extname(pathname) === '' || (req.headers.accept ?? '').includes('text/html');
     if (file === null && wantsPage) file = join(distDir, 'index.html');
     if (file === null || !isFile(file)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      refuse(res, 404, 'Not found');
       return;
     }
+    sendFile(req, res, file, method === 'HEAD', file === requested && isHashNamed(pathname));
+  }
 
-    const hashed = pathname.startsWith('/_expo/static/');
-    res.writeHead(200, {
+  function sendFile(req: IncomingMessage, res: ServerResponse, file: string, head: boolean, hashed: boolean) {
+    const stat = statSync(file);
+    const about = factsOf(file, stat.size, stat.mtimeMs);
+    const variants = compressibleExtensions.has(extname(file).toLowerCase())
+      ? encodings.filter((encoding) => isFile(file + encoding.suffix))
+      : [];
+    const chosen = chooseEncoding(
+      req.headers['accept-encoding'],
+      variants.map((variant) => variant.name),
+    );
+    const variant = variants.find((entry) => entry.name === chosen);
+    const body = variant ? file + variant.suffix : file;
+    // Each stored form is its own representation, so each has its own tag.
+    const etag = variant ? `${about.etag.slice(0, -1)}-${variant.name}"` : about.etag;
+    const headers: Record<string, string | number> = {
+      ...securityHeaders(
+        about.scriptHashes.length
+          ? contentSecurityPolicy(options.config.serverRoot, about.scriptHashes)
+          : plainPolicy,
+      ),
       'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    if (method === 'HEAD') {
+      'Cache-Control': hashed ? IMMUTABLE : 'no-cache',
+      ETag: etag,
+    };
+    if (variants.length > 0) headers.Vary = 'Accept-Encoding';
+    if (variant) headers['Content-Encoding'] = variant.name;
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    headers['Content-Length'] = variant ? statSync(body).size : stat.size;
+    res.writeHead(200, headers);
+    if (head) {
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(body);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  }
+
+  const server = createServer(
+    { maxHeaderSize: MAX_HEADER_BYTES, headersTimeout: 10_000, requestTimeout: 30_000 },
+    (req, res) => {
+      try {
+        answer(req, res);
+      } catch (error) {
+        console.error(`Web request failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) refuse(res, 500, 'Server error');
+        else res.destroy();
+      }
+    },
+  );
+  // A request the HTTP parser cannot read (a broken request line, headers over the limit) gets a plain 400
+  // and its connection closes; the server goes on.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(
+      'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\n' +
+        'Content-Length: 11\r\n\r\nBad request',
+    );
   });
 
   return new Promise((resolvePromise, reject) => {

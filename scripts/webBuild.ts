@@ -1,8 +1,18 @@
 // Builds the web app with `expo export` and tells whether an existing build is older than its sources.
 // `tsx scripts/webBuild.ts [--if-stale] [--out dir]`
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const repoRoot = resolve(__dirname, '..');
 
@@ -51,6 +61,72 @@ export function writeBuildStamp(distDir: string, startedAt: Date): void {
   utimesSync(stamp, startedAt, startedAt);
 }
 
+// Text-like files worth compressing; pictures and videos are compressed already.
+export const compressibleExtensions = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+// Below this a compressed copy saves less than the headers that announce it.
+const MIN_COMPRESSED_SIZE = 1024;
+
+export const encodings = [
+  { name: 'br', suffix: '.br', compress: (data: Buffer) => brotliCompressSync(data, brotliOptions(data)) },
+  { name: 'gzip', suffix: '.gz', compress: (data: Buffer) => gzipSync(data, { level: 9 }) },
+] as const;
+
+function brotliOptions(data: Buffer) {
+  return {
+    params: {
+      [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+      [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  };
+}
+
+function filesIn(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesIn(path) : entry.isFile() ? [path] : [];
+  });
+}
+
+// Writes a brotli and a gzip copy beside every compressible file (`x.js.br`, `x.js.gz`) that is not already
+// there and newer than its file, so the web server never compresses while answering. A copy that would not
+// be smaller is not written. Each copy is written under a temporary name and renamed, so a server reading
+// the folder meanwhile never sees half a file.
+export function precompressDist(distDir: string): number {
+  let written = 0;
+  for (const file of filesIn(distDir)) {
+    if (!compressibleExtensions.has(extname(file).toLowerCase())) continue;
+    const stat = statSync(file);
+    if (stat.size < MIN_COMPRESSED_SIZE) continue;
+    let data: Buffer | undefined;
+    for (const encoding of encodings) {
+      const target = file + encoding.suffix;
+      if (existsSync(target) && statSync(target).mtimeMs >= stat.mtimeMs) continue;
+      data ??= readFileSync(file);
+      const compressed = encoding.compress(data);
+      if (compressed.length >= data.length) continue;
+      const temporary = `${target}.${process.pid}.tmp`;
+      writeFileSync(temporary, compressed);
+      renameSync(temporary, target);
+      written += 1;
+    }
+  }
+  return written;
+}
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
@@ -78,6 +154,7 @@ export async function buildWeb(distDir = defaultDistDir): Promise<void> {
       CI: '1',
       KETORA_WEB_BUILD: '1',
     });
+    precompressDist(fresh);
     writeBuildStamp(fresh, started);
     if (existsSync(target)) renameSync(target, old);
     renameSync(fresh, target);
@@ -87,8 +164,12 @@ export async function buildWeb(distDir = defaultDistDir): Promise<void> {
   }
 }
 
+// A fresh build made before builds were compressed gets its compressed copies here instead of a rebuild.
 export async function buildWebIfStale(distDir = defaultDistDir): Promise<boolean> {
-  if (!isBuildStale(distDir)) return false;
+  if (!isBuildStale(distDir)) {
+    precompressDist(distDir);
+    return false;
+  }
   await buildWeb(distDir);
   return true;
 }

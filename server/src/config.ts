@@ -11,8 +11,19 @@ export type ServerConfig = {
   port: number;
   dataDir: string;
   adminToken: string;
+  // Room for uploaded pictures: the upload is open to anyone, so the folder may not grow without end.
+  uploadQuotaBytes: number;
   dev: DevSettings;
 };
+
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 256 * 1024 * 1024;
+
+function parseBytes(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const bytes = Number(text);
+  if (!Number.isSafeInteger(bytes) || bytes < 0) throw new Error(`Invalid byte count: ${text}`);
+  return bytes;
+}
 
 export function parsePort(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -29,6 +40,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     port: parsePort(env.KETORA_SERVER_PORT, 8080),
     dataDir: isAbsolute(dataDirText) ? dataDirText : resolve(repoRoot, dataDirText),
     adminToken: dev.admin_token,
+    uploadQuotaBytes: parseBytes(env.KETORA_UPLOAD_QUOTA_BYTES, DEFAULT_UPLOAD_QUOTA_BYTES),
     dev,
   };
 }

@@ -85,8 +85,18 @@ CREATE TABLE IF NOT EXISTS cardrequests (
   date TEXT NOT NULL,
   date_gmt TEXT NOT NULL,
   title TEXT NOT NULL,
-  acf TEXT NOT NULL
+  acf TEXT NOT NULL,
+  debited INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS reward_events (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  rule TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reward_events_user ON reward_events (user_id, rule, at);
+CREATE TABLE IF NOT EXISTS login_failures (login TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS login_failures_login ON login_failures (login, at);
 CREATE TABLE IF NOT EXISTS sms (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -126,6 +136,8 @@ export const dataTables = [
   'ads',
   'notifications',
   'cardrequests',
+  'reward_events',
+  'login_failures',
   'sms',
   'push_devices',
   'shares',
@@ -138,7 +150,20 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
   return db;
+}
+
+// Columns added after the first release: a data folder made by an older server gets them on opening.
+const laterColumns: [table: string, column: string, definition: string][] = [
+  ['cardrequests', 'debited', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of laterColumns) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[];
+    if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -264,13 +264,12 @@ describe('accounts', () => {
 });
 
 describe('rewards, follows and referrals', () => {
-  it('credits and debits balances, never below 0, and ranks by exp', async () => {
+  it('credits balances, refuses unreadable calls, and ranks by exp', async () => {
     const r = await c.createReader('100000000000020');
     const calls: [string, number, number][] = [
       [`add_xu?ammount=5&id=${r.id}`, 5, 0],
       [`add_exp?ammount=1&action_type=reading&id=${r.id}`, 5, 1],
-      [`add_xu?ammount=-3&id=${r.id}`, 2, 1],
-      [`add_xu?ammount=-500&id=${r.id}`, 0, 1],
+      [`add_xu?ammount=%202%20&id=${r.id}`, 7, 1],
     ];
     for (const [path, xu, exp] of calls) {
       assert.equal((await c.get(api + path)).status, 200, path);
@@ -279,15 +278,21 @@ describe('rewards, follows and referrals', () => {
     }
     for (const bad of [
       `add_xu?ammount=abc&id=${r.id}`,
+      `add_xu?ammount=1.5&id=${r.id}`,
       `add_xu?id=${r.id}`,
       'add_xu?ammount=1',
       `add_xu?ammount=1000&id=${r.id}`,
     ]) {
       assert.equal((await c.get(api + bad)).status, 400, bad);
     }
-    assert.equal((await c.get(`${api}add_xu?ammount=1&id=987654`)).status, 404);
+    assert.equal((await c.get(`${api}add_xu?ammount=5&id=987654`)).status, 404);
+    assert.equal(
+      (await c.get(`${api}add_xu?ammount=5&id=1`)).status,
+      401,
+      'the service account earns nothing',
+    );
     const before = (await c.get(`${api}users/${r.id}`, r.token)).body.exp_rank.post.post_title;
-    for (let i = 0; i < 3; i++) await c.get(`${api}add_exp?ammount=20&id=${r.id}`);
+    for (let i = 0; i < 5; i++) await c.get(`${api}add_exp?ammount=10&id=${r.id}`);
     assert.notEqual((await c.get(`${api}users/${r.id}`, r.token)).body.exp_rank.post.post_title, before);
   });
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, issueToken, checkToken, verifyPassword } from '../auth';
+import { LOGIN_LOCK_MINUTES, clearLoginFailures, loginLocked, recordLoginFailure } from '../logins';
 import type { AppContext, UserRow } from '../context';
 import { findUser, requireCaller, requireSelf, sendJson, userAcf } from '../context';
 import { wpGmt } from '../dates';
@@ -9,6 +10,14 @@ import { parseJson } from '../db';
 import type { Query } from '../params';
 import { pageParams, setPaging } from '../params';
 import { renderLookupUser, renderPublicUser, renderUser } from '../render';
+import {
+  MAX_REWARDED_XU,
+  REWARDED_ACTION,
+  chargeCardRequest,
+  creditRuleFor,
+  recordCredit,
+  rewardRefused,
+} from '../rewards';
 import { REWARDED_POSITION, REWARDED_WAIT_MINUTES } from '../seedAds';
 import { WpError, forbidden, invalidParam, missingParam } from '../wpErrors';
 
@@ -28,8 +37,6 @@ export const userFieldNames = [
 ] as const;
 const MAX_FIELD_LENGTH = 1000;
 const uniqueFields = ['fbToken', 'phoneToken', 'shareToken'];
-const MAX_CREDIT = 100;
-const MAX_DEBIT = 10000;
 
 export type Body = Record<string, unknown>;
 
@@ -81,6 +88,19 @@ function rewardedWaitMinutes(ctx: AppContext): number {
   return REWARDED_WAIT_MINUTES;
 }
 
+// What a rewarded video is worth: the `videoRewardedXu` of the rewarded-video ad entries the app is shown.
+function rewardedAmounts(ctx: AppContext): Set<number> {
+  const rows = ctx.db.prepare('SELECT acf FROM ads WHERE enabled = 1').pluck().all() as string[];
+  const amounts = new Set<number>();
+  for (const text of rows) {
+    const acf = parseJson<Record<string, unknown>>(text, {});
+    const xu = Number(acf.videoRewardedXu);
+    if (acf.adPosition === REWARDED_POSITION && Number.isInteger(xu) && xu > 0 && xu <= MAX_REWARDED_XU)
+      amounts.add(xu);
+  }
+  return amounts;
+}
+
 export function fullUser(ctx: AppContext, row: UserRow): Record<string, unknown> {
   return renderUser(ctx, row, rewardedWaitMinutes(ctx));
 }
@@ -120,10 +140,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       throw loginFailure('empty_username', '<strong>ERROR</strong>: The username field is empty.');
     if (password === '')
       throw loginFailure('empty_password', '<strong>ERROR</strong>: The password field is empty.');
+    // A login is looked for first among logins, then among e-mails, as WordPress does.
     const row = ctx.db
-      .prepare('SELECT * FROM users WHERE username = ? OR email = ?')
-      .get(username, username) as UserRow | undefined;
+      .prepare('SELECT * FROM users WHERE username = ? OR email = ? ORDER BY username = ? DESC, id LIMIT 1')
+      .get(username, username, username) as UserRow | undefined;
+    // Failures count per account whichever of its names was typed; the service account is never held up.
+    const throttle = row?.role === 'service' ? null : row ? `account:${row.id}` : `login:${username}`;
+    if (throttle && loginLocked(ctx.db, throttle, Date.now())) {
+      throw loginFailure(
+        'too_many_retries',
+        `<strong>ERROR</strong>: Too many failed login attempts. Please try again in ${LOGIN_LOCK_MINUTES} minutes.`,
+      );
+    }
     if (!row) {
+      if (throttle) recordLoginFailure(ctx.db, throttle, Date.now());
       throw loginFailure(
         username.includes('@') ? 'invalid_email' : 'invalid_username',
         username.includes('@')
@@ -131,12 +161,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           : `<strong>ERROR</strong>: The username <strong>${username.replace(/[<>&"]/g, '')}</strong> is not registered on this site.`,
       );
     }
+    // Counted as failed until the password proves right, so that a burst of guesses sent together cannot
+    // slip past the lock while the hashes are being checked.
+    if (throttle) recordLoginFailure(ctx.db, throttle, Date.now());
     if (!(await verifyPassword(password, row.password_hash))) {
       throw loginFailure(
         'incorrect_password',
         `<strong>ERROR</strong>: The password you entered for the username <strong>${row.username}</strong> is incorrect.`,
       );
     }
+    if (throttle) clearLoginFailures(ctx.db, throttle);
     return sendJson(reply, 200, {
       token: await issueToken(ctx.db, row.id),
       user_email: row.email,
@@ -224,9 +258,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     // The service account ships inside the app, so the accounts it makes never get more than a reader's rights.
     if (!['contributor', 'subscriber'].includes(role))
       throw new WpError('rest_user_invalid_role', 'Sorry, you are not allowed to give users that role.', 403);
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username))
+    // The token route takes a login or an e-mail, so neither may read as another account's other one.
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE username = ? OR email = ?').get(username, username))
       throw new WpError('existing_user_login', 'Sorry, that username already exists!', 400);
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ? OR username = ?').get(email, email))
       throw new WpError('existing_user_email', 'Sorry, that email address is already used!', 400);
     const hash = await hashPassword(password);
     const result = ctx.db
@@ -296,21 +331,32 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (query.id === undefined || query.id === '') throw missingParam('id');
       const row = existingUser(ctx, userIdParam(query.id));
       if (row.role === 'service') throw forbidden(false);
-      if (amount > MAX_CREDIT || amount < -MAX_DEBIT)
-        throw invalidParam('ammount', `ammount must be between -${MAX_DEBIT} and ${MAX_CREDIT}.`);
+      const action = (query.action_type ?? '').trim();
       const column = kind === 'add_xu' ? 'xu' : 'exp';
-      const action = query.action_type ?? '';
-      if (action === 'watch_rewarded_ads') {
-        if (Date.now() - row.rewarded_at < rewardedWaitMinutes(ctx) * 60_000) {
-          throw new WpError(
-            'rest_reward_not_available',
-            'The next rewarded video is not available yet.',
-            400,
-          );
+      const now = Date.now();
+      ctx.db.transaction(() => {
+        if (amount < 0) {
+          if (kind !== 'add_xu' || action !== '')
+            throw rewardRefused('Only the charge of a card request may take coins away.');
+          chargeCardRequest(ctx.db, row.id, -amount);
+        } else if (action === REWARDED_ACTION) {
+          if (kind !== 'add_xu' || !rewardedAmounts(ctx).has(amount))
+            throw rewardRefused('A rewarded video earns what its ad entry offers.');
+          if (now - row.rewarded_at < rewardedWaitMinutes(ctx) * 60_000) {
+            throw new WpError(
+              'rest_reward_not_available',
+              'The next rewarded video is not available yet.',
+              400,
+            );
+          }
+          ctx.db.prepare('UPDATE users SET rewarded_at = ? WHERE id = ?').run(now, row.id);
+        } else {
+          const rule = creditRuleFor(kind, amount, action);
+          if (!rule) throw rewardRefused('This reward is not one the site grants.');
+          recordCredit(ctx.db, row.id, rule, now);
         }
-        ctx.db.prepare('UPDATE users SET rewarded_at = ? WHERE id = ?').run(Date.now(), row.id);
-      }
-      ctx.db.prepare(`UPDATE users SET ${column} = MAX(0, ${column} + ?) WHERE id = ?`).run(amount, row.id);
+        ctx.db.prepare(`UPDATE users SET ${column} = MAX(0, ${column} + ?) WHERE id = ?`).run(amount, row.id);
+      })();
       const fresh = existingUser(ctx, row.id);
       return sendJson(reply, 200, {
         success: true,

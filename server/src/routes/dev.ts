@@ -1,7 +1,7 @@
 // The dev side of the outside services (SMS codes, push delivery, Facebook test profiles and shares, the
 // unsigned image upload) and the operator surface, all under dev/.
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -27,6 +27,13 @@ import { bodyOf, textField } from './accounts';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
+// Sending is open to anyone: a number gets at most this many codes in the window, as the phone provider
+// limits them.
+const MAX_SMS_PER_WINDOW = 10;
+const SMS_WINDOW_MS = 10 * 60_000;
+const SMS_KEPT_MS = 24 * 60 * 60_000;
+// The recorded shares are a log for tests and developers; only the newest are kept.
+const SHARES_KEPT = 1000;
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 // A picture of MAX_UPLOAD_BYTES, base64-encoded, with room for the other fields.
 const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
@@ -90,6 +97,12 @@ function imageSize(format: string, b: Buffer): { width: number; height: number }
   return { width: 0, height: 0 };
 }
 
+function folderBytes(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + statSync(join(dir, entry.name)).size, 0);
+}
+
 function readUploadFile(value: unknown): Buffer | null {
   if (Buffer.isBuffer(value)) return value;
   if (typeof value !== 'string') return null;
@@ -107,11 +120,24 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
         code: 'auth/invalid-phone-number',
         message: 'The phone number is not valid.',
       });
+    const now = Date.now();
+    // Old codes serve nobody: a code lives 10 minutes and the outbox shows only the last one.
+    ctx.db.prepare('DELETE FROM sms WHERE created_at <= ?').run(now - SMS_KEPT_MS);
+    const recent = ctx.db
+      .prepare('SELECT COUNT(*) FROM sms WHERE phone = ? AND created_at > ?')
+      .pluck()
+      .get(phoneNumber, now - SMS_WINDOW_MS) as number;
+    if (recent >= MAX_SMS_PER_WINDOW)
+      return fail(reply, {
+        status: 400,
+        code: 'auth/too-many-requests',
+        message: 'Too many codes were sent to this number. Try again later.',
+      });
     const code = String(randomInt(100000, 1000000));
     const verificationId = randomUUID();
     ctx.db
       .prepare('INSERT INTO sms (phone, code, verification_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(phoneNumber, code, verificationId, Date.now());
+      .run(phoneNumber, code, verificationId, now);
     return sendJson(reply, 200, {
       verificationId,
       phoneNumber,
@@ -280,6 +306,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const result = ctx.db
       .prepare('INSERT INTO shares (content_url, description, outcome, created_at) VALUES (?, ?, ?, ?)')
       .run(contentUrl, description, outcome, Date.now());
+    ctx.db.prepare('DELETE FROM shares WHERE id <= ?').run(Number(result.lastInsertRowid) - SHARES_KEPT);
     if (outcome === 'failed')
       return fail(reply, { status: 500, code: 'share_failed', message: 'The share could not be completed.' });
     return sendJson(
@@ -335,6 +362,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
         const kind = imageSignatures.find((s) => s.test(file));
         if (!kind) return sendJson(reply, 400, { error: { message: 'Invalid image file' } });
         mkdirSync(ctx.uploadsDir, { recursive: true });
+        if (folderBytes(ctx.uploadsDir) + file.length > ctx.config.uploadQuotaBytes)
+          return sendJson(reply, 400, { error: { message: 'Storage quota exceeded' } });
         const publicId = randomBytes(10).toString('hex');
         writeFileSync(join(ctx.uploadsDir, `${publicId}.${kind.format}`), file);
         const url = `${ctx.root()}media/uploads/${publicId}.${kind.format}`;

@@ -1,5 +1,6 @@
 // Steps that several journeys share: opening a post from the home feed, answering the app's alerts, and
 // signing in with a Facebook test profile or a telephone number, as a reader does them.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
@@ -62,4 +63,11 @@ export async function proveNumber(page: Page, digits: string, button = 'Đăng n
   const code = await codeFromSms(page);
   await page.getByLabel('Nhập mã xác nhận').fill(code);
   await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+// What axe finds wrong on the screen as it stands. The greys and reds that the design gives the notes and
+// the field button, and the page landmarks of the app's frame, are judged elsewhere.
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast', 'region']).analyze();
+  return result.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html ?? ''}`);
 }

@@ -1,5 +1,6 @@
 import { expect, openApp, test } from './fixtures';
 import {
+  accessibilityViolations,
   alertDialog,
   answerAlert,
   chooseFacebookProfile,
@@ -16,9 +17,12 @@ test('the SMS button opens the phone screen, whose code signs a new number in as
   await openApp(page, { clock: true });
   await openPost(page, workerServer, 1180);
   await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await expect(page.getByRole('dialog', { name: 'Đăng nhập' })).toBeVisible();
+  expect(await accessibilityViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
 
   await expect(page.getByRole('heading', { name: 'Đăng nhập bằng SMS' })).toBeVisible();
+  expect(await accessibilityViolations(page)).toEqual([]);
   await expect(page).toHaveURL(/\/dang-nhap-sms$/);
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 

@@ -56,9 +56,15 @@ export function SignInModal({ visible, setModalVisible }: SignInModalProps) {
   const hide = () => setModalVisible(false);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={toggle}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={toggle}
+      aria-label={accountStrings.signInTitle}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal aria-label={accountStrings.signInTitle}>
+        <View style={styles.card} testID="sign-in-sheet">
           <View style={styles.titleBar}>
             <Pressable
               accessibilityRole="button"

@@ -47,7 +47,13 @@ export function CommentSheet({ visible, text, onChangeText, onSubmit, onClose }:
   const dimHeight = Math.max(0, height - keyboardHeight - keyboardAllowance[platformOS()]);
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={commentStrings.writeComment}
+    >
       <View style={styles.fill} testID="comment-sheet">
         <Pressable
           accessibilityRole="button"

@@ -28,15 +28,15 @@ export function LoginDialogHost() {
   if (!current) return null;
   const profiles = loaded?.loginId === current.id ? loaded.profiles : null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => current.settle({ kind: 'cancel' })}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => current.settle({ kind: 'cancel' })}
+      aria-label={facebookStrings.loginTitle}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-modal
-          aria-label={facebookStrings.loginTitle}
-          testID="facebook-login-dialog"
-        >
+        <View style={styles.dialog} testID="facebook-login-dialog">
           <Text style={styles.title}>{facebookStrings.loginTitle}</Text>
           <Text style={styles.prompt}>{facebookStrings.loginPrompt}</Text>
           {profiles === null ? (

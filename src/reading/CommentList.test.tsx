@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { resizeToLargeText } from '../core/actions';
 import { apiGet } from '../core/contentClient';
@@ -113,6 +114,26 @@ describe('CommentList', () => {
     await act(async () => undefined);
     expect(get.mock.calls[0][0]).toBe('comments?post=1180&per_page=10&page=1');
     expect(screen.getAllByText(/^An - /)).toHaveLength(1);
+  });
+
+  it('asks for the next ten near the end of the list, page after page, and appends what comes', async () => {
+    get.mockImplementation(async (path: string) => ({
+      ok: true,
+      status: 200,
+      headers: {},
+      data: path.endsWith('&page=2') ? [makeComment({ id: 11, author_name: 'Giang' })] : thread,
+    }));
+    await renderList(makePost({ id: 1172, total_comments: { approved: 17 } }));
+    const list = screen.UNSAFE_getAllByType(FlatList)[0];
+    expect(list.props.onEndReachedThreshold).toBe(0.2);
+    get.mockClear();
+    await act(async () => list.props.onEndReached());
+    await act(async () => list.props.onEndReached());
+    expect(get.mock.calls.map((call) => call[0])).toEqual([
+      'comments?post=1172&per_page=10&page=2',
+      'comments?post=1172&per_page=10&page=3',
+    ]);
+    expect(screen.getByText(/^Giang - /)).toBeTruthy();
   });
 
   it.each([

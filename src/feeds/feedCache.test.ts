@@ -143,12 +143,31 @@ describe('openCachedFeed', () => {
     ['missing', undefined],
     ['empty', '[]'],
     ['unparsable', '[{"id":'],
+    ['not a list', '{"0":{"id":1}}'],
+    ['only entries without an id', '[{"title":{"plaintitle":"x"}},{"id":"7"},null]'],
   ])('fetches the first page when the list is %s, leaving the times alone', async (_case, text) => {
     if (text !== undefined) backing.set('HomeScreen', text);
     backing.set('latestCachedTime', JSON.stringify({ HomeScreen: minutesBefore(90) }));
     const opening = await openCachedFeed('HomeScreen', new AdOrderBag(), 'feed', now);
     expect(opening).toEqual({ list: [], paging: { anchor: null, page: 0 }, fetchFirstPage: true });
     expect(stored('latestCachedTime')).toEqual({ HomeScreen: minutesBefore(90) });
+  });
+
+  it('drops a poisoned entry and reads the others with their fields in shape', async () => {
+    const poisoned = {
+      id: 2,
+      title: { plaintitle: { $$typeof: 'react.element' } },
+      content: 'x',
+      acf: false,
+    };
+    backing.set('HomeScreen', JSON.stringify([posts(1)[0], poisoned, { id: 3.5 }, posts(1, 4)[0]]));
+    const opening = await openCachedFeed('HomeScreen', new AdOrderBag(), 'feed', now);
+    expect(opening.list.map((post) => post.id)).toEqual([1, 2, 4]);
+    expect(opening.list[1]).toMatchObject({
+      title: { plaintitle: '' },
+      content: { plaintext: '', images: [] },
+      acf: {},
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
+import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { MainTabs } from './MainTabs';
 import type { DrawerParamList } from './routes';
 import { SideDrawer } from './SideDrawer';
@@ -12,7 +13,12 @@ export function AppNavigator() {
   const { width } = useWindowDimensions();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <SideDrawer {...props} />}
+      drawerContent={(props) => (
+        <ErrorBoundary name="SideDrawer">
+          <SideDrawer {...props} />
+        </ErrorBoundary>
+      )}
+      screenLayout={screenBoundary}
       screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width } }}
     >
       <Drawer.Screen name="MultiBar" component={MainTabs} />

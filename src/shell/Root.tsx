@@ -14,6 +14,7 @@ import { AlertHost } from '../platform/alert';
 import { LoginDialogHost, ShareDialogHost } from '../platform/facebook';
 import { PhoneAuthHost } from '../platform/phoneAuth';
 import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
 import type { RootParamList } from './routes';
@@ -38,12 +39,14 @@ export function Root() {
           <SafeAreaView style={styles.fill}>
             <StatusBar style="auto" />
             {ready ? (
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
-                <Switch.Navigator initialRouteName="Splash">
-                  <Switch.Screen name="Splash" component={SplashScreen} />
-                  <Switch.Screen name="App" component={AppNavigator} />
-                </Switch.Navigator>
-              </NavigationContainer>
+              <ErrorBoundary name="root">
+                <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                  <Switch.Navigator initialRouteName="Splash" screenLayout={screenBoundary}>
+                    <Switch.Screen name="Splash" component={SplashScreen} />
+                    <Switch.Screen name="App" component={AppNavigator} />
+                  </Switch.Navigator>
+                </NavigationContainer>
+              </ErrorBoundary>
             ) : (
               <Image source={images.splash} resizeMode="contain" style={styles.loading} />
             )}

@@ -5,6 +5,7 @@ import { PhoneAuth } from '../account/PhoneAuth';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { VideoScreen } from '../feeds/VideoScreen';
 import { AppHeader } from './AppHeader';
+import { screenBoundary } from './ErrorBoundary';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
@@ -17,7 +18,7 @@ const article: NativeStackNavigationOptions = { headerShown: false, gestureEnabl
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={ownHeader}>
+    <HomeStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <HomeStack.Screen
         name="Home"
         component={HomeTopTabs}
@@ -42,7 +43,7 @@ export function HomeStackScreen() {
 
 export function VideoStackScreen() {
   return (
-    <VideoStack.Navigator screenOptions={ownHeader}>
+    <VideoStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <VideoStack.Screen
         name="Video"
         component={VideoScreen}

@@ -14,6 +14,9 @@ export const shellStrings = {
   closeFan: 'Đóng',
   closeDrawer: 'Đóng menu',
   openFan: 'Mở thêm',
+  faultTitle: 'Đã xảy ra lỗi',
+  faultMessage: 'Không thể hiển thị nội dung này. Vui lòng thử lại.',
+  faultRetry: 'Tải lại',
 } as const;
 
 // Titles of the routes whose screens are drawn by later work; until then they show only this title.

@@ -4,7 +4,7 @@ import {
   commentHtml,
   commentOpening,
   isTooShort,
-  readComment,
+  readCommentEntry,
   repliesTo,
   webAddressOf,
 } from './comments';
@@ -37,7 +37,7 @@ describe('commentOpening', () => {
 });
 
 describe('threads', () => {
-  const entry = (id: number, parent: number) => readComment(makeComment({ id, parent })) as CommentEntry;
+  const entry = (id: number, parent: number) => readCommentEntry(makeComment({ id, parent })) as CommentEntry;
   const loaded = [entry(1, 0), entry(2, 1), entry(3, 2), entry(4, 0), entry(5, 99)];
 
   it('draws a reply to a reply under its own parent', () => {
@@ -70,28 +70,26 @@ describe('threads', () => {
   });
 });
 
-describe('readComment', () => {
-  it('prefers the own avatar and turns wrong types into empty values', () => {
+describe('readCommentEntry', () => {
+  it('prefers the own avatar over the default picture and drops a record without an id', () => {
+    const fallback = { '96': 'http://a/96.png' };
     expect(
-      readComment({
-        id: '7',
-        parent: 'x',
-        content: 'not a record',
-        author_name: 12,
-        custom_avatar: '',
-        author_avatar_urls: { '96': 'http://a/96.png' },
-        date: null,
-      }),
-    ).toEqual({ id: 7, parent: 0, rendered: '', authorName: '', avatarUrl: 'http://a/96.png', date: '' });
-    expect(readComment(makeComment({ custom_avatar: 'http://a/own.png' }))?.avatarUrl).toBe(
-      'http://a/own.png',
-    );
+      readCommentEntry(makeComment({ custom_avatar: '', author_avatar_urls: fallback }))?.avatarUrl,
+    ).toBe('http://a/96.png');
+    expect(
+      readCommentEntry(makeComment({ custom_avatar: 'http://a/own.png', author_avatar_urls: fallback }))
+        ?.avatarUrl,
+    ).toBe('http://a/own.png');
+    expect(
+      readCommentEntry({ ...makeComment(), author_avatar_urls: 'none', custom_avatar: 3 })?.avatarUrl,
+    ).toBe('');
+    expect(readCommentEntry({ id: 'x' })).toBeNull();
   });
 });
 
 describe('comment text and links', () => {
   it('escapes the writer name so it shows as typed', () => {
-    const comment = readComment(makeComment({ author_name: '<b>Lan</b> & Co' })) as CommentEntry;
+    const comment = readCommentEntry(makeComment({ author_name: '<b>Lan</b> & Co' })) as CommentEntry;
     expect(commentHtml(comment, '5 phút')).toBe(
       '<p>Bài viết rất hay.</p><info>&lt;b&gt;Lan&lt;/b&gt; &amp; Co - 5 phút</info>',
     );

@@ -2,8 +2,10 @@
 // threading the loaded comments, who may open the comment sheet, when a text is long enough to send, and
 // where a link inside a comment may lead.
 import type { UserRecord } from '../core/types';
+import { readComment } from './commentRecord';
+import type { CommentRecord } from './commentRecord';
 
-// A comment as the controls draw it. Every field is read from the server's record through `readComment`.
+// A comment as the controls draw it, taken from a record read by `readComment`.
 export type CommentEntry = {
   id: number;
   parent: number;
@@ -13,41 +15,23 @@ export type CommentEntry = {
   date: string;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function whole(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return null;
-}
-
-// The comment's own avatar wins over the server's default picture of size 96.
-function avatarOf(record: Record<string, unknown>): string {
-  const own = text(record.custom_avatar);
-  if (own) return own;
-  const sizes = record.author_avatar_urls;
-  return sizes && typeof sizes === 'object' ? text((sizes as Record<string, unknown>)['96']) : '';
-}
-
-// A record without a usable id cannot be keyed or answered, so it is dropped; any other wrong field
-// becomes its empty value.
-export function readComment(raw: unknown): CommentEntry | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const record = raw as Record<string, unknown>;
-  const id = whole(record.id);
-  if (id === null) return null;
-  const content = record.content;
+// How a comment is drawn, from the record the reader of comment records gives: its own avatar wins over
+// the server's default picture of size 96.
+export function commentEntry(record: CommentRecord): CommentEntry {
   return {
-    id,
-    parent: whole(record.parent) ?? 0,
-    rendered:
-      content && typeof content === 'object' ? text((content as { rendered?: unknown }).rendered) : '',
-    authorName: text(record.author_name),
-    avatarUrl: avatarOf(record),
-    date: text(record.date),
+    id: record.id,
+    parent: record.parent,
+    rendered: record.content.rendered,
+    authorName: record.author_name,
+    avatarUrl: record.custom_avatar || (record.author_avatar_urls['96'] ?? ''),
+    date: record.date,
   };
+}
+
+// A record that cannot be read as a comment is left out; it costs only its own entry.
+export function readCommentEntry(raw: unknown): CommentEntry | null {
+  const record = readComment(raw);
+  return record ? commentEntry(record) : null;
 }
 
 // Appends a page to the loaded comments; an entry already loaded (a page that shifted because a comment
@@ -57,7 +41,7 @@ export function appendComments(loaded: readonly CommentEntry[], page: unknown): 
   const seen = new Set(loaded.map((entry) => entry.id));
   const added: CommentEntry[] = [];
   for (const raw of page) {
-    const entry = readComment(raw);
+    const entry = readCommentEntry(raw);
     if (!entry || seen.has(entry.id)) continue;
     seen.add(entry.id);
     added.push(entry);

@@ -29,3 +29,22 @@ const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 if (typeof nodeFetch === 'function') {
   Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
 }
+
+// The phone provider's SDK ships as ES modules for phones only; under Jest nothing may reach it, and a
+// screen that imports it still loads.
+jest.mock('@react-native-firebase/auth', () => {
+  const unavailable = () => {
+    throw new Error('Firebase Authentication has no native side under Jest');
+  };
+  return {
+    getAuth: unavailable,
+    onAuthStateChanged: unavailable,
+    signInWithCredential: unavailable,
+    signOut: unavailable,
+    verifyPhoneNumber: unavailable,
+    PhoneAuthProvider: { credential: unavailable },
+  };
+});
+
+// The Facebook SDK's own stand-ins for Jest, since its modules reach for native code as they load.
+jest.mock('react-native-fbsdk-next', () => jest.requireActual('react-native-fbsdk-next/jest/mocks').default);

@@ -95,11 +95,13 @@ test('a two-word comment is too short and stays in the sheet', async ({
   await expect(page.getByPlaceholder('Lời bình luận hay được ưu tiên hiển thị')).toHaveValue('Hay quá');
   expect(serverRequests.matching(/^wp-json\/wp\/v2\/comments$/)).toEqual([]);
 
-  // The dimmed area closes the sheet and the text waits for the next opening.
-  await page.getByTestId('comment-sheet-dim').click();
+  // The system's back action and the dimmed area both close the sheet; the text waits for the next opening.
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
   await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
   await expect(page.getByPlaceholder('Lời bình luận hay được ưu tiên hiển thị')).toHaveValue('Hay quá');
+  await page.getByTestId('comment-sheet-dim').click();
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
 });
 
 test('a comment the server refuses comes back into the field for another try', async ({

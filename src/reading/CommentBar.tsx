@@ -33,7 +33,7 @@ export type CommentBarProps = {
   // The comment the next one answers; 0 for a comment on the post itself.
   commentParent: number;
   commentModalVisible: boolean;
-  setCommentModalVisible: (visible: boolean, parent?: number) => void;
+  setCommentModalVisible: (visible: boolean, parent: number) => void;
   scrollToEnd: () => void;
   isCurrentFocused: boolean;
 };

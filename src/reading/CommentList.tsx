@@ -33,7 +33,7 @@ import type { CommentEntry } from './comments';
 export type CommentListProps = {
   article: PostRecord;
   // The article screen's switch of the comment sheet, with the comment the next one answers (0: none).
-  setCommentModalVisible: (visible: boolean, parent?: number) => void;
+  setCommentModalVisible: (visible: boolean, parent: number) => void;
   UI: UIState;
 };
 
@@ -51,7 +51,7 @@ export function openCommentSheet(
   outcome: ReturnType<typeof commentOpening>,
   parent: number,
   deps: {
-    setCommentModalVisible: (visible: boolean, parent?: number) => void;
+    setCommentModalVisible: (visible: boolean, parent: number) => void;
     showLogin: () => void;
     navigation: AnyNavigation;
     UI: UIState;

@@ -1,5 +1,7 @@
-// Texts of the login sheet and the phone sign-in screen, exactly as readers see them.
+// Texts of the account subsystem, exactly as readers see them, and the debug log lines of the push handler.
 export const accountStrings = {
+  notificationsTitle: 'Thông báo',
+
   signInTitle: 'Đăng nhập',
   signInWith: 'ĐĂNG NHẬP BẰNG',
   facebookButton: 'Đăng nhập bằng facebook',
@@ -33,3 +35,14 @@ export const accountStrings = {
   // Shown when the lookup of the number's key fails while linking: nothing is written.
   linkLookupFailed: 'Lỗi xảy ra, xin thử lại lúc khác',
 } as const;
+
+export const pushLogLines = {
+  permissionRefused: 'permission refused!',
+  backgroundMessage: 'Message handled in the background!',
+  tokenFailed: 'pushToken failed:',
+  topicFailed: 'subscribeToTopic failed:',
+  listFailed: 'getNotificationPosts:',
+} as const;
+
+// The sound of the local notification shown for a message that arrives while the app is in front.
+export const notificationSound = 'chime.aiff';

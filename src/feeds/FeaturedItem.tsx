@@ -1,6 +1,7 @@
 import { Entypo, FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { companionTitleColor } from '../core/palette';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
 import { MetaLine, openArticle, useFeedPalette } from './FeedItemParts';
@@ -11,7 +12,7 @@ import type { PostRecord } from './types';
 
 // The head of the home list: the lead featured post with its picture, then one title row per companion.
 export function FeaturedItem({ item, navigation, shouldPushAnotherScreen = false }: ItemLayoutProps) {
-  const { backgroundColor, textColor } = useFeedPalette();
+  const { backgroundColor, textColor, isDarkMode } = useFeedPalette();
   const companions = (item.otherFeaturedPosts ?? []).filter((post): post is PostRecord => post != null);
   return (
     <View testID={`feed-item-featured-${item.id}`} style={{ backgroundColor }}>
@@ -41,7 +42,9 @@ export function FeaturedItem({ item, navigation, shouldPushAnotherScreen = false
           style={styles.companion}
         >
           <Entypo name="dot-single" size={20} color="darkgrey" />
-          <KetoraText style={styles.companionTitle}>{post.title?.plaintitle}</KetoraText>
+          <KetoraText style={[styles.companionTitle, { color: companionTitleColor(isDarkMode) }]}>
+            {post.title?.plaintitle}
+          </KetoraText>
         </Pressable>
       ))}
     </View>
@@ -68,6 +71,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'justify',
-    color: '#505050',
   },
 });

@@ -172,14 +172,18 @@ describe('openCachedFeed', () => {
 });
 
 describe('saveCachedData', () => {
-  it.each<[string, FeedCacheKey, string | undefined, boolean]>([
-    ['home over a stored list', 'HomeScreen', '[]', true],
-    ['home without a stored list', 'HomeScreen', undefined, false],
-    ['video over an unreadable value', 'VideoScreen', '{broken', false],
-    ['a category tab without a stored list', 'Tab9', undefined, true],
-  ])('%s', async (_case, key, before, writes) => {
+  const stale = JSON.stringify(posts(3, 700));
+  it.each<[string, FeedCacheKey, string | undefined, number, boolean]>([
+    ['home over a stored list', 'HomeScreen', '[]', 60, true],
+    ['home without a stored list', 'HomeScreen', undefined, 60, false],
+    ['video over an unreadable value', 'VideoScreen', '{broken', 60, false],
+    ['a category tab without a stored list', 'Tab9', undefined, 60, true],
+    ['an empty home list over a stored one', 'HomeScreen', stale, 0, true],
+    ['an empty video list without a stored one', 'VideoScreen', undefined, 0, false],
+    ['an empty category list over a stored one', 'Tab3', stale, 0, true],
+  ])('%s', async (_case, key, before, length, writes) => {
     if (before !== undefined) backing.set(key, before);
-    const list = posts(60).map((p, i) => (i === 0 ? { ...p, acf: { randomAdsOrder: 1 } } : p));
+    const list = posts(length).map((p, i) => (i === 0 ? { ...p, acf: { randomAdsOrder: 1 } } : p));
     await saveCachedData(key, list);
     if (writes) {
       expect(stored(key)).toEqual(list.slice(0, 50));

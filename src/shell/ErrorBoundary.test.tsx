@@ -64,12 +64,15 @@ describe('screen boundaries', () => {
     expect(faultLogged('Home')).toBe(true);
 
     await act(async () => fireEvent.press(screen.getByTestId('tab-Video')));
+    // Tab presses navigate on the next frame.
+    await act(async () => jest.advanceTimersByTime(20));
     expect(screen.getByText('video feed')).toBeTruthy();
     store.dispatch(toggleDarkMode());
     expect(store.getState().UI.isDarkMode).toBe(true);
 
     mockFaults.home = false;
     await act(async () => fireEvent.press(screen.getByTestId('tab-Home')));
+    await act(async () => jest.advanceTimersByTime(20));
     await act(async () => fireEvent.press(screen.getByText(shellStrings.faultRetry)));
     expect(screen.getByText('open article')).toBeTruthy();
     expect(screen.queryByText(shellStrings.faultTitle)).toBeNull();

@@ -11,7 +11,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { images, fonts } from '../assets';
 import { store } from '../core';
 import { AlertHost } from '../platform/alert';
+import { FullScreenAdHost } from '../platform/devAds';
 import { LoginDialogHost, ShareDialogHost } from '../platform/facebook';
+import { localNotifications } from '../platform/localNotifications';
 import { PhoneAuthHost } from '../platform/phoneAuth';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
@@ -52,6 +54,8 @@ export function Root() {
             )}
             <AlertHost />
             <ShareDialogHost />
+            <FullScreenAdHost />
+            <localNotifications.LocalNotificationHost />
             <LoginDialogHost />
             <PhoneAuthHost />
           </SafeAreaView>

@@ -49,9 +49,17 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     if (waitingForAd.current) applyNavigationRule();
   }, [applyNavigationRule]);
 
+  // Told once that the content server does not answer; the monitor keeps probing it meanwhile.
+  const toldServerSilent = useRef(false);
+
   useEffect(() => {
     const unsubscribe = subscribeReachability((state) => {
       if (state.isConnected === false) {
+        showAlert(shellStrings.noConnection);
+        return;
+      }
+      if (state.isConnected && state.isInternetReachable === false && !toldServerSilent.current) {
+        toldServerSilent.current = true;
         showAlert(shellStrings.noConnection);
         return;
       }

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { NotificationsScreen } from '../account/NotificationsScreen';
 import { PhoneAuth } from '../account/PhoneAuth';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { VideoScreen } from '../feeds/VideoScreen';
@@ -30,7 +31,7 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
       <HomeStack.Screen name="Following" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Notifications" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
       <HomeStack.Screen name="NotificationDetail" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />

@@ -30,21 +30,14 @@ if (typeof nodeFetch === 'function') {
   Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
 }
 
-// The phone provider's SDK ships as ES modules for phones only; under Jest nothing may reach it, and a
-// screen that imports it still loads.
-jest.mock('@react-native-firebase/auth', () => {
-  const unavailable = () => {
-    throw new Error('Firebase Authentication has no native side under Jest');
-  };
-  return {
-    getAuth: unavailable,
-    onAuthStateChanged: unavailable,
-    signInWithCredential: unavailable,
-    signOut: unavailable,
-    verifyPhoneNumber: unavailable,
-    PhoneAuthProvider: { credential: unavailable },
-  };
-});
-
-// The Facebook SDK's own stand-ins for Jest, since its modules reach for native code as they load.
-jest.mock('react-native-fbsdk-next', () => jest.requireActual('react-native-fbsdk-next/jest/mocks').default);
+// The outside services' native bindings have no native side under Jest, which resolves phone modules first:
+// tests run their development stand-ins.
+jest.mock('../platform/admob', () => jest.requireActual('../platform/admob/index.tsx'));
+jest.mock('../platform/audienceNetwork', () => jest.requireActual('../platform/audienceNetwork/index.tsx'));
+jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging/index.ts'));
+jest.mock('../platform/localNotifications', () =>
+  jest.requireActual('../platform/localNotifications/index.ts'),
+);
+jest.mock('../platform/devAds', () => jest.requireActual('../platform/devAds/index.ts'));
+jest.mock('../platform/facebook', () => jest.requireActual('../platform/facebook/index.ts'));
+jest.mock('../platform/phoneAuth', () => jest.requireActual('../platform/phoneAuth/index.ts'));

@@ -111,11 +111,11 @@ type Row = {
 const rows: Row[] = [
   {
     name: 'server down at start: the alert shows, and the feed opens once the server is back',
-    fixme: 'the splash retries its start-up run once the server is back only with the mend of issue 8',
     run: async ({ page, proxy, feed }) => {
       proxy.setFault({ kind: 'down' });
       await openApp(page, { serverRoot: proxy.root });
       await expect(page.getByText(noConnection)).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
       proxy.setFault({ kind: 'none' });
       await expect(entries(feeds.home.list(page)).first()).toBeVisible({ timeout: 20_000 });
       await feed.open(page);

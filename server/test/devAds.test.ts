@@ -25,7 +25,7 @@ describe('test ad creatives', () => {
       assert.deepEqual([answer.body.width, answer.body.height], [width, height]);
       const picture = await fetch(answer.body.image);
       assert.equal(picture.status, 200, answer.body.image);
-      assert.match(picture.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+      assert.match(picture.headers.get('content-type') ?? '', /^image\/jpeg/);
     }
     assert.equal((await creative('admob', 'banner', '&size=leaderboard')).status, 400);
   });

@@ -200,7 +200,7 @@ test('"Thông báo" lists at most 10 entries, and an entry without a picture sho
 
   const first = withPicture[0];
   await list.getByText(first.title.plaintitle, { exact: true }).click();
-  await expect(page).toHaveURL(/\/thong-bao\/chi-tiet$/);
+  await expect(page).toHaveURL(new RegExp(`/thong-bao/chi-tiet/${first.id}$`));
 });
 
 test('the notification list and the in-app notification pass the accessibility checks, by day and by night', async ({

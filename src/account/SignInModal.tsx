@@ -55,10 +55,12 @@ export function SignInModal({ visible, setModalVisible }: SignInModalProps) {
   const toggle = () => setModalVisible(!visible);
   const hide = () => setModalVisible(false);
 
+  // Nothing is drawn while hidden, so a host that keeps the sheet in place holds no dialog meanwhile.
+  if (!visible) return null;
   return (
     <Modal
       transparent
-      visible={visible}
+      visible
       animationType="fade"
       onRequestClose={toggle}
       aria-label={accountStrings.signInTitle}

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SignInModal } from '../account/SignInModal';
 import { AdSlot } from '../ads/AdSlot';
+import { adPositions } from '../ads/strings';
 import { apiPost, logFailure } from '../core/contentClient';
 import { signedInUser } from '../core/reducers';
 import { rewardComment, rewardSharing } from '../core/rewards';
@@ -52,7 +53,7 @@ function readerAvatar(user: UserRecord): string {
 }
 
 export function adPositionOf(post: PostRecord): string {
-  return post.format === 'video' ? 'Hộp Bình Luận Video' : 'Hộp Bình Luận Bài Viết';
+  return post.format === 'video' ? adPositions.videoCommentBox : adPositions.articleCommentBox;
 }
 
 // The bar under every article: the comment box's ad, the reader's avatar, the field that opens the comment

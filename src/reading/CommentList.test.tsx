@@ -49,7 +49,7 @@ function Host({
   setCommentModalVisible: jest.Mock;
 }) {
   const UI: UIState = useAppSelector((state) => state.UI);
-  return <CommentList article={article} setCommentModalVisible={setCommentModalVisible} UI={UI} />;
+  return <CommentList post={article} setCommentModalVisible={setCommentModalVisible} UI={UI} />;
 }
 
 async function renderList(article: PostRecord, signedIn = false) {

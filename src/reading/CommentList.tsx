@@ -19,6 +19,7 @@ import type { UIState } from '../core/reducers';
 import { signedInUser } from '../core/reducers';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
+import { commentsQuery } from '../feeds/queries';
 import { relativeAge } from '../feeds/relativeAge';
 import type { PostRecord } from '../feeds/types';
 import { log } from '../platform/log';
@@ -27,19 +28,18 @@ import { onNextFrame } from '../shell/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText, customFontFamily } from '../ui/KetoraText';
 import { commentStrings } from './commentStrings';
-import { appendComments, commentHtml, commentOpening, repliesTo, webAddressOf } from './comments';
+import { appendComments, commentHtml, commentOpening, repliesTo } from './comments';
+import { openInWebView } from './links';
 import type { CommentEntry } from './comments';
 
 export type CommentListProps = {
-  article: PostRecord;
+  post: PostRecord;
   // The article screen's switch of the comment sheet, with the comment the next one answers (0: none).
   setCommentModalVisible: (visible: boolean, parent: number) => void;
   UI: UIState;
 };
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
-
-const pageSize = 10;
 
 function approvedOf(post: PostRecord): number {
   const approved = (post.total_comments as { approved?: unknown } | undefined)?.approved;
@@ -151,7 +151,7 @@ const infoModel = {
 const ignoredStyles: ('width' | 'height' | 'maxWidth')[] = ['width', 'height', 'maxWidth'];
 
 // The post's comments as threads, ten at a time, newest first as the server answers them.
-export function CommentList({ article, setCommentModalVisible, UI }: CommentListProps) {
+export function CommentList({ post, setCommentModalVisible, UI }: CommentListProps) {
   const navigation = useNavigation<AnyNavigation>();
   const cancel = useCancellation();
   const user = useAppSelector((state) => signedInUser(state.session));
@@ -163,27 +163,25 @@ export function CommentList({ article, setCommentModalVisible, UI }: CommentList
   const generation = useRef(0);
   const placed = useRef(false);
 
-  const postId = article.id;
-  const approved = approvedOf(article);
+  const postId = post.id;
+  const approved = approvedOf(post);
 
   const loadPage = useCallback(
     (wanted: number) => {
       const asked = generation.current;
-      void apiGet(`comments?post=${postId}&per_page=${pageSize}&page=${wanted}`, { cancel }).then(
-        (result) => {
-          if (cancel.cancelled || asked !== generation.current) return;
-          if (!result.ok) {
-            logFailure('CommentList:', result);
-            return;
-          }
-          if (!Array.isArray(result.data)) {
-            log.debug('CommentList: the answer is not a list');
-            return;
-          }
-          const entries = result.data;
-          setComments((loaded) => appendComments(loaded, entries));
-        },
-      );
+      void apiGet(commentsQuery(postId, wanted), { cancel }).then((result) => {
+        if (cancel.cancelled || asked !== generation.current) return;
+        if (!result.ok) {
+          logFailure('CommentList:', result);
+          return;
+        }
+        if (!Array.isArray(result.data)) {
+          log.debug('CommentList: the answer is not a list');
+          return;
+        }
+        const entries = result.data;
+        setComments((loaded) => appendComments(loaded, entries));
+      });
     },
     [postId, cancel],
   );
@@ -236,19 +234,7 @@ export function CommentList({ article, setCommentModalVisible, UI }: CommentList
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
-        onPress: (_event, href) => {
-          const uri = webAddressOf(href);
-          if (!uri) {
-            log.debug('comment link: not a web address');
-            return;
-          }
-          onNextFrame(() =>
-            latest.current.navigation.navigate('App', {
-              screen: 'MultiBar',
-              params: { screen: 'Home', params: { screen: 'WebView', params: { uri }, initial: false } },
-            }),
-          );
-        },
+        onPress: (_event, href) => onNextFrame(() => openInWebView(latest.current.navigation, href)),
       },
     }),
     [],

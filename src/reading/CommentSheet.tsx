@@ -46,10 +46,12 @@ export function CommentSheet({ visible, text, onChangeText, onSubmit, onClose }:
 
   const dimHeight = Math.max(0, height - keyboardHeight - keyboardAllowance[platformOS()]);
 
+  // The sheet's text lives with its host, so nothing needs to stay drawn while it is hidden.
+  if (!visible) return null;
   return (
     <Modal
       transparent
-      visible={visible}
+      visible
       animationType="none"
       onRequestClose={onClose}
       aria-label={commentStrings.writeComment}

@@ -6,7 +6,6 @@ import {
   isTooShort,
   readCommentEntry,
   repliesTo,
-  webAddressOf,
 } from './comments';
 import type { CommentEntry } from './comments';
 
@@ -87,22 +86,11 @@ describe('readCommentEntry', () => {
   });
 });
 
-describe('comment text and links', () => {
+describe('comment text', () => {
   it('escapes the writer name so it shows as typed', () => {
     const comment = readCommentEntry(makeComment({ author_name: '<b>Lan</b> & Co' })) as CommentEntry;
     expect(commentHtml(comment, '5 phút')).toBe(
       '<p>Bài viết rất hay.</p><info>&lt;b&gt;Lan&lt;/b&gt; &amp; Co - 5 phút</info>',
     );
-  });
-
-  it.each([
-    ['https://example.vn/a', 'https://example.vn/a'],
-    ['http://example.vn/a', 'http://example.vn/a'],
-    ['javascript:alert(1)', null],
-    ['mailto:ban@example.vn', null],
-    ['/relative', null],
-    [undefined, null],
-  ])('%s opens in the app as %s', (address, opened) => {
-    expect(webAddressOf(address)).toBe(opened);
   });
 });

@@ -1,6 +1,5 @@
 // The rules of the comment controls, apart from the screens: reading a comment record from the server,
-// threading the loaded comments, who may open the comment sheet, when a text is long enough to send, and
-// where a link inside a comment may lead.
+// threading the loaded comments, who may open the comment sheet and when a text is long enough to send.
 import type { UserRecord } from '../core/types';
 import { readComment } from './commentRecord';
 import type { CommentRecord } from './commentRecord';
@@ -68,17 +67,6 @@ export function commentOpening(user: Partial<UserRecord> | null | undefined): Op
 // Split at every space, empty pieces counted: a text needs at least two spaces to be sent.
 export function isTooShort(typed: string): boolean {
   return typed.split(' ').length < 3;
-}
-
-// Links inside comments open in the app's web page screen, and only web addresses do.
-export function webAddressOf(address: string | undefined): string | null {
-  if (!address) return null;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? address : null;
-  } catch {
-    return null;
-  }
 }
 
 const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };

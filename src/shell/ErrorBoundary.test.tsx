@@ -11,6 +11,7 @@ jest.mock('../platform/platformName', () => ({ isWeb: true, platformOS: () => 'a
 jest.mock('../feeds/HomeTopTabs', () => ({ HomeTopTabs: MockHomeTopTabs }));
 jest.mock('../feeds/VideoScreen', () => ({ VideoScreen: MockVideoScreen }));
 jest.mock('./RoutePlaceholder', () => ({ RoutePlaceholder: MockArticle }));
+jest.mock('../reading/ArticleScreen', () => ({ ArticleScreen: MockArticle }));
 
 const mockFaults = { home: false, article: false };
 

@@ -5,10 +5,13 @@ import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
 import { images } from '../assets';
 import { createCancellation, useAppDispatch } from '../core';
+import { fetchPost } from '../feeds/api';
+import { fetchNotificationEntry, readPost } from '../reading/postReader';
 import type { CancelHandle } from '../core';
 import { showAlert } from '../platform/alert';
 import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
+import { openLaunchAddress } from './addressRoutes';
 import { homeFeedTarget } from './routes';
 import { preHandleTasks, recordInitialNotification, shouldGoHome } from './splashTasks';
 import type { SplashFlags } from './splashTasks';
@@ -42,6 +45,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     }
     left.current = true;
     navigation.navigate('App', homeFeedTarget);
+    // A web address that names a screen opens it over the feed.
+    void openLaunchAddress({
+      navigation,
+      fetchPost: async (id) => readPost(await fetchPost(id)),
+      fetchNotification: (id) => fetchNotificationEntry(id, createCancellation()),
+    });
   }, [navigation]);
 
   const onAdUnavailable = useCallback(() => {

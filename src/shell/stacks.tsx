@@ -5,6 +5,9 @@ import { NotificationsScreen } from '../account/NotificationsScreen';
 import { PhoneAuth } from '../account/PhoneAuth';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { VideoScreen } from '../feeds/VideoScreen';
+import { ArticleScreen } from '../reading/ArticleScreen';
+import { NotificationDetailScreen } from '../reading/NotificationDetailScreen';
+import { WebViewScreen } from '../reading/WebViewScreen';
 import { AppHeader } from './AppHeader';
 import { screenBoundary } from './ErrorBoundary';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -15,7 +18,12 @@ const VideoStack = createNativeStackNavigator<VideoStackParamList>();
 
 // Every screen brings its own header, or none; only the two stack roots get the app header.
 const ownHeader: NativeStackNavigationOptions = { headerShown: false };
-const article: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
+const article: NativeStackNavigationOptions = {
+  title: 'Article',
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
 
 export function HomeStackScreen() {
   return (
@@ -25,14 +33,14 @@ export function HomeStackScreen() {
         component={HomeTopTabs}
         options={{ headerShown: true, header: ({ navigation }) => <AppHeader navigation={navigation} /> }}
       />
-      <HomeStack.Screen name="Article" component={RoutePlaceholder} options={article} />
+      <HomeStack.Screen name="Article" component={ArticleScreen} options={article} />
       <HomeStack.Screen name="Search" component={RoutePlaceholder} />
-      <HomeStack.Screen name="WebView" component={RoutePlaceholder} />
+      <HomeStack.Screen name="WebView" component={WebViewScreen} />
       <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
       <HomeStack.Screen name="Following" component={RoutePlaceholder} />
       <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
-      <HomeStack.Screen name="NotificationDetail" component={RoutePlaceholder} />
+      <HomeStack.Screen name="NotificationDetail" component={NotificationDetailScreen} />
       <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
       <HomeStack.Screen name="Source" component={RoutePlaceholder} />
@@ -53,7 +61,7 @@ export function VideoStackScreen() {
           header: ({ navigation }) => <AppHeader navigation={navigation} withDivider />,
         }}
       />
-      <VideoStack.Screen name="Article" component={RoutePlaceholder} options={article} />
+      <VideoStack.Screen name="Article" component={ArticleScreen} options={article} />
       <VideoStack.Screen name="Search" component={RoutePlaceholder} />
       <VideoStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <VideoStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />

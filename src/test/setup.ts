@@ -11,6 +11,14 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The platform's web view has no native side under Jest: a plain view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) => createElement(View, { ...props, testID: 'native-web-view' });
+  return { WebView, default: WebView };
+});
+
 jest.mock('expo-secure-store', () => {
   const storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
   const key = (name: string) => `secure:${name}`;

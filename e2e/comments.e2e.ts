@@ -60,6 +60,9 @@ test('a reader with name and avatar comments, finds the approved comment in the 
   const thread = list.getByTestId(`comment-${commentId}`);
   await expect(thread).toContainText('Cây cầu này thật đẹp');
   await expect(thread).toContainText('Phạm Minh Anh - ');
+  // Comments are set in the app's own font.
+  const words = thread.getByText('Cây cầu này thật đẹp', { exact: true });
+  expect(await words.evaluate((node) => getComputedStyle(node).fontFamily)).toContain('ketora-regular');
 
   serverRequests.clear();
   await thread.getByRole('button', { name: 'Trả lời' }).first().click();

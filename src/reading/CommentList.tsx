@@ -9,6 +9,7 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  defaultFallbackFonts,
   defaultSystemFonts,
 } from 'react-native-render-html';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
@@ -230,7 +231,15 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
     }),
     [ratio],
   );
-  const systemFonts = useMemo(() => [...defaultSystemFonts, fontFamily], [fontFamily]);
+  // The renderer strips quotes from family names and looks the bare name up; the web needs the quoted form
+  // back (see `customFontFamily`), which the fallback table hands out for it.
+  const fonts = useMemo(() => {
+    const bare = fontFamily.replace(/["']/g, '');
+    return {
+      systemFonts: [...defaultSystemFonts, bare],
+      fallbackFonts: { ...defaultFallbackFonts, [bare]: fontFamily } as typeof defaultFallbackFonts,
+    };
+  }, [fontFamily]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
@@ -255,7 +264,8 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
           tagsStyles={tagsStyles}
           customHTMLElementModels={infoModel}
           ignoredStyles={ignoredStyles}
-          systemFonts={systemFonts}
+          systemFonts={fonts.systemFonts}
+          fallbackFonts={fonts.fallbackFonts}
         >
           <RenderHTMLConfigProvider
             renderersProps={renderersProps}

@@ -3,7 +3,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { NotificationsScreen } from '../account/NotificationsScreen';
 import { PhoneAuth } from '../account/PhoneAuth';
+import { FollowingScreen } from '../feeds/FollowingScreen';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
+import { SearchHeader } from '../feeds/SearchHeader';
+import { SearchScreen } from '../feeds/SearchScreen';
+import { SourceScreen } from '../feeds/SourceScreen';
 import { VideoScreen } from '../feeds/VideoScreen';
 import { ArticleScreen } from '../reading/ArticleScreen';
 import { NotificationDetailScreen } from '../reading/NotificationDetailScreen';
@@ -24,6 +28,11 @@ const article: NativeStackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
+// The search header is drawn from the route's parameters, which the screen fills.
+const search: NativeStackNavigationOptions = {
+  headerShown: true,
+  header: ({ navigation, route }) => <SearchHeader navigation={navigation} route={route} />,
+};
 
 export function HomeStackScreen() {
   return (
@@ -34,16 +43,16 @@ export function HomeStackScreen() {
         options={{ headerShown: true, header: ({ navigation }) => <AppHeader navigation={navigation} /> }}
       />
       <HomeStack.Screen name="Article" component={ArticleScreen} options={article} />
-      <HomeStack.Screen name="Search" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Search" component={SearchScreen} options={search} />
       <HomeStack.Screen name="WebView" component={WebViewScreen} />
       <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Following" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Following" component={FollowingScreen} />
       <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
       <HomeStack.Screen name="NotificationDetail" component={NotificationDetailScreen} />
       <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Source" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Source" component={SourceScreen} />
       <HomeStack.Screen name="Terms" component={RoutePlaceholder} />
       <HomeStack.Screen name="PhoneAuth" component={PhoneAuth} />
     </HomeStack.Navigator>
@@ -62,7 +71,7 @@ export function VideoStackScreen() {
         }}
       />
       <VideoStack.Screen name="Article" component={ArticleScreen} options={article} />
-      <VideoStack.Screen name="Search" component={RoutePlaceholder} />
+      <VideoStack.Screen name="Search" component={SearchScreen} options={search} />
       <VideoStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <VideoStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
     </VideoStack.Navigator>

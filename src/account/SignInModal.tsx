@@ -1,96 +1,155 @@
-// Interim form: the full login sheet, with Facebook Login, comes with the sign-in work.
+import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { DrawerActions } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets';
-import { useAppSelector } from '../core';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
+import { onNextFrame } from '../shell/nextFrame';
+import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
-import { CaptionRule, DialogCard } from './DialogCard';
+import { FBLogin } from './fbLogin';
+import { accountStrings } from './strings';
 
 export type SignInModalProps = {
   visible: boolean;
+  // The host's switch for the sheet; the sheet calls it to close itself.
   setModalVisible: (visible: boolean) => void;
-  navigation: NavigationProp<ParamListBase>;
 };
 
-const texts = {
-  title: 'Đăng nhập',
-  caption: 'ĐĂNG NHẬP BẰNG',
-  facebook: 'Đăng nhập bằng facebook',
-  sms: 'Đăng nhập bằng SMS',
-  note: 'Đăng nhập để trải nghiệm đầy đủ các tính năng của ứng dụng và để lại những bình luận hay',
-  busy: 'Dữ liệu đang được cập nhật! Vui lòng chờ trong giây lát',
-  failed: 'Lỗi xảy ra, vui lòng thử lại lúc khác',
-  close: 'Đóng',
-} as const;
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 
-export function SignInModal({ visible, setModalVisible, navigation }: SignInModalProps) {
+// The phone screen lives in the Home stack only; it is addressed from the root so that every host (the
+// drawer, an article in either stack) reaches it, over the screen the reader came from.
+export function openPhoneAuth(navigation: AnyNavigation, UI: UIParam): void {
+  navigation.navigate('App', {
+    screen: 'MultiBar',
+    params: { screen: 'Home', params: { screen: 'PhoneAuth', params: { UI }, initial: false } },
+  });
+}
+
+type PhoneAuthLoginDeps = {
+  hide: () => void;
+  isProcessingUserData: boolean;
+  open: () => void;
+};
+
+export function PhoneAuthLogin({ hide, isProcessingUserData, open }: PhoneAuthLoginDeps): void {
+  hide();
+  if (isProcessingUserData) {
+    showAlert(accountStrings.processing);
+    return;
+  }
+  open();
+}
+
+// The login sheet: the one place where a reader chooses Facebook or an SMS code to sign in. It never signs
+// anybody in by itself; it hands the Facebook profile to the account service or opens the phone screen.
+export function SignInModal({ visible, setModalVisible }: SignInModalProps) {
+  const navigation = useNavigation<AnyNavigation>();
+  const dispatch = useAppDispatch();
   const UI = useAppSelector((state) => state.UI);
-  const busy = useAppSelector((state) => state.session.isProcessingUserData);
+  const isProcessingUserData = useAppSelector((state) => state.session.isProcessingUserData);
+  const toggle = () => setModalVisible(!visible);
+  const hide = () => setModalVisible(false);
 
-  const start = (run: () => void) => {
-    setModalVisible(false);
-    if (busy) showAlert(texts.busy);
-    else run();
-  };
-
+  // Nothing is drawn while hidden, so a host that keeps the sheet in place holds no dialog meanwhile.
+  if (!visible) return null;
   return (
-    <DialogCard
-      visible={visible}
-      title={texts.title}
-      closeLabel={texts.close}
-      onClose={() => setModalVisible(!visible)}
-      testID="sign-in-sheet"
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={toggle}
+      aria-label={accountStrings.signInTitle}
     >
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" />
-      <CaptionRule caption={texts.caption} />
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.button, styles.facebook]}
-        onPress={() => start(() => showAlert(texts.failed))}
-      >
-        <FontAwesome name="facebook" size={18} color="white" />
-        <Text style={styles.buttonText}>{texts.facebook}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.button, styles.sms]}
-        onPress={() =>
-          start(() => {
-            // The phone screen lives in the Home stack; from the drawer it shows once the drawer has closed.
-            navigation.dispatch(DrawerActions.closeDrawer());
-            navigation.navigate('MultiBar', {
-              screen: 'Home',
-              params: { screen: 'PhoneAuth', params: { UI } },
-            });
-          })
-        }
-      >
-        <FontAwesome name="phone" size={18} color="white" />
-        <Text style={styles.buttonText}>{texts.sms}</Text>
-      </Pressable>
-      <KetoraText style={styles.note}>{texts.note}</KetoraText>
-    </DialogCard>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="sign-in-sheet">
+          <View style={styles.titleBar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={accountStrings.close}
+              onPress={toggle}
+              style={styles.close}
+            >
+              <Feather name="x" size={24} color="#555" />
+            </Pressable>
+            <Text role="heading" style={styles.title}>
+              {accountStrings.signInTitle}
+            </Text>
+            <View style={styles.close} />
+          </View>
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.ruleRow}>
+            <View style={styles.rule} />
+            <Text style={styles.ruleCaption}>{accountStrings.signInWith}</Text>
+            <View style={styles.rule} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void FBLogin({ hide, isProcessingUserData, dispatch })}
+            style={({ pressed }) => [styles.button, styles.facebook, pressed && styles.pressed]}
+          >
+            <FontAwesome name="facebook-square" size={20} color="white" />
+            <Text style={styles.buttonText}>{accountStrings.facebookButton}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              PhoneAuthLogin({
+                hide,
+                isProcessingUserData,
+                open: () => onNextFrame(() => openPhoneAuth(navigation, UI)),
+              })
+            }
+            style={({ pressed }) => [styles.button, styles.sms, pressed && styles.pressed]}
+          >
+            <FontAwesome name="phone" size={20} color="white" />
+            <Text style={styles.buttonText}>{accountStrings.smsButton}</Text>
+          </Pressable>
+          <KetoraText style={styles.note}>{accountStrings.signInNote}</KetoraText>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 112, height: 112, alignSelf: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: 320,
+    height: 390,
+    backgroundColor: 'white',
+    borderRadius: 12,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  titleBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: 44 },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#222' },
+  logo: { width: 112, height: 112 },
+  ruleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 10 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  ruleCaption: { marginHorizontal: 8, fontSize: 12, color: '#666', letterSpacing: 0.5 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    height: 44,
+    alignSelf: 'stretch',
+    height: 42,
     borderRadius: 6,
-    marginHorizontal: 24,
-    marginTop: 10,
+    marginTop: 8,
   },
-  facebook: { backgroundColor: '#3b5998' },
-  sms: { backgroundColor: '#2e7d32' },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
-  note: { textAlign: 'center', color: '#616161', fontSize: 13, marginHorizontal: 24, marginTop: 14 },
+  facebook: { backgroundColor: '#3B5998' },
+  sms: { backgroundColor: '#2E7D32' },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontSize: 15, fontWeight: '600', marginLeft: 10 },
+  note: { marginTop: 14, fontSize: 13, color: '#555', textAlign: 'center', lineHeight: 18 },
 });

@@ -1,12 +1,21 @@
-// Interim form: Facebook Login, for this build and for phones, comes with the sign-in work. Until then a
-// login attempt fails, which the linking logs and stops on.
-import type { FacebookLoginClient } from './FacebookLinking';
-
-const unavailable = () => Promise.reject(new Error('Facebook Login is not part of this build yet'));
+// The Facebook login as account linking uses it: the platform's login, token and Graph request, with the
+// Graph callback's error or result handed back as one answer.
+import { accessToken, graph, loginManager } from '../platform/facebook';
+import type { FacebookLoginClient, GraphMeAnswer } from './FacebookLinking';
 
 export const facebookLoginClient: FacebookLoginClient = {
-  logInWithPermissions: unavailable,
-  getCurrentAccessToken: async () => null,
-  requestMe: unavailable,
-  logOut: () => undefined,
+  logInWithPermissions: (permissions) => loginManager.logInWithPermissions(permissions),
+  getCurrentAccessToken: async () => (await accessToken.getCurrentAccessToken())?.accessToken ?? null,
+  requestMe: (token, fields) =>
+    new Promise<GraphMeAnswer>((resolve) =>
+      graph.request('/me', token, fields, (error, result) => {
+        const id = result?.id;
+        if (error || typeof id !== 'string') {
+          resolve({ error: { message: typeof error?.message === 'string' ? error.message : 'no profile' } });
+        } else {
+          resolve({ result: { id } });
+        }
+      }),
+    ),
+  logOut: () => loginManager.logOut(),
 };

@@ -251,7 +251,6 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
       <SignInModal
         visible={signInModalVisible}
         setModalVisible={setSignInModalVisible}
-        navigation={navigation}
       />
       <ReferenceInputModal
         visible={referenceInputModalVisible}

@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { ExchangeGifts } from '../account/ExchangeGifts';
 import { ExchangeHistory } from '../account/ExchangeHistory';
 import { NotificationsScreen } from '../account/NotificationsScreen';
+import { PhoneAuth } from '../account/PhoneAuth';
 import { TermsScreen } from '../account/TermsScreen';
 import { UserProfile } from '../account/UserProfile';
 import { UserProfileEdit } from '../account/UserProfileEdit';
@@ -18,7 +19,6 @@ import { NotificationDetailScreen } from '../reading/NotificationDetailScreen';
 import { WebViewScreen } from '../reading/WebViewScreen';
 import { AppHeader } from './AppHeader';
 import { screenBoundary } from './ErrorBoundary';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -58,7 +58,7 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="ExchangeHistory" component={ExchangeHistory} />
       <HomeStack.Screen name="Source" component={SourceScreen} />
       <HomeStack.Screen name="Terms" component={TermsScreen} />
-      <HomeStack.Screen name="PhoneAuth" component={RoutePlaceholder} />
+      <HomeStack.Screen name="PhoneAuth" component={PhoneAuth} />
     </HomeStack.Navigator>
   );
 }

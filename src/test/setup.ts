@@ -47,3 +47,5 @@ jest.mock('../platform/localNotifications', () =>
   jest.requireActual('../platform/localNotifications/index.ts'),
 );
 jest.mock('../platform/devAds', () => jest.requireActual('../platform/devAds/index.ts'));
+jest.mock('../platform/facebook', () => jest.requireActual('../platform/facebook/index.ts'));
+jest.mock('../platform/phoneAuth', () => jest.requireActual('../platform/phoneAuth/index.ts'));

@@ -251,6 +251,7 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
       <SignInModal
         visible={signInModalVisible}
         setModalVisible={setSignInModalVisible}
+        navigation={navigation}
       />
       <ReferenceInputModal
         visible={referenceInputModalVisible}

@@ -194,7 +194,11 @@ test.describe('the source feed', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('the source feed is not drawn');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let notch = 0; notch < 60 && serverRequests.matching(pageOf(3)).length === 0; notch += 1) {
+    // The reader keeps scrolling until the third page is asked for; on a busy machine the second page may
+    // take a while to arrive and grow the list, so the scrolling is bounded by time, not by notches.
+    test.setTimeout(60_000);
+    const scrollUntil = Date.now() + 30_000;
+    while (Date.now() < scrollUntil && serverRequests.matching(pageOf(3)).length === 0) {
       await page.mouse.wheel(0, 500);
       await page.waitForTimeout(80);
     }

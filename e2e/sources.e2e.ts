@@ -194,13 +194,15 @@ test.describe('the source feed', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('the source feed is not drawn');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // The reader keeps scrolling until the third page is asked for; on a busy machine the second page may
-    // take a while to arrive and grow the list, so the scrolling is bounded by time, not by notches.
+    // The reader flings down in short bursts of the wheel, each a new gesture that may ask for one more
+    // page, until the third page is asked for.
     test.setTimeout(60_000);
-    const scrollUntil = Date.now() + 30_000;
-    while (Date.now() < scrollUntil && serverRequests.matching(pageOf(3)).length === 0) {
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(80);
+    for (let burst = 0; burst < 40 && serverRequests.matching(pageOf(3)).length === 0; burst += 1) {
+      for (let notch = 0; notch < 5; notch += 1) {
+        await page.mouse.wheel(0, 500);
+        await page.waitForTimeout(40);
+      }
+      await page.waitForTimeout(400);
     }
     await serverRequests.waitFor(pageOf(3));
     await expect.poll(async () => (await drawnEntries(page)).length).toBe(25);

@@ -14,7 +14,7 @@ import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
 import { openLaunchAddress } from './addressRoutes';
 import { homeFeedTarget } from './routes';
-import { preHandleTasks, recordInitialNotification, shouldGoHome } from './splashTasks';
+import { preHandleTasks, recordInitialNotification, shouldGoHome, whenAccountChecked } from './splashTasks';
 import type { SplashFlags } from './splashTasks';
 import { shellStrings } from './strings';
 
@@ -53,7 +53,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       fetchPost: async (id) => readPost(await fetchPost(id)),
       fetchNotification: (id) => fetchNotificationEntry(id, createCancellation()),
       fetchSource: (termId) => fetchSource(termId),
-      isSignedIn: () => signedInUser(store.getState().session) !== null,
+      isSignedIn: async () => {
+        await whenAccountChecked();
+        return signedInUser(store.getState().session) !== null;
+      },
     });
   }, [navigation, store]);
 

@@ -23,7 +23,7 @@ describe('addresses that name a screen', () => {
       fetchPost,
       fetchNotification,
       fetchSource,
-      isSignedIn: () => signedIn,
+      isSignedIn: async () => signedIn,
     });
     return { navigate, fetchPost, fetchSource };
   };

@@ -20,8 +20,8 @@ export type AddressContext = {
   fetchNotification: (id: number) => Promise<NotificationEntry | null>;
   // The source with that term id (`source/<term id>`), or null.
   fetchSource: (termId: number) => Promise<SourceRecord | null>;
-  // Whether a reader is signed in now.
-  isSignedIn: () => boolean;
+  // Whether a reader is signed in, once the start's account check has settled.
+  isSignedIn: () => Promise<boolean>;
 };
 
 // One row: the addresses it knows (the path without its leading "/") and how to open their screen.
@@ -86,7 +86,7 @@ async function openSource(match: RegExpExecArray, { navigation, fetchSource }: A
 
 // As the drawer's entry, the Following screen is for signed-in readers; anyone else stays on the home feed.
 async function openFollowing(_match: RegExpExecArray, { navigation, isSignedIn }: AddressContext) {
-  if (isSignedIn()) navigation.navigate('App', over('Home', 'Following'));
+  if (await isSignedIn()) navigation.navigate('App', over('Home', 'Following'));
 }
 
 export const addressRows: AddressRow[] = [

@@ -125,9 +125,16 @@ export async function checkCachedPosts(run: StartUpRun): Promise<void> {
   run.applyNavigationRule();
 }
 
+// The account check of the latest start-up run: what needs to know whether a reader is signed in (the
+// addresses for signed-in readers) waits for it, since the splash does not.
+let accountChecked: Promise<unknown> = Promise.resolve();
+export function whenAccountChecked(): Promise<unknown> {
+  return accountChecked;
+}
+
 // One run of the start-up sequence; none of its steps waits for the one before.
 export function preHandleTasks(run: StartUpRun): Promise<void> {
-  void run.dispatch(checkAuth());
+  accountChecked = Promise.resolve(run.dispatch(checkAuth())).catch(() => undefined);
   void run.dispatch(checkUI());
   void checkCustomSplashAd(run.cancel).then((exists) => {
     if (exists) run.onCustomAd();

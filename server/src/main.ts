@@ -8,6 +8,7 @@ import type { ServerConfig } from './config';
 import { openDatabase } from './db';
 import {
   OperatorError,
+  addOlderPosts,
   approveComment,
   decideCardRequest,
   ensureSeeded,
@@ -23,6 +24,7 @@ const usage = `Usage: tsx server/src/main.ts [command]
   card <id> reject                  reject a card request
   start-ad on|off                   switch the full-screen start ad
   push <title> <body> <slug>        send a push message to the topic "news"
+  add-posts <count>                 add posts older than all others (for long feeds)
   reset                             bring back the seed`;
 
 function publicRoot(config: ServerConfig, address: AddressInfo): string {
@@ -92,6 +94,8 @@ async function runCommand(config: ServerConfig, args: string[]): Promise<string>
       case 'push':
         if (rest.length !== 3) throw new OperatorError(usage);
         return `Push message ${sendPush(db, rest[0], rest[1], rest[2])} queued for the topic "news".`;
+      case 'add-posts':
+        return `${addOlderPosts(db, wholeNumber(rest[0])).length} posts added.`;
       case 'reset':
         await resetToSeed(db, config.dev, `${config.dataDir}/uploads`);
         return 'Data reset to the seed.';

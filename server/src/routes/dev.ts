@@ -12,6 +12,7 @@ import { sendJson } from '../context';
 import { getMeta, parseJson, setMeta } from '../db';
 import {
   OperatorError,
+  addOlderPosts,
   approveComment,
   decideCardRequest,
   replaceMenu,
@@ -454,6 +455,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.push.deliver();
     return { id };
   });
+  operator('/dev/admin/posts', (request) => ({ ids: addOlderPosts(ctx.db, bodyOf(request).count) }));
   operator('/dev/admin/menu', (request) => ({ items: replaceMenu(ctx.db, bodyOf(request).items) }));
   operator<{ id: string }>('/dev/admin/users/:id/balance', (request) => {
     const body = bodyOf(request);

@@ -9,6 +9,7 @@ import type { CancelHandle } from '../core';
 import { showAlert } from '../platform/alert';
 import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
+import { hidePageSplash } from './pageSplash';
 import { homeFeedTarget } from './routes';
 import { preHandleTasks, recordInitialNotification, shouldGoHome } from './splashTasks';
 import type { SplashFlags } from './splashTasks';
@@ -75,6 +76,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       if (waitingForAd.current) applyNavigationRule();
     });
     return () => {
+      hidePageSplash();
       left.current = true;
       unsubscribe();
       latestRun.current?.cancel();
@@ -90,6 +92,8 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         accessibilityLabel={shellStrings.appName}
         testID="splash"
         style={styles.picture}
+        onLoad={hidePageSplash}
+        onError={hidePageSplash}
       />
       {!shouldOpenMessagingArticle && (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

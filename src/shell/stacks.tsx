@@ -2,10 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
-import { VideoScreen } from '../feeds/VideoScreen';
 import { AppHeader } from './AppHeader';
+import { lazyScreen } from './lazyScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
+
+// Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
+const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const VideoStack = createNativeStackNavigator<VideoStackParamList>();

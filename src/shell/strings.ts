@@ -14,6 +14,9 @@ export const shellStrings = {
   closeFan: 'Đóng',
   closeDrawer: 'Đóng menu',
   openFan: 'Mở thêm',
+  screenLoading: 'Đang tải',
+  screenLoadFailed: 'Không tải được trang này. Vui lòng kiểm tra kết nối mạng.',
+  retry: 'Thử lại',
 } as const;
 
 // Titles of the routes whose screens are drawn by later work; until then they show only this title.

@@ -2,7 +2,7 @@
 // time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU, the heap after
 // it, tap to article title, and the same fling over a plain HTML page of the same entries. Figures are
 // printed beside their goals; nothing is asserted.
-// `tsx bench/webApp.ts [--runs n]`
+// `tsx bench/webApp.ts [--runs n] [--dist dir]` (a given build is measured as it is, never rebuilt)
 import { join } from 'node:path';
 
 import type { BrowserContext } from '@playwright/test';
@@ -33,7 +33,8 @@ const FEED = '[data-testid="home-feed"]';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
-const distDir = process.env.KETORA_BENCH_DIST ?? join(repoRoot, 'dist-bench');
+const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+const distDir = givenDist ?? join(repoRoot, 'dist-bench');
 
 type Row = { what: string; now: string; goal: string };
 const rows: Row[] = [];
@@ -64,7 +65,7 @@ async function start(context: BrowserContext, cpuRate: number): Promise<Probe & 
 }
 
 async function main(): Promise<void> {
-  if (await buildWebIfStale(distDir, { sourceMaps: true })) console.log(`Built ${distDir}`);
+  if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
 
   // Weight of the build.
   const chunks = scriptChunks(distDir);
@@ -143,7 +144,7 @@ async function main(): Promise<void> {
     const context = await phoneContext(browser, web.url);
     const app = await start(context, 1);
     const adQueries = () =>
-      app.urls().filter((url) => decodeURIComponent(url).includes('value=List Trang Chủ&')).length;
+      app.requests().filter((url) => decodeURIComponent(url).includes('value=List Trang Chủ&')).length;
     const entriesSeen = () =>
       app.page.evaluate(() => (window as unknown as { __bench: { seen: Set<string> } }).__bench.seen.size);
     for (let pass = 0; pass < 40 && (await entriesSeen()) < LONG_FEED; pass++) {

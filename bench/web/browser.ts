@@ -32,18 +32,32 @@ export function phoneContext(browser: Browser, baseURL?: string): Promise<Browse
   });
 }
 
-export type Probe = { page: Page; cdp: CDPSession; bytes(): number; resetBytes(): void; urls(): string[] };
+export type Probe = {
+  page: Page;
+  cdp: CDPSession;
+  bytes(): number;
+  resetBytes(): void;
+  // Addresses that came over the wire, and every address asked for, since the last reset.
+  urls(): string[];
+  requests(): string[];
+};
 
 // A page with the DevTools protocol attached: every byte that came over the wire since the last reset.
 export async function probePage(context: BrowserContext, cpuRate = 1): Promise<Probe> {
   const page = await context.newPage();
+  // Functions handed to the page are compiled by tsx, which names them through this helper.
+  await page.addInitScript('window.__name = (fn) => fn;');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   let bytes = 0;
   let urls: string[] = [];
+  let asked: string[] = [];
   const requested = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', (event) => requested.set(event.requestId, event.request.url));
+  cdp.on('Network.requestWillBeSent', (event) => {
+    requested.set(event.requestId, event.request.url);
+    asked.push(event.request.url);
+  });
   cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
     const url = requested.get(event.requestId);
@@ -54,9 +68,11 @@ export async function probePage(context: BrowserContext, cpuRate = 1): Promise<P
     cdp,
     bytes: () => bytes,
     urls: () => [...urls],
+    requests: () => [...asked],
     resetBytes: () => {
       bytes = 0;
       urls = [];
+      asked = [];
     },
   };
 }

@@ -83,7 +83,7 @@ export function FeedList<T>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       onScrollOffset?.(contentOffset.y);
-      viewport.notify();
+      viewport.onScrollOffset(contentOffset.y);
       if (isWeb) {
         // The web list's own end signal fires once per content length; asking on every event near the
         // end lets the screen's load-more gate decide.
@@ -125,6 +125,7 @@ export function FeedList<T>({
           onEndReached={() => handlers.current.onEndReached?.()}
           onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
           onScroll={onScroll}
+          onContentSizeChange={viewport.onContentLayout}
           style={[styles.list, isWeb && styles.webList]}
           {...feedListTuning}
         />

@@ -2,10 +2,11 @@
 // time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU, the heap after
 // it, tap to article title, and the same fling over a plain HTML page of the same entries. Figures are
 // printed beside their goals; nothing is asserted.
-// `tsx bench/webApp.ts [--runs n] [--dist dir]` (a given build is measured as it is, never rebuilt)
+// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-recycling]` (a given build is measured as it is,
+// never rebuilt, and without the recycling-list build beside it)
 import { join } from 'node:path';
 
-import type { BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 
 import { startWebServer, webConfigFromEnv } from '../scripts/serveWeb';
 import { buildWebIfStale, repoRoot } from '../scripts/webBuild';
@@ -64,8 +65,61 @@ async function start(context: BrowserContext, cpuRate: number): Promise<Probe & 
   return { ...probe, firstEntryMs };
 }
 
+// Pages the home feed past LONG_FEED entries at full speed, goes back to its top and flings it to its
+// end at 4×; prints the figures of the fling under `label`. The page stays open for what follows.
+async function longFeed(browser: Browser, webUrl: string, label: string) {
+  const context = await phoneContext(browser, webUrl);
+  const app = await start(context, 1);
+  const adQueries = () =>
+    app.requests().filter((url) => decodeURIComponent(url).includes('value=List Trang Chủ&')).length;
+  const entriesSeen = () =>
+    app.page.evaluate(() => (window as unknown as { __bench: { seen: Set<string> } }).__bench.seen.size);
+  for (let pass = 0; pass < 40 && (await entriesSeen()) < LONG_FEED; pass++) {
+    // Back a little from the end, so that the next swipe (a new gesture) scrolls into it again.
+    await app.page.evaluate((sel) => {
+      (document.querySelector(sel) as HTMLElement).scrollTop -= 400;
+    }, FEED);
+    await fling(app, FEED, { swipes: 60, speed: 4000 });
+    await app.page.waitForTimeout(500);
+  }
+  const entries = await entriesSeen();
+  await app.page.evaluate((sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+  }, FEED);
+  await app.page.waitForTimeout(1000);
+  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  app.resetBytes();
+  const appFling = await fling(app, FEED);
+  const queries = adQueries();
+  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heap = await heapAfterGc(app.cdp);
+  row(
+    `${label}: fling over ${entries} entries at 4×`,
+    `${appFling.fps.toFixed(1)} fps over ${appFling.seconds.toFixed(0)} s, ${appFling.over50ms} frames > 50 ms (${(
+      (appFling.over50ms / Math.max(appFling.seconds, 1)) *
+      60
+    ).toFixed(0)}/min), ${appFling.over100ms} > 100 ms, longest ${appFling.longestMs.toFixed(0)} ms`,
+    '≥ 55 fps, no frame > 100 ms',
+  );
+  row(`${label}: blank samples during the fling`, `${appFling.blankSamples} of ${appFling.samples}`, '0');
+  row(
+    `${label}: ad queries during the fling`,
+    `${queries} for ${Math.ceil(entries / 6)} slots`,
+    '≤ one per slot created again',
+  );
+  row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
+  return { context, app, entries, appFling };
+}
+
 async function main(): Promise<void> {
   if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
+  // The same app with the recycling list in the feeds, for the side-by-side fling.
+  const recyclingDist = givenDist || args.includes('--no-recycling') ? null : `${distDir}-recycling`;
+  if (
+    recyclingDist &&
+    (await buildWebIfStale(recyclingDist, { env: { EXPO_PUBLIC_KETORA_FEED_LIST: 'recycling' } }))
+  )
+    console.log(`Built ${recyclingDist}`);
 
   // Weight of the build.
   const chunks = scriptChunks(distDir);
@@ -140,53 +194,21 @@ async function main(): Promise<void> {
       '≤ 1.25 ×',
     );
 
-    // The long feed: paged to its end at full speed, then flung from the top at 4×.
-    const context = await phoneContext(browser, web.url);
-    const app = await start(context, 1);
-    const adQueries = () =>
-      app.requests().filter((url) => decodeURIComponent(url).includes('value=List Trang Chủ&')).length;
-    const entriesSeen = () =>
-      app.page.evaluate(() => (window as unknown as { __bench: { seen: Set<string> } }).__bench.seen.size);
-    for (let pass = 0; pass < 40 && (await entriesSeen()) < LONG_FEED; pass++) {
-      // Back a little from the end, so that the next swipe (a new gesture) scrolls into it again.
-      await app.page.evaluate((sel) => {
-        (document.querySelector(sel) as HTMLElement).scrollTop -= 400;
-      }, FEED);
-      const paging = await fling(app, FEED, { swipes: 60, speed: 4000 });
-      await app.page.waitForTimeout(300);
-      console.log(`  paging the feed: ${await entriesSeen()} entries after ${paging.swipes} swipes`);
+    // The long feed: paged to its end at full speed, then flung from the top at 4×, in today's list and
+    // in the recycling list.
+    const { context, app, entries, appFling } = await longFeed(browser, web.url, 'FlatList');
+    let recyclingFps: number | null = null;
+    if (recyclingDist) {
+      const recyclingWeb = await startWebServer({
+        distDir: recyclingDist,
+        port: 0,
+        config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
+      });
+      const other = await longFeed(browser, recyclingWeb.url, 'FlashList');
+      recyclingFps = other.appFling.fps;
+      await other.context.close();
+      await recyclingWeb.close();
     }
-    const entries = await entriesSeen();
-    await app.page.evaluate((sel) => {
-      (document.querySelector(sel) as HTMLElement).scrollTop = 0;
-    }, FEED);
-    await app.page.waitForTimeout(1000);
-    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    app.resetBytes();
-    const appFling = await fling(app, FEED);
-    const queries = adQueries();
-    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const heap = await heapAfterGc(app.cdp);
-    row(
-      `Fling over ${entries} entries at 4×`,
-      `${appFling.fps.toFixed(1)} fps, ${appFling.over50ms} frames > 50 ms (${(
-        (appFling.over50ms / appFling.seconds) *
-        60
-      ).toFixed(0)}/min), ${appFling.over100ms} > 100 ms, longest ${appFling.longestMs.toFixed(0)} ms`,
-      '≥ 55 fps, no frame > 100 ms',
-    );
-    row(
-      'Blank samples during the fling',
-      `${appFling.blankSamples} of ${appFling.samples}`,
-      '0 (no blank entry)',
-    );
-    row(
-      'Ad queries during the fling',
-      `${queries} for ${Math.ceil(entries / 6)} slots`,
-      '≤ one per slot created again',
-    );
-    row('JS heap after the fling, after GC', `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
-
     // Tap to the article's title painted (the article screen draws the post's title outside the feed).
     await app.page.evaluate((sel) => {
       (document.querySelector(sel) as HTMLElement).scrollTop = 0;
@@ -261,10 +283,16 @@ async function main(): Promise<void> {
       '(the browser’s limit)',
     );
     row(
-      'App fling ÷ plain HTML fling',
+      'FlatList fling ÷ plain HTML fling',
       `${(appFling.fps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
       '≥ 0.95 ×',
     );
+    if (recyclingFps !== null)
+      row(
+        'FlashList fling ÷ plain HTML fling',
+        `${(recyclingFps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
+        '≥ 0.95 ×',
+      );
     await plainContext.close();
   } finally {
     await browser.close();

@@ -160,6 +160,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 export type BuildOptions = {
   // Writes a source map beside every script chunk (the benchmarks weigh modules with them).
   sourceMaps?: boolean;
+  // Settings baked into the bundle (EXPO_PUBLIC_*), for builds the benchmarks compare.
+  env?: Record<string, string>;
 };
 
 export async function buildWeb(distDir = defaultDistDir, options: BuildOptions = {}): Promise<void> {
@@ -174,6 +176,7 @@ export async function buildWeb(distDir = defaultDistDir, options: BuildOptions =
     if (options.sourceMaps) args.push('--source-maps');
     await run('npx', args, {
       ...process.env,
+      ...options.env,
       EXPO_OFFLINE: '1',
       CI: '1',
       KETORA_WEB_BUILD: '1',

@@ -54,10 +54,8 @@ export async function probePage(context: BrowserContext, cpuRate = 1): Promise<P
   let urls: string[] = [];
   let asked: string[] = [];
   const requested = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', (event) => {
-    requested.set(event.requestId, event.request.url);
-    asked.push(event.request.url);
-  });
+  cdp.on('Network.requestWillBeSent', (event) => requested.set(event.requestId, event.request.url));
+  page.on('request', (request) => asked.push(request.url()));
   cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
     const url = requested.get(event.requestId);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -27,6 +28,10 @@ const FLING_MIN_MOVE = 8;
 // Keys with which a reader scrolls a focused list.
 const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ', 'Spacebar']);
 const INDICATOR_HEIGHT = 50;
+
+// Which list draws the feeds. The recycling list is measured against the plain one by `npm run bench`
+// (a build with EXPO_PUBLIC_KETORA_FEED_LIST=recycling); the faster of the two is the default.
+const recycling = process.env.EXPO_PUBLIC_KETORA_FEED_LIST === 'recycling';
 
 type Props<T> = {
   data: T[];
@@ -112,26 +117,55 @@ export function FeedList<T>({
         </View>
       )}
       <ViewportProvider tracker={viewport.tracker}>
-        <FlatList
-          ref={listRef}
-          testID={testID}
-          data={data}
-          extraData={extraData}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          ListHeaderComponent={ListHeaderComponent}
-          ListEmptyComponent={ListEmptyComponent}
-          refreshControl={refreshControl}
-          onEndReached={() => handlers.current.onEndReached?.()}
-          onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
-          onScroll={onScroll}
-          onContentSizeChange={viewport.onContentLayout}
-          style={[styles.list, isWeb && styles.webList]}
-          {...feedListTuning}
-        />
+        {recycling ? (
+          <FlashList
+            ref={(ref) => {
+              (listRef as { current: unknown }).current = ref
+                ? { getScrollableNode: () => scrollableNodeOf(ref.getNativeScrollRef()) }
+                : null;
+            }}
+            testID={testID}
+            data={data}
+            extraData={extraData}
+            renderItem={renderItem as never}
+            keyExtractor={keyExtractor}
+            ListHeaderComponent={ListHeaderComponent}
+            ListEmptyComponent={ListEmptyComponent}
+            refreshControl={refreshControl}
+            onEndReached={() => handlers.current.onEndReached?.()}
+            onEndReachedThreshold={feedListTuning.onEndReachedThreshold}
+            onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
+            onScroll={onScroll}
+            onContentSizeChange={viewport.onContentLayout}
+            scrollEventThrottle={feedListTuning.scrollEventThrottle}
+            style={StyleSheet.flatten([styles.list, isWeb && styles.webList])}
+          />
+        ) : (
+          <FlatList
+            ref={listRef}
+            testID={testID}
+            data={data}
+            extraData={extraData}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            ListHeaderComponent={ListHeaderComponent}
+            ListEmptyComponent={ListEmptyComponent}
+            refreshControl={refreshControl}
+            onEndReached={() => handlers.current.onEndReached?.()}
+            onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
+            onScroll={onScroll}
+            onContentSizeChange={viewport.onContentLayout}
+            style={[styles.list, isWeb && styles.webList]}
+            {...feedListTuning}
+          />
+        )}
       </ViewportProvider>
     </View>
   );
+}
+
+function scrollableNodeOf(scroller: unknown): ScrollNode | null {
+  return (scroller as WebScrollable | null)?.getScrollableNode?.() ?? null;
 }
 
 type GestureHandlers = {

@@ -9,8 +9,15 @@ const config = getDefaultConfig(__dirname);
 const optionalForGestures = new Set(['react-native-reanimated', 'react-native-worklets']);
 const gestureHandlerDir = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 
+// `npm run bench` builds the app a second time with the recycling list under the feeds, to fling both.
+const recyclingFeedList = process.env.KETORA_FEED_LIST === 'recycling';
+const feedListDir = /[\\/]src[\\/]ui[\\/]FeedList\.tsx$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (recyclingFeedList && moduleName === './feedListControl' && feedListDir.test(context.originModulePath)) {
+    return (resolveRequest ?? context.resolveRequest)(context, './feedListControl.recycling', platform);
+  }
   if (
     platform === 'web' &&
     optionalForGestures.has(moduleName) &&

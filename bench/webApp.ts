@@ -115,10 +115,7 @@ async function main(): Promise<void> {
   if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
   // The same app with the recycling list in the feeds, for the side-by-side fling.
   const recyclingDist = givenDist || args.includes('--no-recycling') ? null : `${distDir}-recycling`;
-  if (
-    recyclingDist &&
-    (await buildWebIfStale(recyclingDist, { env: { EXPO_PUBLIC_KETORA_FEED_LIST: 'recycling' } }))
-  )
+  if (recyclingDist && (await buildWebIfStale(recyclingDist, { env: { KETORA_FEED_LIST: 'recycling' } })))
     console.log(`Built ${recyclingDist}`);
 
   // Weight of the build.

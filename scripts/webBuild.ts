@@ -160,7 +160,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 export type BuildOptions = {
   // Writes a source map beside every script chunk (the benchmarks weigh modules with them).
   sourceMaps?: boolean;
-  // Settings baked into the bundle (EXPO_PUBLIC_*), for builds the benchmarks compare.
+  // Settings of the bundler (metro.config.js), for the builds that the benchmarks compare.
   env?: Record<string, string>;
 };
 

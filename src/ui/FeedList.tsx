@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { isWeb } from '../platform/platformName';
+import { ListControl } from './feedListControl';
+import type { ScrollableList } from './feedListControl';
 import { useViewportTracker, ViewportProvider } from './InViewport';
 
 // Tuning shared by every feed: a few entries first, about fifteen screen heights kept drawn, entries far
@@ -29,10 +30,6 @@ const FLING_MIN_MOVE = 8;
 const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ', 'Spacebar']);
 const INDICATOR_HEIGHT = 50;
 
-// Which list draws the feeds. The recycling list is measured against the plain one by `npm run bench`
-// (a build with EXPO_PUBLIC_KETORA_FEED_LIST=recycling); the faster of the two is the default.
-const recycling = process.env.EXPO_PUBLIC_KETORA_FEED_LIST === 'recycling';
-
 type Props<T> = {
   data: T[];
   renderItem: ListRenderItem<T>;
@@ -54,12 +51,6 @@ function keyOfPost(item: unknown): string {
   return String((item as { id: number | string }).id);
 }
 
-type ScrollNode = HTMLElement;
-
-type WebScrollable = {
-  getScrollableNode?: () => ScrollNode | null;
-};
-
 export function FeedList<T>({
   data,
   renderItem,
@@ -76,7 +67,7 @@ export function FeedList<T>({
   testID,
 }: Props<T>) {
   const viewport = useViewportTracker();
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<ScrollableList>(null);
   const [pull, setPull] = useState(0);
 
   const handlers = useRef({ onRefresh, onEndReached, onFlingStart });
@@ -117,55 +108,26 @@ export function FeedList<T>({
         </View>
       )}
       <ViewportProvider tracker={viewport.tracker}>
-        {recycling ? (
-          <FlashList
-            ref={(ref) => {
-              (listRef as { current: unknown }).current = ref
-                ? { getScrollableNode: () => scrollableNodeOf(ref.getNativeScrollRef()) }
-                : null;
-            }}
-            testID={testID}
-            data={data}
-            extraData={extraData}
-            renderItem={renderItem as never}
-            keyExtractor={keyExtractor}
-            ListHeaderComponent={ListHeaderComponent}
-            ListEmptyComponent={ListEmptyComponent}
-            refreshControl={refreshControl}
-            onEndReached={() => handlers.current.onEndReached?.()}
-            onEndReachedThreshold={feedListTuning.onEndReachedThreshold}
-            onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
-            onScroll={onScroll}
-            onContentSizeChange={viewport.onContentLayout}
-            scrollEventThrottle={feedListTuning.scrollEventThrottle}
-            style={StyleSheet.flatten([styles.list, isWeb && styles.webList])}
-          />
-        ) : (
-          <FlatList
-            ref={listRef}
-            testID={testID}
-            data={data}
-            extraData={extraData}
-            renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            ListHeaderComponent={ListHeaderComponent}
-            ListEmptyComponent={ListEmptyComponent}
-            refreshControl={refreshControl}
-            onEndReached={() => handlers.current.onEndReached?.()}
-            onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
-            onScroll={onScroll}
-            onContentSizeChange={viewport.onContentLayout}
-            style={[styles.list, isWeb && styles.webList]}
-            {...feedListTuning}
-          />
-        )}
+        <ListControl
+          ref={listRef}
+          testID={testID}
+          data={data}
+          extraData={extraData}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ListHeaderComponent={ListHeaderComponent}
+          ListEmptyComponent={ListEmptyComponent}
+          refreshControl={refreshControl}
+          onEndReached={() => handlers.current.onEndReached?.()}
+          onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
+          onScroll={onScroll}
+          onContentSizeChange={viewport.onContentLayout}
+          style={StyleSheet.flatten([styles.list, isWeb && styles.webList])}
+          tuning={feedListTuning}
+        />
       </ViewportProvider>
     </View>
   );
-}
-
-function scrollableNodeOf(scroller: unknown): ScrollNode | null {
-  return (scroller as WebScrollable | null)?.getScrollableNode?.() ?? null;
 }
 
 type GestureHandlers = {
@@ -176,14 +138,14 @@ type GestureHandlers = {
 // The list's scrolling element, as far as the gestures need it.
 export type GestureNode = Pick<HTMLElement, 'addEventListener' | 'removeEventListener' | 'scrollTop'>;
 
-function useWebGestures<T>(
-  listRef: RefObject<FlatList<T> | null>,
+function useWebGestures(
+  listRef: RefObject<ScrollableList | null>,
   handlers: RefObject<GestureHandlers>,
   setPull: (distance: number) => void,
 ) {
   useEffect(() => {
     if (!isWeb) return;
-    const node = (listRef.current as unknown as WebScrollable | null)?.getScrollableNode?.();
+    const node = listRef.current?.getScrollableNode?.() as HTMLElement | null | undefined;
     if (!node || typeof node.addEventListener !== 'function') return;
     return attachWebGestures(node, handlers, setPull, window);
   }, [listRef, handlers, setPull]);

@@ -77,9 +77,15 @@ test('tapping the start ad during its countdown opens its page over the home fee
   const ad = page.getByTestId('custom-full-screen-ad');
   const content = ad.getByRole('link');
   await expect(content).toBeVisible();
-  // The modal gives the ad the focus; the content area still shows no look of its own.
+  // The modal gives the ad the focus; the content area still shows no look of its own. Chromium draws a
+  // focus ring in the "auto" outline style whatever the outline's width, so both are read.
   await expect(content).toBeFocused();
-  await expect(content).toHaveCSS('outline-width', '0px');
+  const outline = await content.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { style: style.outlineStyle, width: style.outlineWidth };
+  });
+  const drawn = outline.style === 'auto' || (outline.style !== 'none' && outline.width !== '0px');
+  expect(drawn, `outline ${outline.style} ${outline.width}`).toBe(false);
   await expect(ad.getByText('Bỏ qua')).toHaveCount(0);
 
   await content.click();

@@ -70,6 +70,30 @@ test.describe('home feed', () => {
     await expect.poll(() => barTop(page)).toBeCloseTo(shown, 0);
   });
 
+  test('the tab bar follows the feed in front when the reader goes to a category and back', async ({
+    page,
+  }) => {
+    const feed = await openHome(page);
+    const shown = await barTop(page);
+    await wheel(page, feed, 200, 4);
+    await expect.poll(() => barTop(page)).toBeCloseTo(shown + 38, 0);
+
+    // A category that has not been scrolled lets the bar show.
+    const firstCategory = page.getByTestId('category-tab-Tab0');
+    await firstCategory.click();
+    await expect(page.getByTestId('category-feed-Tab0')).toBeVisible();
+    await expect.poll(() => barTop(page)).toBeCloseTo(shown, 0);
+
+    // Back on the home feed, still scrolled down: the bar leaves again, and comes back on the first move up.
+    await page.getByTestId('category-tab-HomeScreen').click();
+    await expect(feed).toBeVisible();
+    await expect.poll(() => barTop(page)).toBeCloseTo(shown + 38, 0);
+    await wheel(page, feed, -150, 2);
+    await expect.poll(() => barTop(page)).toBeCloseTo(shown, 0);
+    await wheel(page, feed, 200, 2);
+    await expect.poll(() => barTop(page)).toBeCloseTo(shown + 38, 0);
+  });
+
   test('reaching the end of the list appends the page behind it, without the lead post', async ({
     page,
     serverRequests,

@@ -11,6 +11,8 @@ import { test as base, expect } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { startWebServer, webConfigFromEnv } from '../scripts/serveWeb';
+import { startFaultProxy } from './faultProxy';
+import type { FaultProxy } from './faultProxy';
 import type { PlatformOS, WebServer } from '../scripts/serveWeb';
 import { startServerProcess } from '../server/src/spawn';
 import { e2eDistDir } from './paths';
@@ -54,6 +56,8 @@ export type OpenAppOptions = {
   clock?: boolean | Date | number | string;
   // The address to open, relative to the web app (default "/").
   path?: string;
+  // The content server the app talks to, instead of the worker's (a fault proxy's root).
+  serverRoot?: string;
 };
 
 type WorkerFixtures = { workerServer: WorkerServer; serverUse: { tests: number } };
@@ -63,6 +67,9 @@ type TestFixtures = {
   resetServer: () => Promise<void>;
   freshServer: void;
   failOnPageError: void;
+  // A faulting proxy in front of the worker's server, with no fault until a journey sets one; the app
+  // uses it when opened with `serverRoot: faultProxy.root`.
+  faultProxy: FaultProxy;
 };
 
 function matches(pattern: RegExp | string, path: string): boolean {
@@ -70,12 +77,17 @@ function matches(pattern: RegExp | string, path: string): boolean {
 }
 
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const { platform, clock } = options;
-  if (platform) {
+  const { platform, clock, serverRoot } = options;
+  if (platform || serverRoot) {
     await page.route('**/ketora-config.json', async (route) => {
       const response = await route.fetch();
       const config = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ response, json: { ...config, platformOS: platform } });
+      const json = {
+        ...config,
+        ...(platform && { platformOS: platform }),
+        ...(serverRoot && { serverRoot }),
+      };
+      await route.fulfill({ response, json });
     });
   }
   if (clock !== undefined && clock !== false) {
@@ -128,6 +140,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           port: 0,
           host: '127.0.0.1',
           config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
+          // Journeys may point the app at a faulting proxy, which listens on a loopback port of its own.
+          extraConnectSources: ['http://127.0.0.1:*'],
         });
         await use({
           root: server.root,
@@ -177,6 +191,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+
+  faultProxy: async ({ workerServer }, use) => {
+    const proxy = await startFaultProxy(workerServer.root);
+    try {
+      await use(proxy);
+    } finally {
+      await proxy.close();
+    }
+  },
 
   serverRequests: async ({ page, workerServer }, use) => {
     const sent: SentRequest[] = [];

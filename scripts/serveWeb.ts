@@ -102,7 +102,15 @@ const contentTypes: Record<string, string> = {
 
 export type WebServer = { url: string; close(): Promise<void> };
 
-export type WebServerOptions = { distDir?: string; port?: number; host?: string; config: WebConfig };
+export type WebServerOptions = {
+  distDir?: string;
+  port?: number;
+  host?: string;
+  config: WebConfig;
+  // Further sources the page may send requests to, beside itself and the content server: the end-to-end
+  // harness points single journeys at a faulting proxy on a port of its own.
+  extraConnectSources?: string[];
+};
 
 // Expo names every bundle and asset after a hash of its content (`index-<hash>.js`, `logo.<hash>.png`,
 // `centre-mark.<hash>@3x.png`), so such a file never changes under its name and may be kept for good.
@@ -183,7 +191,11 @@ export function inlineScriptHashes(html: string): string[] {
 // What the app needs and nothing more: its own scripts; styles inline because react-native-web writes
 // them at run time; requests to itself and to the content server; pictures and videos from anywhere on the
 // web (posts and ads name them), web views and embeds only over http(s); no plugins, no <base>.
-export function contentSecurityPolicy(serverRoot: string, scriptHashes: string[] = []): string {
+export function contentSecurityPolicy(
+  serverRoot: string,
+  scriptHashes: string[] = [],
+  extraConnectSources: string[] = [],
+): string {
   return [
     "default-src 'self'",
     ['script-src', "'self'", ...scriptHashes].join(' '),
@@ -191,7 +203,7 @@ export function contentSecurityPolicy(serverRoot: string, scriptHashes: string[]
     "img-src 'self' http: https: data: blob:",
     "media-src 'self' http: https: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${connectSource(serverRoot)}`,
+    ['connect-src', "'self'", connectSource(serverRoot), ...extraConnectSources].join(' '),
     'frame-src http: https:',
     "worker-src 'self' blob:",
     "object-src 'none'",
@@ -215,7 +227,8 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const distDir = resolve(options.distDir ?? defaultDistDir);
   const host = options.host ?? '127.0.0.1';
   const configBody = JSON.stringify(options.config);
-  const plainPolicy = contentSecurityPolicy(options.config.serverRoot);
+  const extraSources = options.extraConnectSources ?? [];
+  const plainPolicy = contentSecurityPolicy(options.config.serverRoot, [], extraSources);
   const facts = new Map<string, FileFacts>();
 
   // A content hash names each version of a file; it is read again only when the file changes (a new
@@ -311,7 +324,7 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     const headers: Record<string, string | number> = {
       ...securityHeaders(
         about.scriptHashes.length
-          ? contentSecurityPolicy(options.config.serverRoot, about.scriptHashes)
+          ? contentSecurityPolicy(options.config.serverRoot, about.scriptHashes, extraSources)
           : plainPolicy,
       ),
       'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',

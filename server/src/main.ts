@@ -16,6 +16,7 @@ import {
   sendPush,
   switchStartAd,
 } from './operator';
+import { setUnitFailing } from './routes/devAds';
 
 const usage = `Usage: tsx server/src/main.ts [command]
   (no command)                      serve on KETORA_SERVER_HOST:KETORA_SERVER_PORT with data in KETORA_DATA_DIR
@@ -25,6 +26,7 @@ const usage = `Usage: tsx server/src/main.ts [command]
   start-ad on|off                   switch the full-screen start ad
   push <title> <body> <slug>        send a push message to the topic "news"
   add-posts <count>                 add posts older than all others (for long feeds)
+  ad-unit <unit> fail|ok            make an ad unit fail to load, or load again
   reset                             bring back the seed`;
 
 function publicRoot(config: ServerConfig, address: AddressInfo): string {
@@ -96,6 +98,10 @@ async function runCommand(config: ServerConfig, args: string[]): Promise<string>
         return `Push message ${sendPush(db, rest[0], rest[1], rest[2])} queued for the topic "news".`;
       case 'add-posts':
         return `${addOlderPosts(db, wholeNumber(rest[0])).length} posts added.`;
+      case 'ad-unit':
+        if (rest.length !== 2 || (rest[1] !== 'fail' && rest[1] !== 'ok')) throw new OperatorError(usage);
+        setUnitFailing(db, rest[0], rest[1] === 'fail');
+        return `Ad unit ${rest[0]} ${rest[1] === 'fail' ? 'fails to load' : 'loads'}.`;
       case 'reset':
         await resetToSeed(db, config.dev, `${config.dataDir}/uploads`);
         return 'Data reset to the seed.';

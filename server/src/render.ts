@@ -2,6 +2,8 @@
 import type { AppContext, UserRow } from './context';
 import { findUser, rankFor, userAcf } from './context';
 import { parseJson } from './db';
+import { allPictureFiles, files } from './pictures';
+import type { FallbackPicture } from './pictures';
 import type { Db } from './db';
 import type { PostData } from './seed';
 import { absolutize, escapeHtml, withRoot } from './text';
@@ -133,14 +135,20 @@ export function renderPost(ctx: AppContext, row: PostRow): Record<string, unknow
   return record;
 }
 
+let drawn: Set<string> | null = null;
+function drawnPictures(): Set<string> {
+  drawn ??= new Set(allPictureFiles());
+  return drawn;
+}
+
 export function avatarUrls(ctx: AppContext, row: UserRow): Record<string, string> {
   const root = ctx.root();
-  const key = `u${row.id}`;
-  return {
-    '24': `${root}media/img/avatar/${key}.svg`,
-    '48': `${root}media/img/avatar/${key}.svg`,
-    '96': `${root}media/img/avatar/${key}.svg`,
-  };
+  // Seeded readers have a drawn portrait; every other account shows the default one.
+  const portrait = files.avatar(row.username);
+  const url = drawnPictures().has(portrait)
+    ? `${root}media/img/${portrait}`
+    : `${root}media/${'default-avatar.png' satisfies FallbackPicture}`;
+  return { '24': url, '48': url, '96': url };
 }
 
 export type CommentRow = {

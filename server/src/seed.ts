@@ -8,7 +8,7 @@ import type { Db } from './db';
 import { wpDates, wpLocal, wpGmt } from './dates';
 import type { DevSettings } from '../../scripts/devSettings';
 import { videoFiles } from './media';
-import type { PictureKind } from './media';
+import { files, media, scenePicture } from './pictures';
 import * as S from './strings';
 import { ROOT, escapeHtml, searchIndex, slugify, stripTags } from './text';
 import { adSeed } from './seedAds';
@@ -36,8 +36,6 @@ export type PostData = {
 };
 
 export type MenuItemSeed = { title: string; slug: string; children?: { title: string; slug: string }[] };
-
-export const picture = (kind: PictureKind, key: string): string => `${ROOT}media/img/${kind}/${key}.svg`;
 
 function prng(seed: number): () => number {
   let a = seed >>> 0;
@@ -126,7 +124,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
         reader.hash,
         'contributor',
         registered,
-        picture('avatar', reader.username),
+        media(files.avatar(reader.username)),
         reader.xu,
         reader.exp,
         JSON.stringify(acf),
@@ -184,7 +182,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
       const source = sourceIndex >= 0 ? S.sourceTexts[sourceIndex] : null;
       const fill = (text: string): string => text.replace('{s}', subject).replace('{c}', category.name);
       const imageCount = isVideo ? 0 : i % 5;
-      const images = Array.from({ length: imageCount }, (_, k) => picture('picture', `p${id}-${k + 1}`));
+      const images = Array.from({ length: imageCount }, (_, k) => scenePicture(category.slug, id + k + 1));
 
       const pieces: string[] = [];
       const renderedPieces: string[] = [];
@@ -249,7 +247,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
         link: `${ROOT}${slug}/`,
         source_link: source ? `${ROOT}nguon/${source.slug}/${id}/` : '',
       };
-      if (i % 29 !== 11) data.thumb = i % 13 === 6 ? '' : picture('thumb', `t${id}`);
+      if (i % 29 !== 11) data.thumb = i % 13 === 6 ? '' : scenePicture(category.slug, id);
       const date = new Date(dates[i]);
       const modified = new Date(Math.min(seedTime, dates[i] + (i % 4) * 17 * 60_000));
       insertPost.run(
@@ -326,7 +324,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
       const postSlug = slugs[k * 5];
       const acf = {
         author: S.notificationAuthor,
-        thumb: k % 4 === 3 ? '' : picture('notification', `n${k + 1}`),
+        thumb: k % 4 === 3 ? '' : scenePicture(S.categoryTexts[(k * 5) % S.categoryTexts.length].slug, k),
         slug: postSlug,
       };
       insertNotification.run(

@@ -1,8 +1,8 @@
 // Ad entries ("quangcao") of the seed: every position the app asks for, on both platforms, covering each
 // network and format. The full-screen start ad is off until the operator switches it on.
 import * as S from './strings';
+import { files, media, sponsorOf } from './pictures';
 import { ROOT } from './text';
-import type { PictureKind } from './media';
 
 export const adFieldNames = [
   'adPosition',
@@ -54,28 +54,30 @@ const admobUnits: Record<'banner' | 'interstitial' | 'rewarded', Record<Os, stri
   },
 };
 
-const img = (kind: PictureKind, key: string): string => `${ROOT}media/img/${kind}/${key}.svg`;
 const landing = (key: string): string => `${ROOT}quang-cao/${key}/`;
 
 const customBanner = (size: 'banner' | 'largeBanner' | 'rectangle', key: string): Creative => ({
   adType: 'Custom',
   customAdViewChoice: 'Banner',
   customBannerSize: size,
-  imageURL: img(`ad-${size}`, key),
+  imageURL: media(files.adBanner(size, sponsorOf(key))),
   adURL: landing(key),
 });
-const customArticle = (layout: '1 image' | '3 images' | '1 thumb', n: number): Creative => ({
-  adType: 'Custom',
-  customAdViewChoice: 'Article',
-  articleAdType: layout,
-  title: S.adTexts.headlines[n % S.adTexts.headlines.length],
-  sponsorName: S.adTexts.sponsors[n % S.adTexts.sponsors.length],
-  imageURL: img('ad-article', `a${n}-1`),
-  ...(layout === '3 images'
-    ? { imageURL2: img('ad-article', `a${n}-2`), imageURL3: img('ad-article', `a${n}-3`) }
-    : {}),
-  adURL: landing(`a${n}`),
-});
+const customArticle = (layout: '1 image' | '3 images' | '1 thumb', n: number): Creative => {
+  const sponsor = n % S.adTexts.sponsors.length;
+  return {
+    adType: 'Custom',
+    customAdViewChoice: 'Article',
+    articleAdType: layout,
+    title: S.adTexts.headlines[n % S.adTexts.headlines.length],
+    sponsorName: S.adTexts.sponsors[sponsor],
+    imageURL: media(files.adArticle(sponsor, 0)),
+    ...(layout === '3 images'
+      ? { imageURL2: media(files.adArticle(sponsor, 1)), imageURL3: media(files.adArticle(sponsor, 2)) }
+      : {}),
+    adURL: landing(`a${n}`),
+  };
+};
 const admobBanner =
   (size: 'banner' | 'largeBanner' | 'rectangle') =>
   (os: Os): Creative => ({
@@ -133,7 +135,7 @@ export function adPlans(): Plan[] {
           adType: 'Custom',
           customAdViewChoice: 'Banner',
           customBannerSize: 'fullScreen',
-          imageURL: img('ad-fullScreen', 'khoi-dong'),
+          imageURL: media(files.adFullScreen()),
           adURL: landing('khoi-dong'),
           aspectRatio: '0.5625',
           title: S.adTexts.startTitle,

@@ -473,6 +473,22 @@ export const adTexts = {
     'Thức uống thanh mát cho ngày dài năng động',
   ],
   landingTitle: 'Trang quảng cáo',
+  nativeBody: 'Chương trình dành riêng cho bạn đọc Ketora, số lượng quà tặng có hạn.',
+  // The call to action of the native test ads.
+  nativeCallToAction: 'Tìm hiểu thêm',
+  sponsoredLabel: 'Được tài trợ',
+  // The words drawn on the sample creatives, one slogan per sponsor.
+  slogans: [
+    'Đậm đà hương vị mỗi sáng',
+    'Tươi ngon từ đồng cỏ xanh',
+    'Giảm giá đến 30% cuối tuần',
+    'Biển xanh gọi mời hè này',
+    'Mở thẻ miễn phí, ưu đãi lớn',
+    'Thanh mát vị trà núi cao',
+  ],
+  callToAction: 'Xem ngay',
+  startHeadline: 'Đọc báo nhận quà',
+  startLines: ['Mỗi 3 phút đọc tin được cộng xu', 'Đổi xu lấy thẻ nạp điện thoại'],
 };
 
 export const pageTexts = {

@@ -219,11 +219,34 @@ describe('seed', () => {
     assert.ok(notes.every((n: any) => n.title.plaintitle && n.acf.author && n.content.plaintext));
   });
 
+  it('has a picture behind every picture address of its seed', async () => {
+    const posts = [
+      ...(await c.get(`${api}posts?per_page=100&page=1`)).body,
+      ...(await c.get(`${api}posts?per_page=100&page=2`)).body,
+    ];
+    const ads = (await c.get('wp-json/acf/v3/quangcao?per_page=100')).body;
+    const logos = (await c.get(`${api}get_source_logo`)).body;
+    const addresses = new Set<string>([
+      ...posts.flatMap((p: any) => [p.thumb, ...(p.content.images ?? [])]),
+      ...ads.flatMap((ad: any) => [ad.acf.imageURL, ad.acf.imageURL2, ad.acf.imageURL3]),
+      ...logos.map((logo: any) => logo.img),
+    ]);
+    addresses.delete('');
+    addresses.delete(undefined as unknown as string);
+    assert.ok(addresses.size > 40);
+    for (const address of addresses) {
+      const answer = await fetch(address);
+      assert.equal(answer.status, 200, address);
+      assert.match(answer.headers.get('content-type') ?? '', /^image\/(jpeg|png)$/, address);
+      await answer.arrayBuffer();
+    }
+  });
+
   it('serves its pictures and a seekable sample video', async () => {
     const post = (await c.get(`${api}posts?per_page=20`)).body.find((p: any) => p.thumb);
     const thumb = await fetch(post.thumb);
-    assert.equal(thumb.headers.get('content-type'), 'image/svg+xml');
-    assert.match(await thumb.text(), /^<svg /);
+    assert.equal(thumb.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual([...new Uint8Array(await thumb.arrayBuffer()).slice(0, 3)], [0xff, 0xd8, 0xff]);
     const fallback = await fetch(`${c.root}media/no-image.png`);
     assert.equal(fallback.headers.get('content-type'), 'image/png');
     assert.deepEqual([...new Uint8Array(await fallback.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
@@ -232,6 +255,7 @@ describe('seed', () => {
     assert.equal(range.headers.get('content-type'), 'video/mp4');
     assert.equal((await range.arrayBuffer()).byteLength, 100);
     assert.equal((await fetch(`${c.root}media/img/thumb/..%2Fsecret.svg`)).status, 404);
+    assert.equal((await fetch(`${c.root}media/img/scene/..%2F..%2Fpictures.ts`)).status, 404);
     for (const path of ['constructor/', '__proto__/', 'media/toString', 'media/img/constructor/a.svg'])
       assert.equal((await fetch(c.root + path)).status, 404, path);
     // The pages behind the app's own links: store links, the gift exchange's rules and gift pages.

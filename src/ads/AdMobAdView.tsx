@@ -1,5 +1,10 @@
 import { memo } from 'react';
 
+import { AdMobBannerAd } from './AdMobBannerAd';
+import { AdMobInterstitialAd } from './AdMobInterstitialAd';
+import { AdMobRewardedAd } from './AdMobRewardedAd';
+import { readNetworkAdFields } from './networkAdFields';
+import { adMobControl } from './networkAdFormats';
 import type { AdRecord } from './types';
 
 type Props = {
@@ -7,10 +12,26 @@ type Props = {
   shouldHideSpaceAround?: boolean;
 };
 
-// AdMob's client is not bound in this build, so an AdMob record takes no room; its banner, interstitial
-// and rewarded formats are placed here once the client is.
-function AdMobAdViewImpl(_props: Props) {
-  return null;
+// An AdMob record's control, by its format. A rewarded record placed by a slot loads an ad it never shows:
+// only a host with a flag and a callback (the side drawer) shows one.
+function AdMobAdViewImpl({ ads, shouldHideSpaceAround = false }: Props) {
+  const control = adMobControl(readNetworkAdFields(ads));
+  switch (control?.kind) {
+    case 'banner':
+      return (
+        <AdMobBannerAd
+          unitID={control.unitID}
+          size={control.size}
+          shouldHideSpaceAround={shouldHideSpaceAround}
+        />
+      );
+    case 'interstitial':
+      return <AdMobInterstitialAd unitID={control.unitID} minutesToSpawn={control.minutesToSpawn} />;
+    case 'rewarded':
+      return <AdMobRewardedAd unitID={control.unitID} />;
+    default:
+      return null;
+  }
 }
 
 export const AdMobAdView = memo(AdMobAdViewImpl);

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureSettings } from '../core/config';
 import { acfGet } from '../core/contentClient';
+import { makeStore } from '../core/store';
 import type { HttpResult } from '../platform/http';
 import { AdSlot } from './AdSlot';
 import type { AdSlotProps } from './AdSlot';
@@ -145,4 +147,42 @@ describe('AdSlot', () => {
       expect(onUnavailable).toHaveBeenCalledTimes(called ? 1 : 0);
     },
   );
+
+  it.each<[string, unknown]>([
+    [
+      'an article ad whose title and sponsor are records',
+      {
+        customAdViewChoice: 'Article',
+        articleAdType: '1 image',
+        title: { rendered: 'x' },
+        sponsorName: ['y'],
+      },
+    ],
+    ['a banner whose picture is a record', { imageURL: { src: 'x' } }],
+    ['a full-screen ad whose ratio is a list', { customBannerSize: 'fullScreen', aspectRatio: [1] }],
+  ])('draws %s without a fault, the bad fields empty', async (_c, fields) => {
+    const arrive = answer({
+      ok: true,
+      status: 200,
+      headers: {},
+      data: [{ id: 1, acf: { ...banner('a').acf, ...(fields as object) } }],
+    });
+    // Article ads colour themselves from the store.
+    await render(
+      <Provider store={makeStore()}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <AdSlot adPosition="List Trang Chủ" randomAdsOrder={0} />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await arrive();
+    expect(screen.getByTestId('ad-slot')).toBeTruthy();
+  });
+
+  it('shows nothing for an answer of entries that are no records or carry no fields', async () => {
+    const arrive = answer({ ok: true, status: 200, headers: {}, data: ['x', null, { id: 1, acf: false }] });
+    await renderSlot();
+    await arrive();
+    expect(screen.queryByTestId('ad-slot')).toBeNull();
+  });
 });

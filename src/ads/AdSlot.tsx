@@ -12,7 +12,8 @@ import { AdMobAdView } from './AdMobAdView';
 import { adViewKind, chooseAd, isFullScreenCustomAd, shouldDrawDivider } from './chooseAd';
 import { CustomAdView } from './CustomAdView';
 import { FacebookAdView } from './FacebookAdView';
-import type { AdEntry, AdRecord } from './types';
+import { readAdEntries } from './records';
+import type { AdRecord } from './types';
 
 export type AdSlotProps = {
   adPosition: string;
@@ -57,12 +58,13 @@ function AdSlotImpl({
         settle(null);
         return;
       }
-      if (!Array.isArray(result.data)) {
+      const entries = readAdEntries(result.data);
+      if (!entries) {
         log.debug(`AdSlot ${created.adPosition}: the answer is not a list`);
         settle(null);
         return;
       }
-      const choice = chooseAd(result.data as AdEntry[], created.randomAdsOrder);
+      const choice = chooseAd(entries, created.randomAdsOrder);
       if (choice.kind === 'out-of-range') {
         log.debug(
           `AdSlot ${created.adPosition}: order ${choice.order} lies beyond the ${choice.count} entries received`,

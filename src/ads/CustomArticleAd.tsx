@@ -23,7 +23,7 @@ function pictureOrFallback(address: string | undefined): string {
 
 function SponsorLine({ record, gap }: { record: AdRecord; gap: string }) {
   return (
-    <View style={styles.sponsorLine}>
+    <View testID="sponsor-line" style={styles.sponsorLine}>
       <View style={styles.sponsorTag}>
         <KetoraText style={styles.sponsorTagText}>{adStrings.sponsored}</KetoraText>
       </View>
@@ -68,7 +68,12 @@ function CustomArticleAdView({ ads, layout, navigation }: Props) {
   if (layout === articleAdTypes.threeImages) {
     return (
       <View testID="custom-article-ad" style={[styles.block, { backgroundColor: UI.backgroundColor }]}>
-        <Pressable accessibilityRole="link" onPress={open} style={styles.threeImagesRow}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={record.title || adStrings.advertisement}
+          onPress={open}
+          style={styles.threeImagesRow}
+        >
           {[record.imageURL, record.imageURL2, record.imageURL3].map((address, index) => (
             <CachedImage
               key={index}

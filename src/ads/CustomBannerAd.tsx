@@ -6,6 +6,7 @@ import { images } from '../assets';
 import { CachedImage } from '../ui/CachedImage';
 import { openAdTarget } from './adNavigation';
 import type { AdNavigation } from './adNavigation';
+import { adStrings } from './strings';
 import type { AdRecord, CustomBannerSize } from './types';
 
 type Props = {
@@ -45,6 +46,7 @@ function CustomBannerAdView({ ads, size, navigation, shouldHideSpaceAround = fal
           source={defaultPictures[size]}
           style={[styles.picture, picture]}
           contentFit="cover"
+          accessibilityLabel={adStrings.advertisement}
         />
       </View>
     );
@@ -57,6 +59,7 @@ function CustomBannerAdView({ ads, size, navigation, shouldHideSpaceAround = fal
     >
       <Pressable
         accessibilityRole="link"
+        accessibilityLabel={adStrings.advertisement}
         onPress={() => openAdTarget(navigation, record.adURL)}
         style={[styles.picture, picture]}
       >

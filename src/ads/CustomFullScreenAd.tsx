@@ -49,11 +49,18 @@ function CustomFullScreenAdView({ ads, navigation }: Props) {
 
   return (
     // The platform's back action must not close the ad: the only ways on are the skip button and the ad.
-    <Modal visible transparent={false} animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={adStrings.advertisement}
+    >
       <View testID="custom-full-screen-ad" style={styles.screen}>
         <ImageBackground source={images.splash} resizeMode="cover" style={styles.screen}>
           <Pressable
             accessibilityRole="link"
+            accessibilityLabel={adStrings.advertisement}
             onPress={() => openAdTarget(navigation, record.adURL)}
             style={[styles.content, { paddingTop: insets.top }]}
           >
@@ -77,7 +84,7 @@ function CustomFullScreenAdView({ ads, navigation }: Props) {
             )}
           </View>
           <View style={[styles.iconStrip, { marginBottom: insets.bottom }]}>
-            <Image source={images.icon} style={styles.icon} contentFit="cover" />
+            <Image source={images.icon} style={styles.icon} contentFit="cover" accessibilityLabel="" />
           </View>
         </ImageBackground>
       </View>
@@ -90,8 +97,9 @@ export const CustomFullScreenAd = memo(CustomFullScreenAdView);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The modal moves focus into the ad when it opens; on the web that would ring the content area, and
-  // pressing it has no look of its own.
-  content: { flex: 1, outlineWidth: 0 },
+  // pressing it has no look of its own. Chromium draws its focus ring in the "auto" outline style whatever
+  // the width, so the style is set too: a solid outline of no width draws nothing.
+  content: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   countdownBox: {
     position: 'absolute',
     right: 0,

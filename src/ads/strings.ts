@@ -3,6 +3,8 @@
 export const adStrings = {
   sponsored: 'Tài Trợ',
   skip: 'Bỏ qua',
+  // What a reader's screen reader says for an ad that is only a picture.
+  advertisement: 'Quảng cáo',
 } as const;
 
 export const adPositions = {

@@ -61,7 +61,7 @@ export type AdRecord = {
 };
 
 // One entry of the answer to the ad query. A WordPress site answers `acf: false` for an entry without
-// custom fields, so `acf` is not trusted to be a record.
+// custom fields; the reader turns that (and any other value that is not a record) into null.
 export type AdEntry = {
   id?: number;
   acf?: AdRecord | false | null;

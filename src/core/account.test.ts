@@ -305,6 +305,54 @@ describe('checkAccountExisting', () => {
   });
 });
 
+describe('accounts of the wrong shape', () => {
+  it.each<[string, unknown]>([
+    ['an entry without an id', { name: 'An', email: 'x@facebook.ketora.local' }],
+    ['a text id', { id: '9', name: 'An' }],
+    ['a bare text', 'account'],
+  ])(
+    'a lookup whose first entry is %s counts as a failed lookup, never as "no account"',
+    async (_n, entry) => {
+      jest
+        .spyOn(globalThis, 'fetch')
+        .mockResolvedValueOnce(Response.json([entry], { headers: { 'Content-Type': 'application/json' } }));
+      expect(await checkAccountExisting('abc123', 'facebook')).toBeUndefined();
+    },
+  );
+
+  it('a reload with wrong field types signs in with those fields empty, and a stored copy reads the same', async () => {
+    await kv.setItem('user', JSON.stringify({ id: 4, name: 'An' }));
+    await kv.setItem('userToken', 'account-token');
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(input);
+      if (url.endsWith('token/validate')) return Response.json({ code: 'jwt_auth_valid_token' });
+      if (url.endsWith('users/4')) {
+        return Response.json({ id: 4, name: { first: 'An' }, custom_avatar: ['x'], xu: {}, acf: 'none' });
+      }
+      return new Response('[]');
+    });
+    const store = makeStore();
+    await store.dispatch(checkAuth());
+    const user = store.getState().session.user as UserRecord;
+    expect(user).toMatchObject({ id: 4, name: '', custom_avatar: '', acf: {} });
+    expect(user).not.toHaveProperty('xu');
+    expect(JSON.parse((await kv.getItem('user')) ?? 'null')).toEqual(user);
+  });
+
+  it('a stored "user" without a whole-number id is nobody: the start takes the service token', async () => {
+    await kv.setItem('user', JSON.stringify({ id: 'admin', name: 'An' }));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      if (String(input).endsWith('jwt-auth/v1/token')) return Response.json({ token: 'service-token' });
+      return new Response('[]');
+    });
+    const store = makeStore();
+    await store.dispatch(checkAuth());
+    expect(fetchSpy.mock.calls.some(([url]) => String(url).endsWith('token/validate'))).toBe(false);
+    expect(store.getState().session.user).toEqual({});
+    expect(await kv.getItem('userToken')).toBe('service-token');
+  });
+});
+
 describe('checkAuth against a stubbed answer', () => {
   const storedReader = async () => {
     await kv.setItem('user', JSON.stringify({ id: 4, name: 'An' }));

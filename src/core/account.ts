@@ -12,6 +12,7 @@ import { acfPost, apiGet, apiPost, authPost, logFailure, readUserToken } from '.
 import { queryValue } from './queryText';
 import { storageKeys } from './storageKeys';
 import type { AppThunk } from './store';
+import { readUser } from './userRecords';
 import type { AccountKind, FacebookProfile, UserRecord } from './types';
 
 export const facebookAccountMarker = 'facebook';
@@ -36,8 +37,7 @@ async function readKey(key: string): Promise<string | null> {
 function parseUser(text: string | null): UserRecord | null {
   if (!text) return null;
   try {
-    const value = JSON.parse(text) as unknown;
-    return value && typeof value === 'object' && 'id' in value ? (value as UserRecord) : null;
+    return readUser(JSON.parse(text));
   } catch {
     return null;
   }
@@ -85,7 +85,11 @@ export async function checkAccountExisting(
     log.debug('checkAccountExisting: the answer is not a list');
     return undefined;
   }
-  const first = result.data[0] as UserRecord | undefined;
+  const first = result.data.length > 0 ? readUser(result.data[0]) : null;
+  if (result.data.length > 0 && !first) {
+    log.debug('checkAccountExisting: the first entry is not an account');
+    return undefined;
+  }
   if (!first) return false;
   return { ...first, username: emailOf(first).split('@')[0] };
 }
@@ -118,7 +122,9 @@ async function findOrCreateAccount(
     logFailure('findOrCreateAccount:', result);
     return false;
   }
-  return result.data as UserRecord;
+  const created = readUser(result.data);
+  if (!created) log.debug('findOrCreateAccount: the answer is not an account');
+  return created ?? false;
 }
 
 async function fetchAccountToken(username: string): Promise<string | false> {
@@ -187,11 +193,11 @@ export const updateUserData =
       logFailure('updateUserData:', result);
       return false;
     }
-    if (!result.data || typeof result.data !== 'object' || Array.isArray(result.data)) {
+    const account = readUser(result.data);
+    if (!account) {
       log.debug('updateUserData: the answer is not an account');
       return false;
     }
-    const account = result.data as UserRecord;
     dispatch(signIn(account, token ?? {}));
     try {
       await kv.setItem(storageKeys.user, JSON.stringify(account));

@@ -100,3 +100,21 @@ export type { CancelHandle, HttpResult } from '../platform/http';
 
 export { storageKeys } from './storageKeys';
 export type { AccountKind, FacebookProfile, UserAcf, UserRecord } from './types';
+
+export {
+  decimal,
+  flag,
+  isRecord,
+  list,
+  listOrNull,
+  optionalText,
+  record,
+  text,
+  textList,
+  textRecord,
+  wholeNumber,
+  wholeNumberList,
+  wholeNumberOrText,
+} from './records';
+export type { JsonRecord } from './records';
+export { readUser } from './userRecords';

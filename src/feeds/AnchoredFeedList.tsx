@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../core/store';
 import { FeedList } from '../ui/FeedList';
+import { FeedEmptyView } from './FeedEmptyView';
 import type { FeedNavigation } from './FeedItemParts';
 import { ItemSwitcher } from './ItemSwitcher';
 import type { PostRecord } from './types';
@@ -45,7 +46,7 @@ export function AnchoredFeedList({ feed, position, navigation, testID, skeleton,
       data={feed.articles}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={feed.refreshing ? skeleton : null}
+      ListEmptyComponent={feed.refreshing ? skeleton : <FeedEmptyView onReload={feed.handleRefresh} />}
       refreshing={feed.refreshing}
       onRefresh={feed.handleRefresh}
       onEndReached={feed.handleLoadMore}

@@ -1,13 +1,17 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
+import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { CategoryScreen } from './CategoryScreen';
+import type { PostRecord } from './types';
 import {
   cacheList,
   clearFeedCache,
   ok,
   posts,
+  post,
   postRequests,
   renderFeedScreen,
   requestedPaths,
@@ -63,5 +67,48 @@ describe('CategoryScreen', () => {
     await renderFeedScreen('Tab1', CategoryScreen);
     await waitFor(() => expect(screen.queryByTestId('feed-skeleton')).toBeNull());
     expect(postRequests()).toEqual([]);
+  });
+
+  it('writes an empty first page over its stale list, so the old list does not come back', async () => {
+    await cacheList('Tab2', posts(1, 3), 31);
+    serve({ 'posts?categories=5,6&per_page=10': ok([]) });
+    await renderFeedScreen('Tab2', CategoryScreen);
+    await waitFor(async () => expect(await stored('Tab2')).toEqual([]));
+    expect(screen.queryByText('Bài 1')).toBeNull();
+  });
+
+  it('ends a refresh under way when a next page arrives', async () => {
+    const list = posts(1, 3);
+    await cacheList('Tab2', list, 1);
+    const nextPage = `posts?categories=5,6&orderby=date&order=desc&before=${list[2].date}&per_page=20&page=1`;
+    serve({
+      'posts?categories=5,6&per_page=10': new Promise(() => undefined),
+      [nextPage]: ok([post(11)]),
+    });
+    await renderFeedScreen('Tab2', CategoryScreen);
+    await screen.findByText('Bài 1');
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(indicator().props.refreshing).toBe(false);
+
+    await act(async () => indicator().props.onRefresh());
+    expect(indicator().props.refreshing).toBe(true);
+    const feed = screen.getByTestId('category-feed-Tab2');
+    await fireEvent(feed, 'momentumScrollBegin');
+    await fireEvent(feed, 'endReached');
+    expect(await screen.findByText('Bài 11')).toBeTruthy();
+    expect(indicator().props.refreshing).toBe(false);
+  });
+
+  it('writes nothing from a first page that arrives after the screen has closed', async () => {
+    await cacheList('Tab2', posts(1, 3), 31);
+    let answer: (result: HttpResult) => void = () => undefined;
+    serve({ 'posts?categories=5,6&per_page=10': new Promise((resolve) => (answer = resolve)) });
+    await renderFeedScreen('Tab2', CategoryScreen);
+    await screen.findByText('Bài 1');
+    await waitFor(() => expect(postRequests()).toContain('posts?categories=5,6&per_page=10'));
+    await screen.unmount();
+    await act(async () => answer(ok([])));
+    const ids = ((await stored<PostRecord[]>('Tab2')) ?? []).map((entry) => entry.id);
+    expect(ids).toEqual([1, 2, 3]);
   });
 });

@@ -46,6 +46,7 @@ export function CategoryScreen() {
     probePosition: categoryProbePosition(tab),
     variant: 'category',
     source,
+    nextPageEndsRefreshing: true,
   });
   return (
     <AnchoredFeedList

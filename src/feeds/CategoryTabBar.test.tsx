@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { Provider } from 'react-redux';
 
@@ -32,7 +32,9 @@ describe('CategoryTabBar', () => {
       expect(screen.getByText(label)).toBeTruthy(),
     );
     await fireEvent.press(screen.getByText('ĐỜI SỐNG'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Tab3');
+    // On the next frame, keeping the parameters the feed of that tab has set.
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Tab3', undefined, { merge: true }));
   });
 
   it('marks the focused tab red and shows only the home tab without titles', async () => {

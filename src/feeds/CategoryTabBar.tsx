@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { useAppSelector } from '../core/store';
 import { platformOS } from '../platform/platformName';
+import { onNextFrame } from '../shell/nextFrame';
 import { readTabLayout } from './feedCache';
 import { feedStrings } from './strings';
 
@@ -56,7 +57,9 @@ export function CategoryTabBar({ state, navigation }: MaterialTopTabBarProps) {
               testID={`category-tab-${routeName}`}
               role="tab"
               aria-selected={focused}
-              onPress={() => navigation.navigate(routeName)}
+              // The feed keeps its own parameters: it set `visible` as the reader scrolled it, and the bottom
+              // bar must find that again when the tab comes back to the front.
+              onPress={() => onNextFrame(() => navigation.navigate(routeName, undefined, { merge: true }))}
               style={styles.tab}
             >
               <Text numberOfLines={1} style={[styles.label, { color: focused ? FOCUSED : UNFOCUSED }]}>

@@ -2,6 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { companionTitleColor } from '../core/palette';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
 import { MetaLine, openArticle, useFeedPalette } from './FeedItemParts';
@@ -12,7 +13,7 @@ import type { PostRecord } from './types';
 
 // The head of the home list: the lead featured post with its picture, then one title row per companion.
 export function FeaturedItem({ item, navigation, shouldPushAnotherScreen = false }: ItemLayoutProps) {
-  const { backgroundColor, textColor } = useFeedPalette();
+  const { backgroundColor, textColor, isDarkMode } = useFeedPalette();
   const companions = (item.otherFeaturedPosts ?? []).filter((post): post is PostRecord => post != null);
   return (
     <View testID={`feed-item-featured-${item.id}`} style={{ backgroundColor }}>
@@ -42,7 +43,9 @@ export function FeaturedItem({ item, navigation, shouldPushAnotherScreen = false
           style={styles.companion}
         >
           <Entypo name="dot-single" size={20} color="darkgrey" />
-          <KetoraText style={styles.companionTitle}>{post.title?.plaintitle}</KetoraText>
+          <KetoraText style={[styles.companionTitle, { color: companionTitleColor(isDarkMode) }]}>
+            {post.title?.plaintitle}
+          </KetoraText>
         </Pressable>
       ))}
     </View>
@@ -69,6 +72,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'justify',
-    color: '#505050',
   },
 });

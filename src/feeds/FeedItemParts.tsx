@@ -60,7 +60,8 @@ export function MetaLine({ post }: { post: PostRecord }) {
 export function useFeedPalette() {
   const backgroundColor = useAppSelector((state) => state.UI.backgroundColor);
   const textColor = useAppSelector((state) => state.UI.textColor);
-  return { backgroundColor, textColor };
+  const isDarkMode = useAppSelector((state) => state.UI.isDarkMode);
+  return { backgroundColor, textColor, isDarkMode };
 }
 
 const styles = StyleSheet.create({

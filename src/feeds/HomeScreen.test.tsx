@@ -16,6 +16,7 @@ import {
   stored,
 } from './feedScreenTestKit';
 import { HomeScreen, useArticleNotification } from './HomeScreen';
+import { feedStrings } from './strings';
 import type { PostRecord } from './types';
 
 jest.mock('../core/contentClient', () => ({
@@ -101,6 +102,23 @@ describe('HomeScreen opening', () => {
     expect(screen.getByTestId('feed-item-featured-5')).toBeTruthy();
     // Home writes only over a list it already holds.
     expect(await stored('HomeScreen')).toBeNull();
+  });
+});
+
+describe('HomeScreen without entries', () => {
+  it('says so once the first page fails or comes back empty, and "Tải lại" asks again', async () => {
+    serve({});
+    await drawHome();
+    expect(await screen.findByText(feedStrings.noPosts)).toBeTruthy();
+
+    serve({ [FEATURED]: ok([]), [LATEST]: ok([]) });
+    await act(async () => fireEvent.press(screen.getByText(feedStrings.reload)));
+    expect(await screen.findByText(feedStrings.noPosts)).toBeTruthy();
+
+    serve({ [FEATURED]: ok([post(8)]), [LATEST]: ok([post(9)]) });
+    await act(async () => fireEvent.press(screen.getByText(feedStrings.reload)));
+    expect(await screen.findByText('Bài 9')).toBeTruthy();
+    expect(screen.queryByText(feedStrings.noPosts)).toBeNull();
   });
 });
 

@@ -3,6 +3,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { notificationArticleQuery } from '../account/pushNotifications';
+import { PushNotificationHandler } from '../account/PushNotificationHandler';
 import { AdSlot } from '../ads/AdSlot';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
@@ -12,7 +14,7 @@ import { fetchHomeFirstPage, fetchPosts } from './api';
 import type { FeedNavigation } from './FeedItemParts';
 import { feedCacheKeys } from './feedCache';
 import { HomeSkeleton } from './FeedSkeletons';
-import { homeNextPageQuery, postBySlugQuery } from './queries';
+import { homeNextPageQuery } from './queries';
 import { feedAdPositions, feedStrings } from './strings';
 import { useAnchoredFeed } from './useAnchoredFeed';
 import type { FeedSource } from './useAnchoredFeed';
@@ -29,7 +31,7 @@ export function useArticleNotification(navigation: FeedNavigation) {
   const cancel = useCancellation();
   return useCallback(
     async (slug: string) => {
-      const found = await fetchPosts(postBySlugQuery(slug), cancel, 'findNotificationArticle:');
+      const found = await fetchPosts(notificationArticleQuery(slug), cancel, 'findNotificationArticle:');
       const post = found?.[0];
       if (!post || cancel.cancelled) return;
       requestAnimationFrame(() => {
@@ -51,6 +53,7 @@ export function HomeScreen() {
     source: homeSource,
   });
   const { isCurrentFocused } = feed;
+  const openNotificationArticle = useArticleNotification(navigation);
 
   const header = useMemo(
     () => (
@@ -74,6 +77,7 @@ export function HomeScreen() {
 
   return (
     <View testID="home-screen" style={[styles.screen, { backgroundColor }]}>
+      <PushNotificationHandler onPressArticle={openNotificationArticle} />
       <AdSlot
         adPosition={feedAdPositions.midApp}
         isCurrentFocused={isCurrentFocused}

@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
+import { screenBoundary } from '../shell/ErrorBoundary';
 import { categoryTabCount } from '../shell/routes';
 import type { CategoryTabRoute, HomeTopTabsParamList } from '../shell/routes';
 import { CategoryScreen } from './CategoryScreen';
@@ -20,6 +21,7 @@ export function HomeTopTabs() {
     <TopTabs.Navigator
       initialRouteName="HomeScreen"
       tabBar={(props) => <CategoryTabBar {...props} />}
+      screenLayout={screenBoundary}
       screenOptions={{ lazy: true, swipeEnabled: false, animationEnabled: false }}
     >
       <TopTabs.Screen name="HomeScreen" component={HomeScreen} />

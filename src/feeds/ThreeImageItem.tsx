@@ -11,7 +11,12 @@ export function ThreeImageItem({ item, navigation, shouldPushAnotherScreen = fal
   const open = () => openArticle(navigation, item, { push: shouldPushAnotherScreen });
   return (
     <View testID={`feed-item-three-images-${item.id}`} style={[styles.column, { backgroundColor }]}>
-      <Pressable accessibilityRole="button" onPress={open} style={styles.pictures}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title?.plaintitle ?? ''}
+        onPress={open}
+        style={styles.pictures}
+      >
         {[0, 1, 2].map((i) => (
           <CachedImage
             key={i}

@@ -1,5 +1,6 @@
 import type { HttpResult } from '../platform/http';
 import { fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists } from './api';
+import { makePost } from '../test/factories';
 import type { PostRecord } from './types';
 
 jest.mock('../core/contentClient', () => ({ apiGet: jest.fn(), menuGet: jest.fn(), logFailure: jest.fn() }));
@@ -12,7 +13,7 @@ const client = jest.requireMock('../core/contentClient') as {
 
 const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data });
 const failed: HttpResult = { ok: false, kind: 'network', message: 'offline' };
-const post = (id: number) => ({ id, date: `2026-12-20T08:00:${id}`, acf: {} }) as PostRecord;
+const post = (id: number): PostRecord => makePost({ id, date: `2026-12-20T08:00:${id}` });
 
 // Answers by path; a path without an answer fails the test loudly.
 function answer(routes: Record<string, HttpResult>) {

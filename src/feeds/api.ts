@@ -18,19 +18,20 @@ import {
   trendingQuery,
   videoFirstPageQuery,
 } from './queries';
+import { listOrNull } from '../core/records';
+import {
+  readCategoryId,
+  readMenu,
+  readPost,
+  readPostList,
+  readSource,
+  readSourceLogo,
+  readTrendingTerm,
+} from './records';
 import type { MenuEntry, PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
 
+// Every answer is read through its record kind's reader; null means the answer had not the shape at all.
 type Parse<T> = (data: unknown) => T | null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(keep: (item: unknown) => boolean): Parse<T[]> {
-  return (data) => (Array.isArray(data) ? (data.filter(keep) as T[]) : null);
-}
-
-const postList = listOf<PostRecord>(isRecord);
 
 function badData(result: HttpResult & { ok: true }, what: string): HttpResult {
   return {
@@ -65,17 +66,12 @@ export function fetchPosts(
   cancel?: CancelHandle,
   prefix = 'fetchPosts:',
 ): Promise<PostRecord[] | null> {
-  return getParsed(apiGet(path, { cancel }), postList, path, prefix);
+  return getParsed(apiGet(path, { cancel }), readPostList, path, prefix);
 }
 
 export function fetchPost(id: number, cancel?: CancelHandle): Promise<PostRecord | null> {
   const path = postQuery(id);
-  return getParsed(
-    apiGet(path, { cancel }),
-    (data) => (isRecord(data) ? (data as PostRecord) : null),
-    path,
-    'fetchPost:',
-  );
+  return getParsed(apiGet(path, { cancel }), readPost, path, 'fetchPost:');
 }
 
 // The featured and the latest queries go out together; the home first page is built only when both have
@@ -90,15 +86,7 @@ export async function fetchHomeFirstPage(cancel?: CancelHandle): Promise<PostRec
 
 // The entries of the main menu, in menu order.
 export function fetchMainMenu(cancel?: CancelHandle): Promise<MenuEntry[] | null> {
-  return getParsed(
-    menuGet(mainMenuQuery(), { cancel }),
-    (data) => {
-      const items = isRecord(data) ? data.items : undefined;
-      return Array.isArray(items) ? (items.filter(isRecord) as MenuEntry[]) : null;
-    },
-    mainMenuQuery(),
-    'getMenus:',
-  );
+  return getParsed(menuGet(mainMenuQuery(), { cancel }), readMenu, mainMenuQuery(), 'getMenus:');
 }
 
 // A menu entry with child entries stands for its children's categories, otherwise for its own.
@@ -116,14 +104,13 @@ export async function fetchCategoryIds(
 ): Promise<number[] | null> {
   if (slugs.length === 0) return null;
   const path = categoriesBySlugQuery(slugs);
-  const categories = await getParsed(
+  const ids = await getParsed(
     apiGet(path, { cancel }),
-    listOf<{ id: number }>(isRecord),
+    (data) => listOrNull(data, readCategoryId),
     path,
     'getCategories:',
   );
-  const ids = (categories ?? []).map((category) => category.id).filter((id) => Number.isInteger(id));
-  return ids.length > 0 ? ids : null;
+  return ids && ids.length > 0 ? ids : null;
 }
 
 export type MenuLayout = {
@@ -141,7 +128,7 @@ export async function fetchMenuLayout(cancel?: CancelHandle): Promise<MenuLayout
     menu.map((entry) => fetchCategoryIds(menuSlugGroup(entry), cancel)),
   );
   return {
-    tabTitles: menu.map((entry) => (typeof entry.title === 'string' ? entry.title : '')),
+    tabTitles: menu.map((entry) => entry.title),
     tabCategories,
   };
 }
@@ -174,7 +161,7 @@ export async function fetchSeedLists(
 export function fetchSourceLogos(cancel?: CancelHandle): Promise<SourceLogo[] | null> {
   return getParsed(
     apiGet(sourceLogoQuery(), { cancel }),
-    listOf<SourceLogo>(isRecord),
+    (data) => listOrNull(data, readSourceLogo),
     sourceLogoQuery(),
     'getSourceLogo:',
   );
@@ -182,18 +169,13 @@ export function fetchSourceLogos(cancel?: CancelHandle): Promise<SourceLogo[] | 
 
 export function fetchSource(termId: number, cancel?: CancelHandle): Promise<SourceRecord | null> {
   const path = sourceQuery(termId);
-  return getParsed(
-    apiGet(path, { cancel }),
-    (data) => (isRecord(data) ? (data as SourceRecord) : null),
-    path,
-    'getSource:',
-  );
+  return getParsed(apiGet(path, { cancel }), readSource, path, 'getSource:');
 }
 
 export function fetchTrending(cancel?: CancelHandle): Promise<TrendingTerm[] | null> {
   return getParsed(
     apiGet(trendingQuery(), { cancel }),
-    listOf<TrendingTerm>((item) => isRecord(item) && typeof item.title === 'string'),
+    (data) => listOrNull(data, readTrendingTerm),
     trendingQuery(),
     'getTrending:',
   );

@@ -143,6 +143,8 @@ describe('openCachedFeed', () => {
     ['missing', undefined],
     ['empty', '[]'],
     ['unparsable', '[{"id":'],
+    ['not a list', '{"0":{"id":1}}'],
+    ['only entries without an id', '[{"title":{"plaintitle":"x"}},{"id":"7"},null]'],
   ])('fetches the first page when the list is %s, leaving the times alone', async (_case, text) => {
     if (text !== undefined) backing.set('HomeScreen', text);
     backing.set('latestCachedTime', JSON.stringify({ HomeScreen: minutesBefore(90) }));
@@ -150,17 +152,38 @@ describe('openCachedFeed', () => {
     expect(opening).toEqual({ list: [], paging: { anchor: null, page: 0 }, fetchFirstPage: true });
     expect(stored('latestCachedTime')).toEqual({ HomeScreen: minutesBefore(90) });
   });
+
+  it('drops a poisoned entry and reads the others with their fields in shape', async () => {
+    const poisoned = {
+      id: 2,
+      title: { plaintitle: { $$typeof: 'react.element' } },
+      content: 'x',
+      acf: false,
+    };
+    backing.set('HomeScreen', JSON.stringify([posts(1)[0], poisoned, { id: 3.5 }, posts(1, 4)[0]]));
+    const opening = await openCachedFeed('HomeScreen', new AdOrderBag(), 'feed', now);
+    expect(opening.list.map((post) => post.id)).toEqual([1, 2, 4]);
+    expect(opening.list[1]).toMatchObject({
+      title: { plaintitle: '' },
+      content: { plaintext: '', images: [] },
+      acf: {},
+    });
+  });
 });
 
 describe('saveCachedData', () => {
-  it.each<[string, FeedCacheKey, string | undefined, boolean]>([
-    ['home over a stored list', 'HomeScreen', '[]', true],
-    ['home without a stored list', 'HomeScreen', undefined, false],
-    ['video over an unreadable value', 'VideoScreen', '{broken', false],
-    ['a category tab without a stored list', 'Tab9', undefined, true],
-  ])('%s', async (_case, key, before, writes) => {
+  const stale = JSON.stringify(posts(3, 700));
+  it.each<[string, FeedCacheKey, string | undefined, number, boolean]>([
+    ['home over a stored list', 'HomeScreen', '[]', 60, true],
+    ['home without a stored list', 'HomeScreen', undefined, 60, false],
+    ['video over an unreadable value', 'VideoScreen', '{broken', 60, false],
+    ['a category tab without a stored list', 'Tab9', undefined, 60, true],
+    ['an empty home list over a stored one', 'HomeScreen', stale, 0, true],
+    ['an empty video list without a stored one', 'VideoScreen', undefined, 0, false],
+    ['an empty category list over a stored one', 'Tab3', stale, 0, true],
+  ])('%s', async (_case, key, before, length, writes) => {
     if (before !== undefined) backing.set(key, before);
-    const list = posts(60).map((p, i) => (i === 0 ? { ...p, acf: { randomAdsOrder: 1 } } : p));
+    const list = posts(length).map((p, i) => (i === 0 ? { ...p, acf: { randomAdsOrder: 1 } } : p));
     await saveCachedData(key, list);
     if (writes) {
       expect(stored(key)).toEqual(list.slice(0, 50));

@@ -5,12 +5,14 @@
 // Times in "latestCachedTime" are ISO 8601 texts (they parse back to the same instant); the day mark is the
 // Vietnamese long date text ("LL") of the day seeded.
 
+import { isRecord } from '../core/records';
 import { kv } from '../platform/keyValueStore';
 import type { AdOrderBag } from './adOrderBag';
 import { stampPosts } from './adOrderBag';
 import type { AnchoredPaging } from './paging';
 import { initialAnchoredPaging, pagingFromList } from './paging';
 import { longDateText } from './relativeAge';
+import { readPostList } from './records';
 import type { PostRecord } from './types';
 
 export const feedCacheKeys = {
@@ -73,12 +75,10 @@ async function writeJson(key: string, value: unknown): Promise<boolean> {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
+// A stored list goes through the post reader like an answer of the server: a poisoned entry costs only
+// itself, and a value that is not a list counts as missing.
 function asPostList(value: unknown): PostRecord[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as PostRecord[]) : [];
+  return readPostList(value) ?? [];
 }
 
 function asTimes(value: unknown): LatestCachedTime | null {

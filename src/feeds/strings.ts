@@ -5,6 +5,8 @@ export const feedStrings = {
   hotEvents: 'SỰ KIỆN NÓNG',
   featured: 'TIÊU ĐIỂM',
   sourceSeparator: ' - ',
+  noPosts: 'Chưa có bài viết nào',
+  reload: 'Tải lại',
 } as const;
 
 export const feedAdPositions = {

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCancellation } from '../core/useCancellation';
@@ -28,6 +28,8 @@ type Options = {
   variant: StalenessVariant;
   // undefined while the feed is still finding out where its pages come from.
   source: FeedSource | null | undefined;
+  // A category feed's next page also ends a refresh under way; the home and video feeds leave it on.
+  nextPageEndsRefreshing?: boolean;
 };
 
 type ScreenNavigation = { setParams: (params: { visible: boolean }) => void };
@@ -37,10 +39,17 @@ type ScreenNavigation = { setParams: (params: { visible: boolean }) => void };
 // scrolls down, and write the cache after each first page and on closing.
 export type AnchoredFeed = ReturnType<typeof useAnchoredFeed>;
 
-export function useAnchoredFeed({ cacheKey, probePosition, variant, source }: Options) {
+export function useAnchoredFeed({
+  cacheKey,
+  probePosition,
+  variant,
+  source,
+  nextPageEndsRefreshing = false,
+}: Options) {
   const navigation = useNavigation() as unknown as ScreenNavigation;
   const cancel = useCancellation();
   const isCurrentFocused = useIsFocused();
+  const route = useRoute();
 
   const [articles, setArticlesState] = useState<PostRecord[]>([]);
   const [refreshing, setRefreshing] = useState(true);
@@ -83,7 +92,8 @@ export function useAnchoredFeed({ cacheKey, probePosition, variant, source }: Op
     setArticles(list);
     setBusy(false);
     paging.current = pagingFromList(list);
-    if (list.length > 0) await saveCachedData(cacheKey, list);
+    // An empty answer is written too, so that a list the server no longer has does not come back.
+    await saveCachedData(cacheKey, list);
   }, [bag, cacheKey, cancel, setArticles, setBusy]);
 
   const opened = useRef(false);
@@ -130,11 +140,23 @@ export function useAnchoredFeed({ cacheKey, probePosition, variant, source }: Op
     const answer = await from.nextPage(articlesRef.current, anchor, page, cancel);
     if (cancel.cancelled || !answer) return;
     setArticles(appendStampedPage(articlesRef.current, answer, bag));
-  }, [bag, cancel, setArticles]);
+    if (nextPageEndsRefreshing) setBusy(false);
+  }, [bag, cancel, nextPageEndsRefreshing, setArticles, setBusy]);
 
   const handleFlingStart = useCallback(() => {
     endReachedDuringMomentum.current = false;
   }, []);
+
+  // The bottom bar follows the feed in front. A navigation that brings this feed back may have dropped the
+  // `visible` it set while the reader scrolled; the feed says again where it stands.
+  // The bar reads a route without parameters as visible, and one with parameters as visible only when
+  // `visible` is true.
+  const routeVisible = route.params === undefined || (route.params as { visible?: unknown }).visible === true;
+  useEffect(() => {
+    if (!isCurrentFocused) return;
+    const visible = !isScrollDown.current;
+    if (routeVisible !== visible) navigation.setParams({ visible });
+  }, [isCurrentFocused, navigation, routeVisible]);
 
   const handleOnScroll = useCallback(
     (offset: number) => {

@@ -55,7 +55,9 @@ function FanButton(props: {
         style={styles.touch}
       >
         <View style={styles.disc}>{props.icon}</View>
-        <Text style={styles.label}>{props.label}</Text>
+        <Text numberOfLines={1} style={styles.label}>
+          {props.label}
+        </Text>
       </Pressable>
     </Animated.View>
   );
@@ -119,5 +121,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: 'white', fontWeight: 'bold', fontSize: 12, marginTop: 2 },
+  // One centred line under the disc, as wide as the touch area.
+  label: {
+    width: fanButtonSize,
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 2,
+  },
 });

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { screenBoundary } from './ErrorBoundary';
 import type { MainTabsParamList } from './routes';
 import { HomeStackScreen, VideoStackScreen } from './stacks';
 import { TabBar } from './TabBar';
@@ -18,6 +19,7 @@ export function MainTabs() {
       initialRouteName="Home"
       backBehavior="initialRoute"
       tabBar={(props) => <TabBar {...props} />}
+      screenLayout={screenBoundary}
       screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
     >
       <Tabs.Screen name="Home" component={HomeStackScreen} />

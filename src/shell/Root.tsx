@@ -12,8 +12,11 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { images, fonts } from '../assets';
 import { store } from '../core';
 import { AlertHost } from '../platform/alert';
+import { FullScreenAdHost } from '../platform/devAds';
 import { ShareDialogHost } from '../platform/facebook';
+import { localNotifications } from '../platform/localNotifications';
 import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
 import { hidePageSplash } from './pageSplash';
@@ -58,19 +61,23 @@ export function Root() {
           <SafeAreaView style={styles.fill}>
             <StatusBar style="auto" />
             {settingsLoaded ? (
-              <FontsReady.Provider value={fontsReady}>
-                <NavigationContainer linking={linking} documentTitle={documentTitle}>
-                  <Switch.Navigator initialRouteName="Splash">
-                    <Switch.Screen name="Splash" component={SplashScreen} />
-                    <Switch.Screen name="App" component={AppAfterFonts} />
-                  </Switch.Navigator>
-                </NavigationContainer>
-              </FontsReady.Provider>
+              <ErrorBoundary name="root">
+                <FontsReady.Provider value={fontsReady}>
+                  <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                    <Switch.Navigator initialRouteName="Splash" screenLayout={screenBoundary}>
+                      <Switch.Screen name="Splash" component={SplashScreen} />
+                      <Switch.Screen name="App" component={AppAfterFonts} />
+                    </Switch.Navigator>
+                  </NavigationContainer>
+                </FontsReady.Provider>
+              </ErrorBoundary>
             ) : (
               <StartPicture />
             )}
             <AlertHost />
             <ShareDialogHost />
+            <FullScreenAdHost />
+            <localNotifications.LocalNotificationHost />
           </SafeAreaView>
         </SafeAreaProvider>
       </Provider>

@@ -290,4 +290,19 @@ describe('SplashScreen', () => {
     await report(reachable);
     expect(await screen.findByText('home feed')).toBeTruthy();
   });
+
+  it('when the server does not answer, tells the reader once and starts as soon as it answers', async () => {
+    serve();
+    await openSplash();
+    const silent = { isConnected: true, isInternetReachable: false };
+    await report(silent);
+    await report(silent);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Vui lòng kiểm tra lại kết nối mạng');
+    expect(requested).toEqual([]);
+
+    await report(reachable);
+    expect(await screen.findByText('home feed')).toBeTruthy();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
 });

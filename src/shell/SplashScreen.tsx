@@ -5,10 +5,13 @@ import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
 import { images } from '../assets';
 import { createCancellation, useAppDispatch } from '../core';
+import { fetchPost } from '../feeds/api';
+import { fetchNotificationEntry, readPost } from '../reading/postReader';
 import type { CancelHandle } from '../core';
 import { showAlert } from '../platform/alert';
 import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
+import { openLaunchAddress } from './addressRoutes';
 import { hidePageSplash } from './pageSplash';
 import { homeFeedTarget } from './routes';
 import { preHandleTasks, recordInitialNotification, shouldGoHome } from './splashTasks';
@@ -43,6 +46,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     }
     left.current = true;
     navigation.navigate('App', homeFeedTarget);
+    // A web address that names a screen opens it over the feed.
+    void openLaunchAddress({
+      navigation,
+      fetchPost: async (id) => readPost(await fetchPost(id)),
+      fetchNotification: (id) => fetchNotificationEntry(id, createCancellation()),
+    });
   }, [navigation]);
 
   const onAdUnavailable = useCallback(() => {
@@ -50,9 +59,17 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     if (waitingForAd.current) applyNavigationRule();
   }, [applyNavigationRule]);
 
+  // Told once that the content server does not answer; the monitor keeps probing it meanwhile.
+  const toldServerSilent = useRef(false);
+
   useEffect(() => {
     const unsubscribe = subscribeReachability((state) => {
       if (state.isConnected === false) {
+        showAlert(shellStrings.noConnection);
+        return;
+      }
+      if (state.isConnected && state.isInternetReachable === false && !toldServerSilent.current) {
+        toldServerSilent.current = true;
         showAlert(shellStrings.noConnection);
         return;
       }

@@ -60,6 +60,9 @@ describe('TabBar', () => {
   it('slides out over 500 ms when the feed in front scrolls down and back when it scrolls up', async () => {
     await renderWithStore(<MainTabs />);
     await act(async () => fireEvent.press(screen.getByTestId('tab-Video')));
+    // A touch-started navigation waits for the next frame.
+    expect(screen.getByTestId('tab-Video')).not.toBeSelected();
+    await run(20);
     expect(screen.getByTestId('tab-Video')).toBeSelected();
 
     await act(async () => fireEvent.press(screen.getByText('scroll down')));
@@ -86,6 +89,7 @@ describe('TabBar', () => {
     for (const label of ['Thông báo', 'Chia sẻ', 'Xu']) expect(screen.getByText(label)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('tab-Video')));
+    await run(20);
     await act(async () => fireEvent.press(screen.getByText('scroll down')));
     await run(600);
     expect(barShift()).toBe(0);

@@ -129,7 +129,12 @@ function TabBarContent({ state, navigation }: BottomTabBarProps) {
           const onPress = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+              onNextFrame(() =>
+                navigation.dispatch({
+                  ...CommonActions.navigate(route.name, route.params),
+                  target: state.key,
+                }),
+              );
             }
           };
           return (

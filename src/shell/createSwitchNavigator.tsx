@@ -50,6 +50,7 @@ function SwitchNavigator({
   children,
   screenListeners,
   screenOptions,
+  screenLayout,
 }: SwitchNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     SwitchState,
@@ -57,7 +58,7 @@ function SwitchNavigator({
     StackActionHelpers<ParamListBase>,
     SwitchOptions,
     SwitchEventMap
-  >(SwitchRouter, { id, initialRouteName, children, screenListeners, screenOptions });
+  >(SwitchRouter, { id, initialRouteName, children, screenListeners, screenOptions, screenLayout });
   const front = state.routes[state.index];
   return render(<View style={styles.fill}>{descriptors[front.key].render()}</View>);
 }

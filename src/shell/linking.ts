@@ -1,5 +1,6 @@
 // Real addresses for the web build. The address bar follows the reader through the app, but every load
-// starts at the splash (which seeds the feed cache), so addresses are written and never read back.
+// starts at the splash (which seeds the feed cache), so the navigation kit never turns an address into a
+// state; the screens an address names are opened after the splash by the table in `addressRoutes.ts`.
 import { getPathFromState } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
@@ -26,7 +27,7 @@ export const linkingConfig = {
                 UserProfileEdit: 'ho-so/cap-nhat',
                 Following: 'theo-doi',
                 Notifications: 'thong-bao',
-                NotificationDetail: 'thong-bao/chi-tiet',
+                NotificationDetail: 'thong-bao/chi-tiet/:id',
                 ExchangeGifts: 'doi-qua',
                 ExchangeHistory: 'doi-qua/lich-su',
                 Source: 'nguon/:slug',
@@ -57,7 +58,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 // that do not belong in an address.
 export function addressParams(name: string, params: unknown): Record<string, string> | undefined {
   const record = (params ?? {}) as Record<string, unknown>;
-  if (name === 'Article') {
+  if (name === 'Article' || name === 'NotificationDetail') {
     const id = (record.Article as { id?: unknown } | undefined)?.id;
     return id === undefined ? undefined : { id: String(id) };
   }

@@ -3,6 +3,7 @@
 // owns the flags and the navigation; everything here reports back through the run it is given.
 import { acfGet, checkAuth, checkUI, logFailure } from '../core';
 import type { AppDispatch, CancelHandle } from '../core';
+import { readAdEntries } from '../ads/records';
 import { fetchMenuLayout, fetchSeedLists } from '../feeds/api';
 import { startAdQuery } from '../feeds/queries';
 import type { MenuLayout } from '../feeds/api';
@@ -57,7 +58,7 @@ export async function checkCustomSplashAd(cancel: CancelHandle): Promise<boolean
     logFailure('checkCustomSplashAd:', result);
     return false;
   }
-  return Array.isArray(result.data) && result.data.length > 0;
+  return (readAdEntries(result.data) ?? []).length > 0;
 }
 
 // The main menu and its category ids; the tab layout is written without waiting.

@@ -3,36 +3,50 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { AppHeader } from './AppHeader';
+import { screenBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
 // Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
 const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));
+const ArticleScreen = lazyScreen(() => import('../reading/ArticleScreen').then((m) => m.ArticleScreen));
+const WebViewScreen = lazyScreen(() => import('../reading/WebViewScreen').then((m) => m.WebViewScreen));
+const NotificationsScreen = lazyScreen(() =>
+  import('../account/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const NotificationDetailScreen = lazyScreen(() =>
+  import('../reading/NotificationDetailScreen').then((m) => m.NotificationDetailScreen),
+);
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const VideoStack = createNativeStackNavigator<VideoStackParamList>();
 
 // Every screen brings its own header, or none; only the two stack roots get the app header.
 const ownHeader: NativeStackNavigationOptions = { headerShown: false };
-const article: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
+const article: NativeStackNavigationOptions = {
+  title: 'Article',
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={ownHeader}>
+    <HomeStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <HomeStack.Screen
         name="Home"
         component={HomeTopTabs}
         options={{ headerShown: true, header: ({ navigation }) => <AppHeader navigation={navigation} /> }}
       />
-      <HomeStack.Screen name="Article" component={RoutePlaceholder} options={article} />
+      <HomeStack.Screen name="Article" component={ArticleScreen} options={article} />
       <HomeStack.Screen name="Search" component={RoutePlaceholder} />
-      <HomeStack.Screen name="WebView" component={RoutePlaceholder} />
+      <HomeStack.Screen name="WebView" component={WebViewScreen} />
       <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
       <HomeStack.Screen name="Following" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Notifications" component={RoutePlaceholder} />
-      <HomeStack.Screen name="NotificationDetail" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
+      <HomeStack.Screen name="NotificationDetail" component={NotificationDetailScreen} />
       <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
       <HomeStack.Screen name="Source" component={RoutePlaceholder} />
@@ -44,7 +58,7 @@ export function HomeStackScreen() {
 
 export function VideoStackScreen() {
   return (
-    <VideoStack.Navigator screenOptions={ownHeader}>
+    <VideoStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
       <VideoStack.Screen
         name="Video"
         component={VideoScreen}
@@ -53,7 +67,7 @@ export function VideoStackScreen() {
           header: ({ navigation }) => <AppHeader navigation={navigation} withDivider />,
         }}
       />
-      <VideoStack.Screen name="Article" component={RoutePlaceholder} options={article} />
+      <VideoStack.Screen name="Article" component={ArticleScreen} options={article} />
       <VideoStack.Screen name="Search" component={RoutePlaceholder} />
       <VideoStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <VideoStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />

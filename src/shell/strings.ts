@@ -17,6 +17,9 @@ export const shellStrings = {
   screenLoading: 'Đang tải',
   screenLoadFailed: 'Không tải được trang này. Vui lòng kiểm tra kết nối mạng.',
   retry: 'Thử lại',
+  faultTitle: 'Đã xảy ra lỗi',
+  faultMessage: 'Không thể hiển thị nội dung này. Vui lòng thử lại.',
+  faultRetry: 'Tải lại',
 } as const;
 
 // Titles of the routes whose screens are drawn by later work; until then they show only this title.

@@ -11,6 +11,14 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The platform's web view has no native side under Jest: a plain view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) => createElement(View, { ...props, testID: 'native-web-view' });
+  return { WebView, default: WebView };
+});
+
 jest.mock('expo-secure-store', () => {
   const storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
   const key = (name: string) => `secure:${name}`;
@@ -29,3 +37,13 @@ const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 if (typeof nodeFetch === 'function') {
   Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
 }
+
+// The outside services' native bindings have no native side under Jest, which resolves phone modules first:
+// tests run their development stand-ins.
+jest.mock('../platform/admob', () => jest.requireActual('../platform/admob/index.tsx'));
+jest.mock('../platform/audienceNetwork', () => jest.requireActual('../platform/audienceNetwork/index.tsx'));
+jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging/index.ts'));
+jest.mock('../platform/localNotifications', () =>
+  jest.requireActual('../platform/localNotifications/index.ts'),
+);
+jest.mock('../platform/devAds', () => jest.requireActual('../platform/devAds/index.ts'));

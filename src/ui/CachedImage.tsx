@@ -18,6 +18,7 @@ type Props = {
   backgroundColor?: string;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  // Without words of its own a picture is decorative: the control around it says what it is.
   accessibilityLabel?: string;
 };
 
@@ -29,7 +30,7 @@ export function CachedImage({
   backgroundColor = '#E5E5E5',
   style,
   testID,
-  accessibilityLabel,
+  accessibilityLabel = '',
 }: Props) {
   return (
     <Image

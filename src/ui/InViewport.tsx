@@ -1,7 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 // The scroll area's window on its content: where the area sits on the screen, and how far its content
 // is scrolled.
@@ -29,8 +35,8 @@ export function ViewportProvider({ tracker, children }: { tracker: ViewportTrack
 }
 
 // For the scroll area: the tracker to provide, the ref and layout handler for the area's own view,
-// `onScrollOffset` for every scroll event and `onContentLayout` when the content changes size (entries
-// above a control may have moved it).
+// `onScroll` (or `onScrollOffset` with the offset) for every scroll event, and `onContentLayout` when the
+// content changes size (what lies above a control may have moved it).
 export function useViewportTracker() {
   const areaRef = useRef<MeasurableView>(null);
   const frameRef = useRef<Frame | null>(null);
@@ -60,6 +66,12 @@ export function useViewportTracker() {
 
   const onContentLayout = useCallback(() => notify('layout'), [notify]);
 
+  // For a scroll view's own onScroll: the offset of the event, nothing measured.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffset(e.nativeEvent.contentOffset.y),
+    [onScrollOffset],
+  );
+
   const tracker = useMemo<ViewportTracker>(
     () => ({
       frame: () => frameRef.current,
@@ -74,7 +86,7 @@ export function useViewportTracker() {
     [],
   );
 
-  return { tracker, areaRef, onLayout, onScrollOffset, onContentLayout };
+  return { tracker, areaRef, onLayout, onScroll, onScrollOffset, onContentLayout };
 }
 
 type Props = {

@@ -18,7 +18,8 @@ import {
 import { renderPost, renderSource, renderTerm } from '../render';
 import type { PostRow, TermRow } from '../render';
 import type { MenuItemSeed } from '../seed';
-import { MENU_TERM_ID, picture } from '../seed';
+import { files, media } from '../pictures';
+import { MENU_TERM_ID } from '../seed';
 import * as S from '../strings';
 import { absolutize, searchWords } from '../text';
 import { WpError, invalidParam } from '../wpErrors';
@@ -374,7 +375,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     const root = ctx.root();
     const logos = S.sourceTexts
       .filter((s) => s.logoTitle !== null)
-      .map((s) => ({ title: s.logoTitle as string, img: picture('logo', s.slug) }));
+      .map((s) => ({ title: s.logoTitle as string, img: media(files.logo(s.slug)) }));
     return sendJson(reply, 200, absolutize(logos, root));
   });
 

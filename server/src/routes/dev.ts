@@ -21,10 +21,11 @@ import {
   setBalance,
   switchStartAd,
 } from '../operator';
-import { picture } from '../seed';
+import { files, media } from '../pictures';
 import { facebookProfiles } from '../strings';
 import { withRoot } from '../text';
 import { bodyOf, textField } from './accounts';
+import { registerDevAdRoutes, setUnitFailing } from './devAds';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
@@ -61,7 +62,7 @@ function graphProfile(ctx: AppContext, profile: (typeof facebookProfiles)[number
         height: 200,
         width: 200,
         is_silhouette: false,
-        url: withRoot(picture('avatar', `fb-${profile.id}`), ctx.root()),
+        url: withRoot(media(files.avatar(`fb-${profile.id}`)), ctx.root()),
       },
     },
   };
@@ -258,6 +259,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       stop();
     });
   });
+
+  // Test creatives of the two ad networks.
+  registerDevAdRoutes(app, ctx);
 
   // Facebook test profiles and share outcomes.
   app.get('/dev/facebook/profiles', async (_request, reply) =>
@@ -456,6 +460,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { id };
   });
   operator('/dev/admin/posts', (request) => ({ ids: addOlderPosts(ctx.db, bodyOf(request).count) }));
+  operator('/dev/admin/ads/failing', (request) => {
+    const body = bodyOf(request);
+    return { failing: setUnitFailing(ctx.db, body.unit, body.failing) };
+  });
   operator('/dev/admin/menu', (request) => ({ items: replaceMenu(ctx.db, bodyOf(request).items) }));
   operator<{ id: string }>('/dev/admin/users/:id/balance', (request) => {
     const body = bodyOf(request);

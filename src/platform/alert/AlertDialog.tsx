@@ -16,6 +16,7 @@ export function AlertDialog({ alert, onButton, onDismiss }: Props) {
       transparent
       visible
       animationType="none"
+      aria-label={alert.title}
       onRequestClose={alert.cancelable ? onDismiss : () => undefined}
     >
       <View style={styles.backdrop}>

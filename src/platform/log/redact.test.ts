@@ -20,6 +20,26 @@ describe('redaction', () => {
     expect(redactText(input)).toBe(expected);
   });
 
+  it.each([
+    ['login failed for an with password hunter2', 'login failed for an with password [redacted]'],
+    ['my password is correcthorse, try again', 'my password is [redacted], try again'],
+    ['Password: Tr0ub4dor&3 rejected', 'Password: [redacted] rejected'],
+    ['the passwords "two words" differ', 'the passwords [redacted] differ'],
+    ['mật khẩu là matkhau123 nhé', 'mật khẩu là [redacted] nhé'],
+    ['service token abc.def-123 stored', 'service token [redacted] stored'],
+    ['token was 9f8e7d6c', 'token was [redacted]'],
+    ['secret sauce', 'secret [redacted]'],
+    ['secret: s3 (kept)', 'secret: [redacted] (kept)'],
+    // Words that describe a token rather than name one stay readable, as do keys inside other words.
+    ['the token expired at noon', 'the token expired at noon'],
+    ['Token không hợp lệ', 'Token không hợp lệ'],
+    ['password required', 'password required'],
+    ['jwt_auth_bad_password: sai', 'jwt_auth_bad_password: sai'],
+    ['tokenizer ready', 'tokenizer ready'],
+  ])('free text: %s', (input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+
   it('hides token, password and Authorization fields at any depth and in errors', () => {
     const circular: Record<string, unknown> = { name: 'An' };
     circular.self = circular;

@@ -16,8 +16,59 @@ const textRules: [RegExp, string][] = [
   [/([\w[\]-]*(?:token|password|passwd|authorization|secret)[\w[\]-]*=)[^\s"'&,;}]+/gi, `$1${hidden}`],
 ];
 
+// Free text: the word after "password", "token" or "secret" (or "mật khẩu"), with or without a connector
+// ("password: x", "token is x", "mật khẩu là x"). Without a connector, a following word that plainly
+// describes rather than names a value ("token expired", "Token không hợp lệ") stays readable.
+const freeTextSecret =
+  /(^|[^\w-])((?:password|passwd|passcode|token|secret|mật khẩu)s?)(\s*[:=]\s*|\s+(?:is|was|là|la)\s+|\s+)(\[redacted\]|"[^"]*"|'[^']*'|[^\s"',;)\]}]+)/gi;
+
+const describingWords = new Set([
+  'expired',
+  'invalid',
+  'missing',
+  'not',
+  'required',
+  'empty',
+  'refused',
+  'rejected',
+  'accepted',
+  'failed',
+  'and',
+  'or',
+  'of',
+  'for',
+  'from',
+  'in',
+  'to',
+  'with',
+  'field',
+  'không',
+  'sai',
+  'hết',
+  'bị',
+  'đã',
+  'và',
+  'của',
+  'cho',
+  'được',
+  'mới',
+]);
+
+function redactFreeText(text: string): string {
+  return text.replace(
+    freeTextSecret,
+    (match, before: string, word: string, connector: string, value: string) => {
+      if (value === hidden) return match;
+      const bare = connector.trim() === '';
+      if (bare && describingWords.has(value.toLowerCase())) return match;
+      return `${before}${word}${connector}${hidden}`;
+    },
+  );
+}
+
 export function redactText(text: string): string {
-  return textRules.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
+  const ruled = textRules.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
+  return redactFreeText(ruled);
 }
 
 function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {

@@ -1,7 +1,9 @@
-// Push messaging on phones: the development stand-in. A build without the push service learns the launch
-// notification from the link that opened the app (`ketora://?notification=<slug>`).
+// Push messaging off the web and off phones (type checks, tests): the development stand-in without a
+// browser. It learns the launch notification from the link that opened the app
+// (`ketora://?notification=<slug>`); it has no notification service, so permission is never granted.
 import { Linking } from 'react-native';
 
+import { createDevPush } from './devPush';
 import { takeLaunchNotification } from './launchAddress';
 import type { MessagingApi, RemoteMessage } from './types';
 
@@ -16,4 +18,7 @@ export function getInitialNotification(): Promise<RemoteMessage | null> {
   return launchNotification;
 }
 
-export const messaging = { getInitialNotification } satisfies MessagingApi;
+export const messaging = createDevPush(
+  { storage: null, notifications: null, isVisible: () => true, openStream: null },
+  getInitialNotification,
+) satisfies MessagingApi;

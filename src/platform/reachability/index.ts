@@ -1,31 +1,29 @@
-// Network reachability. NetInfo's default reachability address lies on the internet; the app only needs its
-// content server, so the server root is what is probed. Any answer from it counts as reachable.
+// Network reachability on the phone. NetInfo says whether the device has a connection; whether the content
+// server answers is found by probing its root (NetInfo's own probe aims at an address on the internet,
+// which says nothing about the app's server).
 import NetInfo from '@react-native-community/netinfo';
 
-import { settings } from '../../core/config';
+import { createReachabilityMonitor } from './monitor';
+import type { ConnectionSource } from './monitor';
+import { probeServerRoot } from './probe';
 import type { ReachabilityApi, ReachabilityState } from './types';
 
 export type { ReachabilityState } from './types';
 
-let configuredFor: string | null = null;
+let configured = false;
 
-function configure(): void {
-  const root = settings().serverRoot;
-  if (configuredFor === root) return;
-  configuredFor = root;
-  NetInfo.configure({
-    reachabilityUrl: root,
-    reachabilityMethod: 'GET',
-    reachabilityTest: async (response) => response.status > 0 && response.status < 500,
-    useNativeReachability: false,
+const deviceConnection: ConnectionSource = (onChange) => {
+  if (!configured) {
+    configured = true;
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+  }
+  return NetInfo.addEventListener((state) => {
+    if (typeof state.isConnected === 'boolean') onChange(state.isConnected);
   });
-}
+};
 
 export function subscribeReachability(listener: (state: ReachabilityState) => void): () => void {
-  configure();
-  return NetInfo.addEventListener((state) =>
-    listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
-  );
+  return createReachabilityMonitor(deviceConnection, probeServerRoot, listener);
 }
 
 export const reachability = { subscribeReachability } satisfies ReachabilityApi;

@@ -1,0 +1,37 @@
+// Colours drawn beside the `UI` slice's own: the day colours are the house's, and a night colour takes over
+// only where the day one cannot be read on the night background.
+type RGB = [number, number, number];
+
+function parseHex(color: string): RGB {
+  const hex = color.replace(/^#/, '');
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  const value = Number.parseInt(full, 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(color: string): number {
+  const [r, g, b] = parseHex(color).map(channel);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+// The contrast ratio of two "#rrggbb" colours, from 1 (none) to 21 (black on white).
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// The titles of the three companions under the lead featured post. By day they are a dark grey on white;
+// that grey is unreadable on the night background, so the night palette brings a light one.
+export const companionTitleColors = {
+  day: '#505050',
+  night: '#B0B0B0',
+} as const;
+
+export function companionTitleColor(isDarkMode: boolean): string {
+  return isDarkMode ? companionTitleColors.night : companionTitleColors.day;
+}

@@ -1,0 +1,3 @@
+export const audienceNetworkStrings = {
+  adChoices: 'Lựa chọn quảng cáo',
+} as const;

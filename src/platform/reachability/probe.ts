@@ -1,0 +1,19 @@
+import { settings } from '../../core/config';
+
+const probeTimeoutMs = 10_000;
+
+// Asks the content server root for anything at all. The root of a real site is a web page on another
+// origin whose answer the browser keeps opaque, so the request is made without reading it: any answer
+// counts, and only a failure to connect or a silence of 10 s counts as unreachable.
+export async function probeServerRoot(): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), probeTimeoutMs);
+  try {
+    await fetch(settings().serverRoot, { mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,89 @@
+import { Fragment, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AdSlot } from '../ads/AdSlot';
+import type { AdNavigation } from '../ads/adNavigation';
+import { apiGet, logFailure } from '../core/contentClient';
+import { useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import { recentPoolQuery, tagsQuery } from '../feeds/queries';
+import type { PostRecord } from '../feeds/types';
+import type { CancelHandle } from '../platform/http';
+import { Skeleton } from '../ui/Skeleton';
+import { KetoraText } from '../ui/KetoraText';
+import { buildRelatedList } from './articleRules';
+import { readPosts } from './postReader';
+import { RelatedPostItem } from './RelatedPostItem';
+import type { PushNavigation } from './RelatedPostItem';
+import { listAdPosition, readingAdPositions, readingStrings } from './strings';
+
+type Props = {
+  post: PostRecord;
+  navigation: PushNavigation & AdNavigation;
+  isCurrentFocused: boolean;
+};
+
+async function fetchList(path: string, cancel: CancelHandle, prefix: string): Promise<PostRecord[] | null> {
+  const result = await apiGet(path, { cancel });
+  if (!result.ok) {
+    logFailure(prefix, result);
+    return null;
+  }
+  return readPosts(result.data);
+}
+
+// Ten more posts under the article: up to two sharing a tag with it, the rest picked from the 40 latest.
+// The list is built once, when the control is placed.
+export function RelatedPosts({ post, navigation, isCurrentFocused }: Props) {
+  const cancel = useCancellation();
+  const highLightColor = useAppSelector((state) => state.UI.highLightColor);
+  const ratio = useAppSelector((state) => state.UI.textSizeRatio);
+  const [related, setRelated] = useState<PostRecord[]>([]);
+  const [shown] = useState(post);
+
+  useEffect(() => {
+    void buildRelatedList(shown, {
+      byTags: (tags) => fetchList(tagsQuery(tags), cancel, 'getRelatedPostsByTags:'),
+      latest: () => fetchList(recentPoolQuery(), cancel, 'getRelatedPosts:'),
+    }).then((list) => {
+      if (!cancel.cancelled) setRelated(list);
+    });
+  }, [cancel, shown]);
+
+  return (
+    <View testID="related-posts">
+      <KetoraText style={[styles.heading, { color: highLightColor, fontSize: 16 * ratio }]}>
+        {readingStrings.otherNews}
+      </KetoraText>
+      {related.length === 0 ? (
+        <Skeleton
+          rows={10}
+          rowHeight={140}
+          picture={{ side: 'right', size: 90 }}
+          paragraph={[
+            { width: 50, height: 12 },
+            { width: 180, height: 12 },
+            { width: 180, height: 12 },
+          ]}
+          testID="related-posts-skeleton"
+        />
+      ) : (
+        related.map((entry, index) => {
+          const adPosition = listAdPosition(readingAdPositions.relatedPosts, index);
+          return (
+            <Fragment key={String(entry.id)}>
+              <RelatedPostItem post={entry} navigation={navigation} />
+              {adPosition && (
+                <AdSlot adPosition={adPosition} navigation={navigation} isCurrentFocused={isCurrentFocused} />
+              )}
+            </Fragment>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 5 },
+});

@@ -1,0 +1,36 @@
+// Texts of the reading screens, exactly as readers see them, and the ad position names they send.
+
+export const readingStrings = {
+  otherNews: 'TIN KHÁC',
+  nightReading: 'Đọc ban đêm',
+  textSizeButton: 'Aa',
+  sourceCredit: 'Nguồn: ',
+  originalLink: '- Link gốc',
+  sourceSeparator: ' - ',
+  latestComments: 'Bình luận mới nhất',
+  commentPrompt: 'Nhập bình luận ...',
+  // Labels of controls that show only an icon or the same two letters.
+  readerSettings: 'Cài đặt đọc',
+  closeReaderSettings: 'Đóng cài đặt đọc',
+  smallText: 'Cỡ chữ nhỏ',
+  mediumText: 'Cỡ chữ vừa',
+  largeText: 'Cỡ chữ lớn',
+  comments: 'Bình luận',
+  loadingProgress: 'Đang tải trang',
+  videoPlayer: 'Video',
+  embeddedContent: 'Nội dung nhúng',
+  webPage: 'Trang web',
+} as const;
+
+export const readingAdPositions = {
+  midArticle: 'Giữa bài viết',
+  endOfArticle: 'Cuối bài viết',
+  relatedPosts: ['Tin đề xuất thứ 2', 'Tin đề xuất thứ 6', 'Tin đề xuất thứ 10'],
+  otherVideos: ['Video đề xuất thứ 2', 'Video đề xuất thứ 6', 'Video đề xuất thứ 10'],
+} as const;
+
+// The list entries that carry an ad slot under them, and the position each one asks for.
+export function listAdPosition(positions: readonly string[], index: number): string | null {
+  const at = [1, 5, 9].indexOf(index);
+  return at === -1 ? null : positions[at];
+}

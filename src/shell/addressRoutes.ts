@@ -1,0 +1,102 @@
+// Web addresses that name a screen. Every load of the web app starts at the splash (which seeds the feed
+// cache); once the splash has gone on to the home feed, the address the app was opened with is looked up
+// here and its screen is opened over the screen that leads back to it, so that back goes there. Nothing of
+// this runs on phones, which start at the splash and the home feed as always.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
+
+import type { PostRecord } from '../feeds/types';
+import type { DrawerParamList, NotificationEntry } from './routes';
+
+export type RootNavigation = {
+  navigate: (name: 'App', params: NavigatorScreenParams<DrawerParamList>) => void;
+};
+
+export type AddressContext = {
+  navigation: RootNavigation;
+  // The post with that id, or null when the server has none (or could not be asked).
+  fetchPost: (id: number) => Promise<PostRecord | null>;
+  // The entry of the notification list with that id, or null.
+  fetchNotification: (id: number) => Promise<NotificationEntry | null>;
+};
+
+// One row: the addresses it knows (the path without its leading "/") and how to open their screen.
+export type AddressRow = {
+  pattern: RegExp;
+  open: (match: RegExpExecArray, context: AddressContext) => Promise<void>;
+};
+
+function articleOver(feed: 'Home' | 'Video', post: PostRecord): NavigatorScreenParams<DrawerParamList> {
+  const params = { Article: post, isVideo: post.format === 'video' };
+  // `initial: false` keeps the stack's feed under the article.
+  const stack =
+    feed === 'Home'
+      ? ({ screen: 'Home', params: { screen: 'Article', params, initial: false } } as const)
+      : ({ screen: 'Video', params: { screen: 'Article', params, initial: false } } as const);
+  return { screen: 'MultiBar', params: stack };
+}
+
+// A post that cannot be had leaves the reader on the feed.
+function openArticle(feed: 'Home' | 'Video') {
+  return async (match: RegExpExecArray, { navigation, fetchPost }: AddressContext) => {
+    const post = await fetchPost(Number(match[1]));
+    if (post) navigation.navigate('App', articleOver(feed, post));
+  };
+}
+
+async function openNotification(match: RegExpExecArray, { navigation, fetchNotification }: AddressContext) {
+  const entry = await fetchNotification(Number(match[1]));
+  if (!entry) return;
+  navigation.navigate('App', {
+    screen: 'MultiBar',
+    params: {
+      screen: 'Home',
+      params: { screen: 'NotificationDetail', params: { Article: entry }, initial: false },
+    },
+  });
+}
+
+export const addressRows: AddressRow[] = [
+  { pattern: /^bai-viet\/(\d+)\/?$/, open: openArticle('Home') },
+  { pattern: /^video\/bai-viet\/(\d+)\/?$/, open: openArticle('Video') },
+  { pattern: /^thong-bao\/chi-tiet\/(\d+)\/?$/, open: openNotification },
+];
+
+// The path of an address without its leading "/", query and fragment.
+export function addressPath(address: string): string {
+  const withoutOrigin = address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  return withoutOrigin.split(/[?#]/)[0].replace(/^\/+/, '');
+}
+
+export function findAddressRow(
+  path: string,
+  rows: readonly AddressRow[] = addressRows,
+): { row: AddressRow; match: RegExpExecArray } | null {
+  for (const row of rows) {
+    const match = row.pattern.exec(path);
+    if (match) return { row, match };
+  }
+  return null;
+}
+
+export async function openAddress(
+  address: string,
+  context: AddressContext,
+  rows: readonly AddressRow[] = addressRows,
+): Promise<void> {
+  const found = findAddressRow(addressPath(address), rows);
+  if (found) await found.row.open(found.match, context);
+}
+
+// The address the web app was opened with, read before the navigation container writes its own.
+const launchAddress: Promise<string | null> =
+  Platform.OS === 'web' ? Linking.getInitialURL() : Promise.resolve(null);
+let launchAddressTaken = false;
+
+// Opens the screen the launch address names, once; later calls do nothing.
+export async function openLaunchAddress(context: AddressContext): Promise<void> {
+  if (launchAddressTaken) return;
+  launchAddressTaken = true;
+  const address = await launchAddress.catch(() => null);
+  if (address) await openAddress(address, context);
+}

@@ -38,7 +38,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 
   function Lazy(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    // A module already at hand (a chunk that came earlier, or the test environment) draws at once.
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => {
+      if (!loaded) void preload().then(undefined, () => undefined);
+      return loaded;
+    });
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 

@@ -148,7 +148,7 @@ test('as "ios", every ad query the app sends asks for the ios entries', async ({
   }
 });
 
-test('entries drawn again keep their ad slots: no new query and the same ad', async ({
+test('entries drawn again keep their ad slots: one query per slot and the same ad', async ({
   page,
   serverRequests,
 }) => {
@@ -163,8 +163,10 @@ test('entries drawn again keep their ad slots: no new query and the same ad', as
         (request) =>
           new URL(request.url).searchParams.get('filter[meta_query][0][value]') === 'List Trang Chủ',
       ).length;
-  await expect.poll(listQueries).toBeGreaterThan(0);
-  const before = { queries: listQueries(), ad: await firstSlot.innerText() };
+  // Every entry drawn so far under which a slot sits (every sixth) has asked once.
+  const slotsDrawn = async () => Math.ceil((await homeListSlots(page)).entries / 6);
+  await expect.poll(async () => listQueries() - (await slotsDrawn())).toBe(0);
+  const ad = await firstSlot.innerText();
 
   // Leaving for the Video tab and coming back changes the feed's focus flag, which draws its entries again.
   await page.getByTestId('tab-Video').click();
@@ -172,6 +174,6 @@ test('entries drawn again keep their ad slots: no new query and the same ad', as
   await page.getByTestId('tab-Home').click();
   await expect(feed).toBeVisible();
   await expect(firstSlot).toBeVisible();
-  expect(await firstSlot.innerText()).toBe(before.ad);
-  expect(listQueries()).toBe(before.queries);
+  expect(await firstSlot.innerText()).toBe(ad);
+  expect(listQueries()).toBe(await slotsDrawn());
 });

@@ -123,7 +123,7 @@ test('the Video tab shows the video feed under the header with its search button
   await expect(page.getByTestId('video-feed')).toBeVisible();
   await expect(page.getByTestId('tab-Video')).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'Tìm kiếm' }).click();
-  await expect(page.getByRole('heading', { name: 'Tìm kiếm' })).toBeVisible();
+  await expect(page.getByPlaceholder('Tìm kiếm')).toBeFocused();
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   await page.getByTestId('back-control').click();
   await expect(page.getByTestId('video-feed')).toBeVisible();

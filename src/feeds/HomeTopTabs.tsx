@@ -22,6 +22,9 @@ export function HomeTopTabs() {
       initialRouteName="HomeScreen"
       tabBar={(props) => <CategoryTabBar {...props} />}
       screenLayout={screenBoundary}
+      // The feeds hold no text field; dismissing the keyboard on every redraw of the tabs would take it
+      // from the search field that a screen pushed over them has just focused.
+      keyboardDismissMode="none"
       screenOptions={{ lazy: true, swipeEnabled: false, animationEnabled: false }}
     >
       <TopTabs.Screen name="HomeScreen" component={HomeScreen} />

@@ -1,63 +1,142 @@
-// The source's logo and name over and under an article title; its follow button comes with the sources work.
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../core/store';
+import { settings } from '../core/config';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { onNextFrame } from '../shell/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
+import { findSourceLogo } from './pictures';
+import { metaGrey } from './metaGrey';
 import { fetchSourceLogos } from './api';
-import { findSourceLogo, sourceLogo } from './pictures';
-import { feedStrings } from './strings';
+import { changeSubscription } from './sourceApi';
+import { isSubscribedTo } from './sourceRecords';
+import { feedStrings, sourceStrings } from './strings';
 import type { SourceRecord } from './types';
 
-type SourceNavigation = { navigate: (name: 'Source', params: { source: SourceRecord }) => void };
-
 export type SourceHeaderProps = {
-  source: SourceRecord;
-  // True: the compact form of the article's top bar; false: the form under the title, with the age.
+  // The first `taxonomy_source` entry of the post shown; nothing is drawn without one.
+  source: SourceRecord | null | undefined;
+  // True: the compact variant of the article's top bar. False: the line under the title, with the age.
   onHeader: boolean;
-  // The post's relative age, shown after the name under the title.
-  time: string;
-  navigation: SourceNavigation;
+  // The post's relative age text, shown after the name when `onHeader` is false.
+  time?: string;
+  navigation?: SourceNavigation;
 };
 
+// Any navigation that can open the source feed; the one of the screen around the header by default.
+export type SourceNavigation = { navigate: (name: 'Source', params: { source: SourceRecord }) => void };
+
+export const FOLLOW_RED = '#E53935';
 const LOGO_SIZE = 28;
 
-export function SourceHeader({ source, onHeader, time, navigation }: SourceHeaderProps) {
-  const highLightColor = useAppSelector((state) => state.UI.highLightColor);
+// A source's logo and name, both opening the source feed, and the follow button. Whether the reader
+// follows the source is read from the account in the session, so that every header on the stack changes
+// together when a reload arrives.
+export function SourceHeader({ source, onHeader, time = '', navigation }: SourceHeaderProps) {
+  const fallbackNavigation = useNavigation<NavigationProp<ParamListBase>>();
+  const nav: SourceNavigation = navigation ?? fallbackNavigation;
+  const dispatch = useAppDispatch();
   const cancel = useCancellation();
-  const [logo, setLogo] = useState<string | null>(null);
+  const highLightColor = useAppSelector((state) => state.UI.highLightColor);
+  const isDarkMode = useAppSelector((state) => state.UI.isDarkMode);
+  const isSubscribed = useAppSelector((state) => isSubscribedTo(state.session.user, source ?? null));
+  // The logo found for a source, kept with the source it belongs to: a header given another source shows
+  // the fallback until that source's logo is found.
+  const [found, setFound] = useState<{ termId: number; img: string } | null>(null);
 
+  const name = source?.name;
+  const termId = source?.term_id;
   useEffect(() => {
+    if (name === undefined || termId === undefined) return;
     let current = true;
-    void fetchSourceLogos(cancel).then((logos) => {
-      if (current && logos && logos.length > 0) setLogo(findSourceLogo(source, logos));
+    fetchSourceLogos(cancel).then((logos) => {
+      if (!current || cancel.cancelled || !logos || logos.length === 0) return;
+      const img = findSourceLogo({ name }, logos);
+      if (img) setFound({ termId, img });
     });
     return () => {
       current = false;
     };
-  }, [cancel, source]);
+  }, [cancel, name, termId]);
 
-  const open = () => onNextFrame(() => navigation.navigate('Source', { source }));
-  const name = onHeader ? source.name : source.name + feedStrings.sourceSeparator + time;
+  if (!source) return null;
+  const logo = found?.termId === source.term_id ? found.img : '';
+
+  const openSource = () => onNextFrame(() => nav.navigate('Source', { source }));
+  const toggle = () => void dispatch(changeSubscription(source, !isSubscribed));
 
   return (
     <View style={styles.row} testID={onHeader ? 'source-header-top' : 'source-header'}>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={source.name}>
-        <CachedImage accessibilityLabel="" uri={logo ?? sourceLogo(null, null)} style={styles.logo} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${sourceStrings.sourceLogo} ${source.name}`}
+        onPress={openSource}
+      >
+        <CachedImage
+          uri={logo || settings().no_logo_url}
+          style={styles.logo}
+          resizeMode="contain"
+          backgroundColor="white"
+          testID="source-logo"
+          accessibilityLabel=""
+        />
       </Pressable>
-      <Pressable onPress={open} accessibilityRole="link" style={styles.nameArea}>
-        <KetoraText style={[styles.name, { color: onHeader ? highLightColor : 'grey' }]}>{name}</KetoraText>
+      <Pressable accessibilityRole="link" onPress={openSource} style={styles.nameArea}>
+        <KetoraText
+          style={[styles.name, { color: onHeader ? highLightColor : metaGrey(isDarkMode) }]}
+          numberOfLines={1}
+        >
+          {onHeader ? source.name : source.name + feedStrings.sourceSeparator + time}
+        </KetoraText>
       </Pressable>
+      <FollowButton followed={isSubscribed} onPress={toggle} />
     </View>
   );
 }
 
+export function FollowButton({ followed, onPress }: { followed: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={followed ? sourceStrings.unfollow : sourceStrings.follow}
+      accessibilityState={{ selected: followed }}
+      testID={followed ? 'follow-button-followed' : 'follow-button'}
+      onPress={onPress}
+      style={[styles.follow, { backgroundColor: followed ? FOLLOW_RED : 'white' }]}
+    >
+      <Feather
+        name={followed ? 'user-check' : 'user-plus'}
+        size={16}
+        color={followed ? 'white' : FOLLOW_RED}
+      />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, overflow: 'hidden' },
-  nameArea: { flexShrink: 1, marginLeft: 8 },
-  name: { fontSize: 15, lineHeight: 21 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'lightgrey',
+  },
+  nameArea: { flex: 1, paddingHorizontal: 8, justifyContent: 'center' },
+  name: { fontSize: 15, lineHeight: 20 },
+  follow: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderWidth: 1,
+    borderColor: FOLLOW_RED,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

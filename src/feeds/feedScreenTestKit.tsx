@@ -47,6 +47,24 @@ export async function renderFeedScreen(name: string, component: ComponentType) {
   );
 }
 
+export type StackScreen = { name: string; component: ComponentType; initialParams?: object };
+
+// Several screens on one bare stack, the first one shown, in the given store; for screens that open others.
+export async function renderStack(screens: StackScreen[], store = makeStore()) {
+  const result = await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          {screens.map((screen) => (
+            <Stack.Screen key={screen.name} {...screen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...result, store };
+}
+
 export const PROBE = /^quangcao\?/;
 
 export function ok(data: unknown, headers: Record<string, string> = {}): HttpResult {

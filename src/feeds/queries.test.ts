@@ -86,6 +86,7 @@ describe('search text is one query value, first space as "-"', () => {
   it.each([
     ['giá vàng', 'gi%C3%A1-v%C3%A0ng'],
     ['tin bóng đá', 'tin-b%C3%B3ng%20%C4%91%C3%A1'],
+    ['a&b #c +d', 'a%26b-%23c%20%2Bd'],
     ['a&per_page=100', 'a%26per_page%3D100'],
     ['x#y', 'x%23y'],
     ['what? now', 'what%3F-now'],

@@ -25,3 +25,22 @@ export function categoryProbePosition(tab: number): string {
 export function categorySlotPosition(tab: number): string {
   return `List chuyên mục ${tab}`;
 }
+
+// Texts of the search screen.
+export const searchStrings = {
+  placeholder: 'Tìm kiếm',
+  quickSearch: 'TÌM NHANH',
+  termPrefix: '#',
+  clear: 'Xoá nội dung tìm kiếm',
+  field: 'Nội dung tìm kiếm',
+} as const;
+
+// Texts of the source header, the Following screen and the source feed.
+export const sourceStrings = {
+  followingTitle: 'Theo dõi',
+  // With its leading and trailing space, as readers see it.
+  followingEmpty: ' Theo dõi các nguồn tin để cập nhật nhiều bài viết mới nhất ',
+  follow: 'Theo dõi nguồn tin',
+  unfollow: 'Bỏ theo dõi nguồn tin',
+  sourceLogo: 'Logo nguồn tin',
+} as const;

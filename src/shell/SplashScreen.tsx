@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
 import { images } from '../assets';
-import { createCancellation, useAppDispatch } from '../core';
-import { fetchPost } from '../feeds/api';
+import { createCancellation, signedInUser, useAppDispatch } from '../core';
+import { fetchPost, fetchSource } from '../feeds/api';
 import { fetchNotificationEntry, readPost } from '../reading/postReader';
-import type { CancelHandle } from '../core';
+import type { CancelHandle, RootState } from '../core';
 import { showAlert } from '../platform/alert';
 import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
@@ -20,6 +21,7 @@ import { shellStrings } from './strings';
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const [shouldOpenMessagingArticle, setShouldOpenMessagingArticle] = useState(false);
   // The rule reads the flags as they stand when it is applied, so they live in a ref; the state above only
   // decides whether the start ad slot is drawn.
@@ -51,8 +53,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       navigation,
       fetchPost: async (id) => readPost(await fetchPost(id)),
       fetchNotification: (id) => fetchNotificationEntry(id, createCancellation()),
+      fetchSource: (termId) => fetchSource(termId),
+      isSignedIn: () => signedInUser(store.getState().session) !== null,
     });
-  }, [navigation]);
+  }, [navigation, store]);
 
   const onAdUnavailable = useCallback(() => {
     adUnavailable.current = true;

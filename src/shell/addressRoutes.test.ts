@@ -1,4 +1,4 @@
-import { makePost } from '../test/factories';
+import { makePost, makeSource } from '../test/factories';
 import { addressPath, openAddress } from './addressRoutes';
 
 describe('addresses that name a screen', () => {
@@ -10,14 +10,45 @@ describe('addresses that name a screen', () => {
     expect(addressPath(address)).toBe(path);
   });
 
-  const open = async (address: string, post: ReturnType<typeof makePost> | null) => {
+  const source = makeSource({ term_id: 52, name: 'Sóng Trẻ', slug: 'song-tre' });
+
+  const open = async (address: string, post: ReturnType<typeof makePost> | null, signedIn = false) => {
     const navigate = jest.fn();
     const fetchPost = jest.fn(async () => post);
     const fetchNotification = async (id: number) =>
       id === 9001 ? { id, title: { plaintitle: 'Tin' } } : null;
-    await openAddress(address, { navigation: { navigate }, fetchPost, fetchNotification });
-    return { navigate, fetchPost };
+    const fetchSource = jest.fn(async (termId: number) => (termId === 52 ? source : null));
+    await openAddress(address, {
+      navigation: { navigate },
+      fetchPost,
+      fetchNotification,
+      fetchSource,
+      isSignedIn: () => signedIn,
+    });
+    return { navigate, fetchPost, fetchSource };
   };
+
+  const overStack = (feed: string, screen: string, params?: object) => ({
+    screen: 'MultiBar',
+    params: { screen: feed, params: { screen, params, initial: false } },
+  });
+
+  it.each([
+    ['the search over the home feed', 'http://h/tim-kiem', overStack('Home', 'Search')],
+    ['the search over the video feed', 'http://h/video/tim-kiem', overStack('Video', 'Search')],
+    ['a source feed, fetched by its term id', 'http://h/nguon/52', overStack('Home', 'Source', { source })],
+  ])('opens %s', async (_, address, target) => {
+    const { navigate } = await open(address, null);
+    expect(navigate).toHaveBeenCalledWith('App', target);
+  });
+
+  it('opens the Following screen for a signed-in reader only', async () => {
+    expect((await open('http://h/theo-doi', null, true)).navigate).toHaveBeenCalledWith(
+      'App',
+      overStack('Home', 'Following'),
+    );
+    expect((await open('http://h/theo-doi', null, false)).navigate).not.toHaveBeenCalled();
+  });
 
   it('opens an article over the home feed, fetched by its id', async () => {
     const post = makePost({ id: 42 });
@@ -64,6 +95,8 @@ describe('addresses that name a screen', () => {
     ['a missing post leaves the reader on the feed', 'http://h/bai-viet/999', null],
     ['an address naming no screen opens nothing', 'http://h/bai-viet/abc', makePost()],
     ['the bare app address opens nothing', 'http://h/', makePost()],
+    ['a source the server does not know leaves the reader on the feed', 'http://h/nguon/53', null],
+    ['a source address by slug names no screen', 'http://h/nguon/song-tre', null],
   ])('%s', async (_, address, post) => {
     const { navigate } = await open(address, post);
     expect(navigate).not.toHaveBeenCalled();

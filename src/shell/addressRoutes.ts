@@ -5,7 +5,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
 
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord, SourceRecord } from '../feeds/types';
 import type { DrawerParamList, NotificationEntry } from './routes';
 
 export type RootNavigation = {
@@ -18,6 +18,10 @@ export type AddressContext = {
   fetchPost: (id: number) => Promise<PostRecord | null>;
   // The entry of the notification list with that id, or null.
   fetchNotification: (id: number) => Promise<NotificationEntry | null>;
+  // The source with that term id (`source/<term id>`), or null.
+  fetchSource: (termId: number) => Promise<SourceRecord | null>;
+  // Whether a reader is signed in now.
+  isSignedIn: () => boolean;
 };
 
 // One row: the addresses it knows (the path without its leading "/") and how to open their screen.
@@ -56,10 +60,43 @@ async function openNotification(match: RegExpExecArray, { navigation, fetchNotif
   });
 }
 
+// A screen of the given stack over that stack's first screen, so that back goes to the feed.
+function over(
+  feed: 'Home' | 'Video',
+  screen: 'Search' | 'Following' | 'Source',
+  params?: { source: SourceRecord },
+): NavigatorScreenParams<DrawerParamList> {
+  return {
+    screen: 'MultiBar',
+    params: { screen: feed, params: { screen, params, initial: false } },
+  } as NavigatorScreenParams<DrawerParamList>;
+}
+
+function openSearch(feed: 'Home' | 'Video') {
+  return async (_match: RegExpExecArray, { navigation }: AddressContext) => {
+    navigation.navigate('App', over(feed, 'Search'));
+  };
+}
+
+// A source the server does not know leaves the reader on the home feed.
+async function openSource(match: RegExpExecArray, { navigation, fetchSource }: AddressContext) {
+  const source = await fetchSource(Number(match[1]));
+  if (source) navigation.navigate('App', over('Home', 'Source', { source }));
+}
+
+// As the drawer's entry, the Following screen is for signed-in readers; anyone else stays on the home feed.
+async function openFollowing(_match: RegExpExecArray, { navigation, isSignedIn }: AddressContext) {
+  if (isSignedIn()) navigation.navigate('App', over('Home', 'Following'));
+}
+
 export const addressRows: AddressRow[] = [
   { pattern: /^bai-viet\/(\d+)\/?$/, open: openArticle('Home') },
   { pattern: /^video\/bai-viet\/(\d+)\/?$/, open: openArticle('Video') },
   { pattern: /^thong-bao\/chi-tiet\/(\d+)\/?$/, open: openNotification },
+  { pattern: /^tim-kiem\/?$/, open: openSearch('Home') },
+  { pattern: /^video\/tim-kiem\/?$/, open: openSearch('Video') },
+  { pattern: /^nguon\/(\d{1,12})\/?$/, open: openSource },
+  { pattern: /^theo-doi\/?$/, open: openFollowing },
 ];
 
 // The path of an address without its leading "/", query and fragment.

@@ -4,7 +4,7 @@
 // LOADING_SHOWN_AFTER_MS shows the loading state, so a fast network never flashes a spinner. A chunk that
 // fails to arrive offers another try.
 import { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
@@ -13,7 +13,7 @@ import { shellStrings } from './strings';
 
 export const LOADING_SHOWN_AFTER_MS = 400;
 
-export type LazyScreen<P extends object> = ComponentType<P> & {
+export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
   // Starts the download ahead of the first opening (the chunk is fetched once).
   preload(): Promise<ComponentType<P>>;
 };

@@ -63,7 +63,7 @@ describe('web addresses', () => {
       '/bai-viet/42',
     ],
     [
-      'a source, by its slug',
+      'a source, by its term id',
       [
         {
           name: 'Home',
@@ -76,7 +76,7 @@ describe('web addresses', () => {
           },
         },
       ],
-      '/nguon/vnexpress',
+      '/nguon/7',
     ],
     [
       'a screen opened with the UI slice',

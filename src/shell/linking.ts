@@ -30,7 +30,7 @@ export const linkingConfig = {
                 NotificationDetail: 'thong-bao/chi-tiet/:id',
                 ExchangeGifts: 'doi-qua',
                 ExchangeHistory: 'doi-qua/lich-su',
-                Source: 'nguon/:slug',
+                Source: 'nguon/:id',
                 Terms: 'dieu-khoan',
                 PhoneAuth: 'dang-nhap-sms',
               },
@@ -63,8 +63,8 @@ export function addressParams(name: string, params: unknown): Record<string, str
     return id === undefined ? undefined : { id: String(id) };
   }
   if (name === 'Source') {
-    const slug = (record.source as { slug?: unknown } | undefined)?.slug;
-    return typeof slug === 'string' ? { slug } : undefined;
+    const id = (record.source as { term_id?: unknown } | undefined)?.term_id;
+    return typeof id === 'number' ? { id: String(id) } : undefined;
   }
   return undefined;
 }

@@ -31,10 +31,19 @@ export type HomeTopTabsParamList = { HomeScreen: FeedRouteParams } & {
 
 type UIOnly = { UI?: UIParam } | undefined;
 
+// The search route carries the field's text and the screen's operations, which its header calls.
+export type SearchParams = {
+  UI?: UIParam;
+  text?: string;
+  onSubmit?: (text: string) => void;
+  ChangeText?: (text: string) => void;
+  clear?: () => void;
+};
+
 // Routes present in both stacks: going to one of them lands in the stack of the current tab.
 export type SharedStackParamList = {
   Article: { Article: PostRecord; isVideo?: boolean };
-  Search: UIOnly;
+  Search: SearchParams | undefined;
   UserProfile: UIOnly;
   UserProfileEdit: UIOnly;
 };

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
+import { SearchHeader } from '../feeds/SearchHeader';
 import { AppHeader } from './AppHeader';
 import { screenBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
@@ -15,6 +16,9 @@ const WebViewScreen = lazyScreen(() => import('../reading/WebViewScreen').then((
 const NotificationsScreen = lazyScreen(() =>
   import('../account/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
+const SearchScreen = lazyScreen(() => import('../feeds/SearchScreen').then((m) => m.SearchScreen));
+const SourceScreen = lazyScreen(() => import('../feeds/SourceScreen').then((m) => m.SourceScreen));
+const FollowingScreen = lazyScreen(() => import('../feeds/FollowingScreen').then((m) => m.FollowingScreen));
 const NotificationDetailScreen = lazyScreen(() =>
   import('../reading/NotificationDetailScreen').then((m) => m.NotificationDetailScreen),
 );
@@ -30,6 +34,11 @@ const article: NativeStackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
+// The search header is drawn from the route's parameters, which the screen fills.
+const search: NativeStackNavigationOptions = {
+  headerShown: true,
+  header: ({ navigation, route }) => <SearchHeader navigation={navigation} route={route} />,
+};
 
 export function HomeStackScreen() {
   return (
@@ -40,16 +49,16 @@ export function HomeStackScreen() {
         options={{ headerShown: true, header: ({ navigation }) => <AppHeader navigation={navigation} /> }}
       />
       <HomeStack.Screen name="Article" component={ArticleScreen} options={article} />
-      <HomeStack.Screen name="Search" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Search" component={SearchScreen} options={search} />
       <HomeStack.Screen name="WebView" component={WebViewScreen} />
       <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Following" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Following" component={FollowingScreen} />
       <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
       <HomeStack.Screen name="NotificationDetail" component={NotificationDetailScreen} />
       <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
       <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
-      <HomeStack.Screen name="Source" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Source" component={SourceScreen} />
       <HomeStack.Screen name="Terms" component={RoutePlaceholder} />
       <HomeStack.Screen name="PhoneAuth" component={RoutePlaceholder} />
     </HomeStack.Navigator>
@@ -68,7 +77,7 @@ export function VideoStackScreen() {
         }}
       />
       <VideoStack.Screen name="Article" component={ArticleScreen} options={article} />
-      <VideoStack.Screen name="Search" component={RoutePlaceholder} />
+      <VideoStack.Screen name="Search" component={SearchScreen} options={search} />
       <VideoStack.Screen name="UserProfile" component={RoutePlaceholder} />
       <VideoStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
     </VideoStack.Navigator>

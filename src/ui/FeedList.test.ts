@@ -72,6 +72,24 @@ describe('web list gestures', () => {
     expect(setPull).toHaveBeenLastCalledWith(0);
   });
 
+  it('a list without refresh (search, source feed) shows no pull and takes the drag down as a fling', () => {
+    const node = Object.assign(new EventTarget(), { scrollTop: 0 }) as unknown as GestureNode & EventTarget;
+    const onFlingStart = jest.fn();
+    const setPull = jest.fn();
+    attachWebGestures(node, { current: { onFlingStart } }, setPull, new EventTarget());
+    for (const [type, y] of [
+      ['touchstart', 100],
+      ['touchmove', 200],
+      ['touchend', undefined],
+    ] as const) {
+      const event = new Event(type);
+      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+      node.dispatchEvent(event);
+    }
+    expect(setPull.mock.calls.every(([distance]) => distance === 0)).toBe(true);
+    expect(onFlingStart).toHaveBeenCalledTimes(1);
+  });
+
   it('stops listening once detached', () => {
     const { detach, fire, node, swipe, onFlingStart } = setup();
     detach();

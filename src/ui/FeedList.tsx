@@ -176,7 +176,8 @@ export function attachWebGestures(
     startY = e.touches[0]?.clientY ?? 0;
     moved = 0;
     distance = 0;
-    pulling = node.scrollTop <= 0;
+    // A list without refresh (search, source feed) draws no pull indicator either.
+    pulling = node.scrollTop <= 0 && handlers.current.onRefresh !== undefined;
   };
   const onMove = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY ?? startY;

@@ -1,0 +1,222 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { apiGet } from '../core/contentClient';
+import type { HttpResult } from '../platform/http';
+import { ok, post, posts, renderStack, serve } from './feedScreenTestKit';
+import { SearchHeader } from './SearchHeader';
+import { SearchScreen } from './SearchScreen';
+
+jest.mock('../core/contentClient', () => ({
+  apiGet: jest.fn(),
+  apiPost: jest.fn(),
+  logFailure: jest.fn(),
+}));
+
+jest.mock('../ads/AdSlot', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    AdSlot: (props: { adPosition: string; randomAdsOrder?: number }) => (
+      <MockText testID="ad-slot">{`${props.adPosition}|${props.randomAdsOrder ?? '-'}`}</MockText>
+    ),
+  };
+});
+
+const TRENDING = 'get_trending_hear';
+const page = (text: string, n: number) => `posts?search=${text}&per_page=10&page=${n}`;
+const failure: HttpResult = { ok: false, kind: 'http', status: 500, message: 'HTTP 500' };
+
+type ScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
+// The stack draws the header from the route; here both sit on one screen.
+function SearchWithHeader({ navigation, route }: ScreenProps) {
+  return (
+    <>
+      <SearchHeader navigation={navigation} route={route} />
+      <SearchScreen navigation={navigation} route={route} />
+    </>
+  );
+}
+
+function OpenedArticle() {
+  const params = useRoute().params as { Article: { id: number }; isVideo: boolean };
+  return <Text testID="article">{`${params.Article.id}|${String(params.isVideo)}`}</Text>;
+}
+
+async function openSearch() {
+  return renderStack([
+    { name: 'Search', component: SearchWithHeader as never },
+    { name: 'Article', component: OpenedArticle },
+  ]);
+}
+
+const searchRequests = () =>
+  (apiGet as jest.Mock).mock.calls
+    .map(([path]) => path as string)
+    .filter((path) => path.startsWith('posts?'));
+
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByTestId('search-field'), text);
+}
+
+async function submit() {
+  await fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+}
+
+async function reachEnd({ fling = true } = {}) {
+  const list = screen.getByTestId('search-results');
+  if (fling) await fireEvent(list, 'momentumScrollBegin');
+  await fireEvent(list, 'endReached');
+}
+
+// The list draws a few entries first and the rest once it knows its size.
+async function drawWholeList() {
+  const list = screen.getByTestId('search-results');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 3000 } } });
+  await fireEvent(list, 'contentSizeChange', 390, 3000);
+  await act(async () => jest.runOnlyPendingTimers());
+}
+
+function deferred() {
+  let resolve: (result: HttpResult) => void = () => undefined;
+  const promise = new Promise<HttpResult>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (apiGet as jest.Mock).mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a new search', () => {
+  it('is refused while one is under way, and the answer lets the reader search again', async () => {
+    const first = deferred();
+    serve({
+      [TRENDING]: ok([{ title: 'Giá vàng' }]),
+      [page('tin', 1)]: first.promise,
+      [page('Gi%C3%A1-v%C3%A0ng', 1)]: ok(posts(30, 2)),
+    });
+    await openSearch();
+    await type('tin');
+    await submit();
+    expect(screen.getByTestId('search-busy')).toBeTruthy();
+
+    await submit();
+    await fireEvent.press(await screen.findByText('#Giá vàng'));
+    expect(searchRequests()).toEqual([page('tin', 1)]);
+
+    await act(async () => first.resolve(ok(posts(1, 3))));
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    expect(screen.queryByTestId('search-busy')).toBeNull();
+
+    await fireEvent.press(screen.getByText('#Giá vàng'));
+    expect(await screen.findByText('Bài 30')).toBeTruthy();
+    // A new search starts from an empty list.
+    expect(screen.queryByText('Bài 1')).toBeNull();
+    // The chip leaves the field as it was.
+    expect(screen.getByTestId('search-field').props.value).toBe('tin');
+  });
+
+  it('that fails ends the busy state and keeps the list, so that the reader can search again', async () => {
+    let answers = 0;
+    serve({});
+    (apiGet as jest.Mock).mockImplementation(async (path: string) => {
+      if (path !== page('tin', 1)) return ok([]);
+      answers += 1;
+      return answers === 1 ? failure : ok(posts(1, 2));
+    });
+    await openSearch();
+    await type('tin');
+    await submit();
+    await waitFor(() => expect(screen.queryByTestId('search-busy')).toBeNull());
+    expect(screen.queryByText('Bài 1')).toBeNull();
+
+    await submit();
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    expect(searchRequests()).toEqual([page('tin', 1), page('tin', 1)]);
+  });
+
+  it('of an empty field sends nothing', async () => {
+    serve({ [TRENDING]: ok([]) });
+    await openSearch();
+    await submit();
+    await type('');
+    await submit();
+    expect(searchRequests()).toEqual([]);
+    expect(screen.queryByTestId('search-busy')).toBeNull();
+  });
+});
+
+describe('load-more', () => {
+  it("asks for the next page of the field's current text, stamping ads from the list's length", async () => {
+    serve({
+      [TRENDING]: ok([]),
+      [page('tin', 1)]: ok(posts(1, 4)),
+      [page('xe', 2)]: ok(posts(11, 4)),
+    });
+    await openSearch();
+    await type('tin');
+    await submit();
+    expect(await screen.findByText('Bài 4')).toBeTruthy();
+
+    // Without a fling the gate stays closed.
+    await reachEnd({ fling: false });
+    expect(searchRequests()).toEqual([page('tin', 1)]);
+
+    await type('xe');
+    await reachEnd();
+    await reachEnd({ fling: false });
+    expect(searchRequests()).toEqual([page('tin', 1), page('xe', 2)]);
+    await drawWholeList();
+    // Entry 6 of the whole list is the third of page 2: it has its slot and an order from the probe.
+    const sixth = within(await screen.findByTestId('search-entry-13'));
+    expect(sixth.getByTestId('ad-slot').props.children).toMatch(/^List Tìm Kiếm\|[01]$/);
+    expect(within(screen.getByTestId('search-entry-11')).queryByTestId('ad-slot')).toBeNull();
+    expect(within(screen.getByTestId('search-entry-1')).getByTestId('ad-slot')).toBeTruthy();
+  });
+
+  it('after a chip with an empty field asks for nothing', async () => {
+    serve({ [TRENDING]: ok([{ title: 'Bóng đá' }]), [page('B%C3%B3ng-%C4%91%C3%A1', 1)]: ok(posts(1, 10)) });
+    await openSearch();
+    await fireEvent.press(await screen.findByText('#Bóng đá'));
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    await reachEnd();
+    expect(searchRequests()).toEqual([page('B%C3%B3ng-%C4%91%C3%A1', 1)]);
+  });
+});
+
+it('shows the skeleton until the quick-search terms arrive, and keeps it when they fail', async () => {
+  serve({ [TRENDING]: failure });
+  await openSearch();
+  await waitFor(() => expect(apiGet).toHaveBeenCalledWith(TRENDING, expect.anything()));
+  expect(screen.getByTestId('trending-skeleton')).toBeTruthy();
+  expect(screen.getByText('TÌM NHANH')).toBeTruthy();
+});
+
+it.each([
+  ['video', 'true'],
+  ['standard', 'false'],
+])('a %s result opens on top of the search with isVideo %s', async (format, isVideo) => {
+  serve({ [TRENDING]: ok([]), [page('tin', 1)]: ok([post(4, { format })]) });
+  await openSearch();
+  await type('tin');
+  await submit();
+  await fireEvent.press(await screen.findByTestId('search-result-4'));
+  await act(async () => jest.runOnlyPendingTimers());
+  expect((await screen.findByTestId('article')).props.children).toBe(`4|${isVideo}`);
+});
+
+it('the cross empties the field', async () => {
+  serve({ [TRENDING]: ok([]) });
+  await openSearch();
+  await type('giá vàng');
+  expect(screen.getByTestId('search-field').props.value).toBe('giá vàng');
+  await fireEvent.press(screen.getByLabelText('Xoá nội dung tìm kiếm'));
+  expect(screen.getByTestId('search-field').props.value).toBe('');
+});

@@ -1,0 +1,185 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { adPositions } from '../ads/strings';
+import { useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import type { SearchParams } from '../shell/routes';
+import { FeedList } from '../ui/FeedList';
+import { KetoraText } from '../ui/KetoraText';
+import { Skeleton } from '../ui/Skeleton';
+import { AdOrderBag, requestAdNumber } from './adOrderBag';
+import type { FeedNavigation } from './FeedItemParts';
+import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
+import { metaGrey } from './metaGrey';
+import { SearchResultItem } from './SearchResultItem';
+import { fetchTrending } from './api';
+import { fetchSearchPage } from './sourceApi';
+import { searchStrings } from './strings';
+import type { PostRecord, TrendingTerm } from './types';
+
+type Props = {
+  navigation: FeedNavigation & Pick<NavigationProp<ParamListBase>, 'setParams'>;
+  route: Pick<RouteProp<ParamListBase>, 'params'>;
+};
+
+// The full-text search: quick-search chips, then the results of the last search, ten a page, more pages
+// for the field's current text as the reader reaches the end.
+export function SearchScreen({ navigation, route }: Props) {
+  const cancel = useCancellation();
+  const isCurrentFocused = useIsFocused();
+  const { textColor, backgroundColor, highLightColor, isDarkMode } = useAppSelector((state) => state.UI);
+  const metaColor = metaGrey(isDarkMode);
+
+  const [trendings, setTrendings] = useState<TrendingTerm[]>([]);
+  const [results, setResultsState] = useState<PostRecord[]>([]);
+  const [animating, setAnimatingState] = useState(false);
+
+  const resultsRef = useRef<PostRecord[]>([]);
+  const animatingRef = useRef(false);
+  const page = useRef(firstPlainPage);
+  // The load-more gate: closed until the reader starts a fling, closed again by each end reached.
+  const gateClosed = useRef(true);
+  const bag = useRef(new AdOrderBag()).current;
+  const fieldText = useRef('');
+  fieldText.current = (route.params as SearchParams | undefined)?.text ?? '';
+
+  const setResults = useCallback((list: PostRecord[]) => {
+    resultsRef.current = list;
+    setResultsState(list);
+  }, []);
+
+  const setAnimating = useCallback((value: boolean) => {
+    animatingRef.current = value;
+    setAnimatingState(value);
+  }, []);
+
+  const fetchPosts = useCallback(
+    async (text: string) => {
+      const answer = await fetchSearchPage(text, page.current, cancel);
+      if (cancel.cancelled) return;
+      // A failed page is only logged, but it also ends the search under way, so that the reader can
+      // search again.
+      if (answer) setResults(appendStampedPage(resultsRef.current, answer, bag));
+      setAnimating(false);
+    },
+    [bag, cancel, setAnimating, setResults],
+  );
+
+  const onSubmit = useCallback(
+    (text: string) => {
+      if (animatingRef.current || text === '') return;
+      setAnimating(true);
+      page.current = firstPlainPage;
+      setResults([]);
+      void fetchPosts(text);
+    },
+    [fetchPosts, setAnimating, setResults],
+  );
+
+  useEffect(() => {
+    navigation.setParams({
+      onSubmit,
+      ChangeText: (text: string) => navigation.setParams({ text }),
+      clear: () => navigation.setParams({ text: '' }),
+      text: '',
+    } satisfies SearchParams);
+    void requestAdNumber(bag, adPositions.searchList, cancel);
+    fetchTrending(cancel).then((terms) => {
+      if (terms && !cancel.cancelled) setTrendings(terms);
+    });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleLoadMore = useCallback(() => {
+    if (gateClosed.current) return;
+    gateClosed.current = true;
+    const text = fieldText.current;
+    if (text === '') return;
+    page.current = nextPlainPage(page.current);
+    void fetchPosts(text);
+  }, [fetchPosts]);
+
+  const handleFlingStart = useCallback(() => {
+    gateClosed.current = false;
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<PostRecord>>(
+    ({ item, index }) => (
+      <SearchResultItem
+        item={item}
+        index={index}
+        navigation={navigation}
+        isCurrentFocused={isCurrentFocused}
+        textColor={textColor}
+        backgroundColor={backgroundColor}
+        metaColor={metaColor}
+      />
+    ),
+    [backgroundColor, isCurrentFocused, metaColor, navigation, textColor],
+  );
+
+  const header = (
+    <View style={styles.top}>
+      <KetoraText style={[styles.label, { color: highLightColor }]}>{searchStrings.quickSearch}</KetoraText>
+      {trendings.length === 0 ? (
+        <Skeleton paragraph={[fullBar, fullBar, fullBar]} testID="trending-skeleton" />
+      ) : (
+        trendings.map((term, i) => (
+          <Pressable
+            key={`${i}-${term.title}`}
+            accessibilityRole="button"
+            testID="trending-chip"
+            onPress={() => onSubmit(term.title)}
+            style={styles.chip}
+          >
+            <KetoraText style={[styles.chipText, { color: textColor }]} numberOfLines={1}>
+              {searchStrings.termPrefix + term.title}
+            </KetoraText>
+          </Pressable>
+        ))
+      )}
+      {animating && <ActivityIndicator size="large" color="grey" style={styles.busy} testID="search-busy" />}
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor }]} testID="search-screen">
+      <FeedList
+        testID="search-results"
+        data={results}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        refreshing={false}
+        onEndReached={handleLoadMore}
+        onFlingStart={handleFlingStart}
+        backgroundColor={backgroundColor}
+        extraData={isCurrentFocused}
+      />
+    </View>
+  );
+}
+
+const fullBar = { width: '100%', height: 20 } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { paddingHorizontal: 10, paddingTop: 10 },
+  label: { fontSize: 15, lineHeight: 22, fontWeight: 'bold', marginBottom: 8 },
+  chip: {
+    height: 30,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'grey',
+    borderRadius: 15,
+  },
+  chipText: { fontSize: 14, lineHeight: 20 },
+  busy: { marginVertical: 10 },
+});

@@ -50,8 +50,10 @@ test('a slow chunk shows the loading state only after a while, then the screen',
   });
 
   await page.getByTestId('tab-Video').click();
+  // The tab opens its screen on the next frame.
+  await page.clock.runFor(20);
   await expect(page.getByTestId('screen-loading')).toBeVisible();
-  await page.clock.runFor(350);
+  await page.clock.runFor(330);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.clock.runFor(100);
   await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();

@@ -11,8 +11,8 @@ import type { HomeStackParamList, VideoStackParamList } from './routes';
 
 // Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
 const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));
-const ArticleScreen = lazyScreen(() => import('../reading/ArticleScreen').then((m) => m.ArticleScreen));
-const WebViewScreen = lazyScreen(() => import('../reading/WebViewScreen').then((m) => m.WebViewScreen));
+const ArticleScreen = lazyScreen(() => import('./readingScreens').then((m) => m.ArticleScreen));
+const WebViewScreen = lazyScreen(() => import('./readingScreens').then((m) => m.WebViewScreen));
 const NotificationsScreen = lazyScreen(() =>
   import('../account/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
@@ -20,7 +20,7 @@ const SearchScreen = lazyScreen(() => import('../feeds/SearchScreen').then((m) =
 const SourceScreen = lazyScreen(() => import('../feeds/SourceScreen').then((m) => m.SourceScreen));
 const FollowingScreen = lazyScreen(() => import('../feeds/FollowingScreen').then((m) => m.FollowingScreen));
 const NotificationDetailScreen = lazyScreen(() =>
-  import('../reading/NotificationDetailScreen').then((m) => m.NotificationDetailScreen),
+  import('./readingScreens').then((m) => m.NotificationDetailScreen),
 );
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();

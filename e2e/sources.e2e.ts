@@ -194,9 +194,10 @@ test.describe('the source feed', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('the source feed is not drawn');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Turns of the wheel in bursts: each burst is a new gesture, which lets the list ask for one more page.
     for (let notch = 0; notch < 60 && serverRequests.matching(pageOf(3)).length === 0; notch += 1) {
       await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(80);
+      await page.waitForTimeout(notch % 6 === 5 ? 250 : 80);
     }
     await serverRequests.waitFor(pageOf(3));
     await expect.poll(async () => (await drawnEntries(page)).length).toBe(25);

@@ -508,3 +508,6 @@ export const facebookProfiles: { id: string; name: string; color: string }[] = [
   { id: '100000000000002', name: 'Trần Mai Phương', color: '#8b9dc3' },
   { id: '100000000000003', name: 'Lê Hoàng Long', color: '#4267b2' },
 ];
+
+// Numbers whose phone reads the SMS by itself: their verification completes without the code being typed.
+export const autoVerifyingPhoneNumbers: readonly string[] = ['+84900000001', '+84900000002'];

@@ -87,6 +87,18 @@ describe('outside services, dev side', () => {
     assert.equal((await c.request('POST', 'dev/sms/send', { json: { phoneNumber: '0987' } })).status, 400);
   });
 
+  it('marks only the auto-verifying numbers of the seed, whose code still goes through the outbox', async () => {
+    const auto = (await c.request('POST', 'dev/sms/send', { json: { phoneNumber: '+84900000001' } })).body;
+    assert.equal(auto.autoVerify, true);
+    const code = (await c.get(`dev/sms/outbox?phoneNumber=${encodeURIComponent('+84900000001')}`)).body.code;
+    const verified = await c.request('POST', 'dev/sms/verify', {
+      json: { verificationId: auto.verificationId, code },
+    });
+    assert.equal(verified.status, 200);
+    const typed = (await c.request('POST', 'dev/sms/send', { json: { phoneNumber: '+84912000111' } })).body;
+    assert.equal(typed.autoVerify, false);
+  });
+
   it('pushes operator messages to devices subscribed to the topic', async () => {
     const { token } = (await c.request('POST', 'dev/push/register', { json: {} })).body;
     const other = (await c.request('POST', 'dev/push/register', { json: {} })).body.token;

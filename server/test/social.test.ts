@@ -78,6 +78,18 @@ describe('comments', () => {
     assert.equal(reply.body.parent, sent.body.id);
   });
 
+  it('credits the comment and the sharing rewards in the forms the app sends them', async () => {
+    const reader = await c.createReader('100000000000035', 'Người Chia Sẻ');
+    const exp = async () => (await c.get(`${api}users/${reader.id}`, reader.token)).body.exp;
+    const before = await exp();
+    const comment = await c.get(`${api}add_exp?ammount=1&action_type=comments&id=${reader.id}`);
+    assert.equal(comment.status, 200);
+    assert.equal(await exp(), before + 1);
+    const share = await c.get(`${api}add_exp?ammount=5&action_type=social_sharing&id=${reader.id}`);
+    assert.equal(share.status, 200);
+    assert.equal(await exp(), before + 6);
+  });
+
   it('refuses comments without a reader, post or content', async () => {
     const reader = await c.createReader('100000000000031');
     const post = (await c.get(`${api}posts?per_page=1`)).body[0];

@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 describe('reward calls', () => {
-  it.each<[string, () => Promise<void>, string[]]>([
+  it.each<[string, () => Promise<unknown>, string[]]>([
     ['reading', () => rewardReading(5), ['add_exp?ammount=1&action_type=reading&id=5']],
     [
       'a watched rewarded video',

@@ -5,15 +5,20 @@ import { apiGet, logFailure } from './contentClient';
 
 type Id = number | string;
 
-async function announce(path: string): Promise<void> {
+// Answers whether the server took the call.
+async function call(path: string): Promise<boolean> {
   const result = await apiGet(path);
   logFailure('reward failed:', result);
+  return result.ok;
 }
+
+const announce = (path: string): Promise<void> => call(path).then(() => undefined);
 
 export const rewardReading = (id: Id) => announce(`add_exp?ammount=1&action_type=reading&id=${id}`);
 
+// The drawer tells the reader of the coins only once the server has taken the call.
 export const rewardWatchedAd = (videoRewardedXu: Id, id: Id) =>
-  announce(`add_xu?action_type=watch_rewarded_ads&ammount=${videoRewardedXu}&id=${id}`);
+  call(`add_xu?action_type=watch_rewarded_ads&ammount=${videoRewardedXu}&id=${id}`);
 
 export const rewardComment = (id: Id) => announce(`add_exp?ammount=1&action_type=comments&id=${id}`);
 
@@ -32,5 +37,5 @@ export const rewardReferralEntrant = (id: Id) =>
     () => undefined,
   );
 
-// A stored card request costs its price in xu.
-export const chargeCard = (priceXu: Id, id: Id) => announce(`add_xu?ammount=-${priceXu}&id=${id}`);
+// A stored card request costs its price in xu; the balance is reloaded once the server has taken the debit.
+export const chargeCard = (priceXu: Id, id: Id) => call(`add_xu?ammount=-${priceXu}&id=${id}`);

@@ -1,63 +1,202 @@
-// The bar under every article with its ad slot and comment counter; writing and sharing come with the comments work.
-import { useNavigation } from '@react-navigation/native';
 import EvilIcons from '@expo/vector-icons/EvilIcons';
+import Feather from '@expo/vector-icons/Feather';
 import Octicons from '@expo/vector-icons/Octicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SignInModal } from '../account/SignInModal';
 import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
+import { apiPost, logFailure } from '../core/contentClient';
+import { signedInUser } from '../core/reducers';
+import { rewardComment, rewardSharing } from '../core/rewards';
 import { useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import type { UserRecord } from '../core/types';
 import type { PostRecord } from '../feeds/types';
-import { readingStrings } from './strings';
+import { showAlert } from '../platform/alert';
+import { shareDialog } from '../platform/facebook';
+import type { ShareLinkContent } from '../platform/facebook';
+import { log } from '../platform/log';
+import { CachedImage } from '../ui/CachedImage';
+import { commentStrings } from './commentStrings';
+import { commentOpening, isTooShort } from './comments';
+import { openCommentSheet } from './CommentList';
+import { CommentSheet } from './CommentSheet';
 
 export type CommentBarProps = {
-  article: PostRecord | null;
+  // The shown post; none while the article screen waits for it.
+  article: PostRecord | null | undefined;
+  // Reloads the shown post (with a post given, shows that one instead).
   updateArticle: (post?: PostRecord) => void;
+  // The comment the next one answers; 0 for a comment on the post itself.
   commentParent: number;
   commentModalVisible: boolean;
-  setCommentModalVisible: (visible: boolean, parent?: number) => void;
+  setCommentModalVisible: (visible: boolean, parent: number) => void;
   scrollToEnd: () => void;
   isCurrentFocused: boolean;
 };
 
-export function CommentBar({ article, scrollToEnd, isCurrentFocused }: CommentBarProps) {
-  const navigation = useNavigation();
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+function approvedOf(post: PostRecord | null | undefined): number {
+  const approved = (post?.total_comments as { approved?: unknown } | undefined)?.approved;
+  return typeof approved === 'number' ? approved : Number(approved) || 0;
+}
+
+function readerAvatar(user: UserRecord): string {
+  if (typeof user.custom_avatar === 'string' && user.custom_avatar !== '') return user.custom_avatar;
+  const fallback = user.avatar_urls?.['96'];
+  return typeof fallback === 'string' ? fallback : '';
+}
+
+export function adPositionOf(post: PostRecord): string {
+  return post.format === 'video' ? adPositions.videoCommentBox : adPositions.articleCommentBox;
+}
+
+// The bar under every article: the comment box's ad, the reader's avatar, the field that opens the comment
+// sheet, the comment counter and the share button; and the sheet where the comment is typed and sent.
+export function CommentBar({
+  article,
+  updateArticle,
+  commentParent,
+  commentModalVisible,
+  setCommentModalVisible,
+  scrollToEnd,
+  isCurrentFocused,
+}: CommentBarProps) {
+  const navigation = useNavigation<AnyNavigation>();
+  const cancel = useCancellation();
   const UI = useAppSelector((state) => state.UI);
-  const approved = article?.total_comments.approved ?? 0;
+  const user = useAppSelector((state) => signedInUser(state.session));
+  const sessionToken = useAppSelector((state) => state.session.token);
+  const [text, setText] = useState('');
+  const [loginVisible, setLoginVisible] = useState(false);
+  // The share dialog ends later; the reward goes to whoever is signed in then.
+  const currentUser = useRef(user);
+  currentUser.current = user;
+
+  const openSheet = () =>
+    openCommentSheet(commentOpening(user), 0, {
+      setCommentModalVisible,
+      showLogin: () => setLoginVisible(true),
+      navigation,
+      UI,
+    });
+
+  const submit = () => {
+    const typed = text;
+    if (isTooShort(typed)) {
+      showAlert(commentStrings.tooShort);
+      return;
+    }
+    if (!article) return;
+    setText('');
+    setCommentModalVisible(false, 0);
+    const token = typeof sessionToken === 'string' ? { token: sessionToken } : { bearer: true };
+    const body = { post: article.id, content: typed, parent: commentParent };
+    void apiPost('comments', { json: body }, { ...token, cancel }).then((result) => {
+      if (result.ok) {
+        showAlert(commentStrings.sent);
+        updateArticle();
+        return;
+      }
+      if (result.kind === 'cancelled') return;
+      logFailure('comment:', result);
+      // The reader's words are kept for another try, unless a new text was begun meanwhile.
+      setText((current) => (current === '' ? typed : current));
+    });
+    if (user) void rewardComment(user.id);
+  };
+
+  const share = async () => {
+    if (!article) return;
+    const content: ShareLinkContent = {
+      contentType: 'link',
+      contentUrl: typeof article.link === 'string' ? article.link : '',
+      contentDescription: commentStrings.shareDescription,
+    };
+    try {
+      if (!(await shareDialog.canShow(content))) return;
+      const outcome = await shareDialog.show(content);
+      if (outcome === 'failed') log.debug('article share failed');
+      const reader = currentUser.current;
+      if (outcome === 'completed' && reader) void rewardSharing(reader.id);
+    } catch (error) {
+      log.debug('article share:', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const approved = approvedOf(article);
+  const avatar = user ? readerAvatar(user) : '';
+
   return (
     <View style={{ backgroundColor: UI.backgroundColor }} testID="comment-bar">
-      {article && (
+      {article ? (
         <AdSlot
-          adPosition={
-            article.format === 'video' ? adPositions.videoCommentBox : adPositions.articleCommentBox
-          }
+          key={adPositionOf(article)}
+          adPosition={adPositionOf(article)}
           shouldHideDivider
           shouldHideSpaceAround
-          isCurrentFocused={isCurrentFocused}
           navigation={navigation}
+          isCurrentFocused={isCurrentFocused}
         />
-      )}
+      ) : null}
       <View style={styles.bar}>
-        <View style={styles.avatar}>
-          <EvilIcons name="pencil" size={30} color="grey" />
+        <View style={[styles.part, styles.narrow]}>
+          {user ? (
+            <CachedImage
+              uri={avatar}
+              style={styles.avatar}
+              accessibilityLabel={commentStrings.yourAvatar}
+              testID="comment-bar-avatar"
+            />
+          ) : (
+            <EvilIcons
+              name="pencil"
+              size={30}
+              color={UI.textColor}
+              accessibilityLabel={commentStrings.writeComment}
+            />
+          )}
         </View>
-        <View style={styles.prompt}>
-          <Text style={styles.promptText}>{readingStrings.commentPrompt}</Text>
-        </View>
+        <Pressable accessibilityRole="button" onPress={openSheet} style={[styles.part, styles.wide]}>
+          <Text style={styles.fieldText} numberOfLines={1}>
+            {commentStrings.fieldButton}
+          </Text>
+        </Pressable>
         <Pressable
-          style={styles.counter}
-          onPress={scrollToEnd}
           accessibilityRole="button"
-          accessibilityLabel={`${readingStrings.comments}: ${approved}`}
-          testID="comment-counter"
+          accessibilityLabel={commentStrings.commentCount(approved)}
+          onPress={scrollToEnd}
+          style={[styles.part, styles.narrow]}
         >
-          <Octicons name="comment" size={22} color="grey" />
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{approved}</Text>
+          <View>
+            <Octicons name="comment" size={22} color={UI.textColor} />
+            <View style={styles.badge} testID="comment-count">
+              <Text style={styles.badgeText}>{approved}</Text>
+            </View>
           </View>
         </Pressable>
-        <View style={styles.counter} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={commentStrings.share}
+          onPress={() => void share()}
+          style={[styles.part, styles.narrow]}
+        >
+          <Feather name="share-2" size={22} color={UI.textColor} />
+        </Pressable>
       </View>
+      <CommentSheet
+        visible={commentModalVisible}
+        text={text}
+        onChangeText={setText}
+        onSubmit={submit}
+        onClose={() => setCommentModalVisible(false, 0)}
+      />
+      <SignInModal visible={loginVisible} setModalVisible={setLoginVisible} />
     </View>
   );
 }
@@ -70,18 +209,22 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'lightgrey',
   },
-  avatar: { flex: 1, alignItems: 'center' },
-  prompt: { flex: 3, justifyContent: 'center' },
-  promptText: { color: 'grey', fontSize: 15 },
-  counter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  part: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  narrow: { flex: 1 },
+  wide: { flex: 3, alignItems: 'flex-start', paddingHorizontal: 8 },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  fieldText: { color: 'grey', fontSize: 15 },
   badge: {
     position: 'absolute',
-    top: 0,
-    right: 12,
-    minWidth: 16,
-    paddingHorizontal: 3,
-    borderRadius: 8,
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
     backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10, textAlign: 'center' },
+  badgeText: { color: 'white', fontSize: 11, fontWeight: 'bold' },
 });

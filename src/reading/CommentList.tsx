@@ -1,99 +1,308 @@
-// The post's approved comments, newest first, as one flat list; threads and replies come with the comments work.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import {
+  HTMLContentModel,
+  HTMLElementModel,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  defaultFallbackFonts,
+  defaultSystemFonts,
+} from 'react-native-render-html';
+import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
+import { SignInModal } from '../account/SignInModal';
 import { apiGet, logFailure } from '../core/contentClient';
 import type { UIState } from '../core/reducers';
+import { signedInUser } from '../core/reducers';
+import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { relativeAge } from '../feeds/relativeAge';
 import { commentsQuery } from '../feeds/queries';
+import { relativeAge } from '../feeds/relativeAge';
 import type { PostRecord } from '../feeds/types';
+import { log } from '../platform/log';
+import { showAlert } from '../platform/alert';
+import { onNextFrame } from '../shell/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
-import { KetoraText } from '../ui/KetoraText';
-import { readComment } from './commentRecord';
-import type { CommentRecord } from './commentRecord';
-import { HtmlBlock } from './HtmlBlock';
+import { KetoraText, customFontFamily } from '../ui/KetoraText';
+import { commentStrings } from './commentStrings';
+import { appendComments, commentHtml, commentOpening, repliesTo } from './comments';
 import { openInWebView } from './links';
-import { readingStrings } from './strings';
+import type { CommentEntry } from './comments';
 
 export type CommentListProps = {
   post: PostRecord;
-  setCommentModalVisible: (visible: boolean, parent?: number) => void;
+  // The article screen's switch of the comment sheet, with the comment the next one answers (0: none).
+  setCommentModalVisible: (visible: boolean, parent: number) => void;
   UI: UIState;
 };
 
-type CommentView = { id: number; html: string; avatar: string; author: string; date: string };
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 
-function commentView(comment: CommentRecord): CommentView {
-  return {
-    id: comment.id,
-    html: comment.content.rendered,
-    avatar: comment.custom_avatar || comment.author_avatar_urls['96'] || '',
-    author: comment.author_name,
-    date: comment.date,
-  };
+function approvedOf(post: PostRecord): number {
+  const approved = (post.total_comments as { approved?: unknown } | undefined)?.approved;
+  return typeof approved === 'number' ? approved : Number(approved) || 0;
 }
 
-function escapeHtml(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+// The opening rule shared by the bar and every "Trả lời": the sheet, the profile notice, or the login sheet.
+export function openCommentSheet(
+  outcome: ReturnType<typeof commentOpening>,
+  parent: number,
+  deps: {
+    setCommentModalVisible: (visible: boolean, parent: number) => void;
+    showLogin: () => void;
+    navigation: AnyNavigation;
+    UI: UIState;
+  },
+): void {
+  if (outcome === 'sheet') {
+    deps.setCommentModalVisible(true, parent);
+    return;
+  }
+  if (outcome === 'profile') {
+    showAlert(
+      commentStrings.profileTitle,
+      commentStrings.profileNeeded,
+      [
+        {
+          text: commentStrings.ok,
+          onPress: () => onNextFrame(() => deps.navigation.navigate('UserProfileEdit', { UI: deps.UI })),
+        },
+      ],
+      { cancelable: false },
+    );
+    return;
+  }
+  deps.showLogin();
 }
 
-export function CommentList({ post, UI }: CommentListProps) {
-  const navigation = useNavigation();
-  const cancel = useCancellation();
-  const [comments, setComments] = useState<CommentView[]>([]);
-  const approved = post.total_comments.approved;
+type ThreadProps = {
+  comment: CommentEntry;
+  comments: readonly CommentEntry[];
+  onReply: (parent: number) => void;
+  UI: UIState;
+};
 
-  useEffect(() => {
-    let current = true;
-    // Another post or palette starts the list again from its first page.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setComments([]);
-    if (approved > 0) {
-      void apiGet(commentsQuery(post.id, 1), { cancel }).then((result) => {
-        if (!current) return;
-        if (!result.ok) return logFailure('getComments:', result);
-        if (!Array.isArray(result.data)) return;
-        setComments(
-          result.data
-            .map(readComment)
-            .filter((entry): entry is CommentRecord => entry !== null)
-            .map(commentView),
-        );
-      });
-    }
-    return () => {
-      current = false;
-    };
-  }, [cancel, post.id, approved, UI]);
-
-  if (comments.length === 0) return null;
+const Thread = memo(function Thread({ comment, comments, onReply, UI }: ThreadProps) {
+  const replies = repliesTo(comments, comment.id);
   return (
-    <View style={styles.block} testID="comment-list">
-      <KetoraText style={[styles.heading, { color: UI.highLightColor }]}>
-        {readingStrings.latestComments}
-      </KetoraText>
-      {comments.map((comment) => (
-        <View key={String(comment.id)} style={styles.row}>
-          <CachedImage accessibilityLabel="" uri={comment.avatar} style={styles.avatar} />
-          <View style={styles.body}>
-            <HtmlBlock
-              variant="comment"
-              html={`${comment.html}<info>${escapeHtml(comment.author)}${readingStrings.sourceSeparator}${relativeAge(comment.date)}</info>`}
-              onLink={(address) => openInWebView(navigation, address)}
-            />
-          </View>
-        </View>
-      ))}
+    <View testID={`comment-${comment.id}`}>
+      <CommentView comment={comment} onReply={onReply} UI={UI} />
+      {replies.length > 0 ? (
+        <FlatList
+          style={styles.replies}
+          data={replies}
+          keyExtractor={keyOf}
+          scrollEnabled={false}
+          renderItem={({ item }) => <Thread comment={item} comments={comments} onReply={onReply} UI={UI} />}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function keyOf(comment: CommentEntry): string {
+  return String(comment.id);
+}
+
+function CommentView({
+  comment,
+  onReply,
+  UI,
+}: {
+  comment: CommentEntry;
+  onReply: (parent: number) => void;
+  UI: UIState;
+}) {
+  const { width } = useWindowDimensions();
+  const html = commentHtml(comment, relativeAge(comment.date));
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <View style={styles.comment}>
+      <CachedImage
+        uri={comment.avatarUrl}
+        style={styles.avatar}
+        accessibilityLabel={commentStrings.avatarOf(comment.authorName)}
+      />
+      <View style={styles.column}>
+        <RenderHTMLSource source={source} contentWidth={width - 60} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onReply(comment.id)}
+          style={styles.replyButton}
+          hitSlop={6}
+        >
+          <Text style={[styles.replyText, { fontSize: 14 * UI.textSizeRatio, color: UI.highLightColor }]}>
+            {commentStrings.reply}
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
+const infoModel = {
+  info: HTMLElementModel.fromCustomModel({ tagName: 'info', contentModel: HTMLContentModel.textual }),
+};
+
+// Inline sizes of the server's HTML never decide the layout.
+const ignoredStyles: ('width' | 'height' | 'maxWidth')[] = ['width', 'height', 'maxWidth'];
+
+// The post's comments as threads, ten at a time, newest first as the server answers them.
+export function CommentList({ post, setCommentModalVisible, UI }: CommentListProps) {
+  const navigation = useNavigation<AnyNavigation>();
+  const cancel = useCancellation();
+  const user = useAppSelector((state) => signedInUser(state.session));
+  const { width } = useWindowDimensions();
+  const [comments, setComments] = useState<CommentEntry[]>([]);
+  const [loginVisible, setLoginVisible] = useState(false);
+  const page = useRef(1);
+  // Answers of a list that has been restarted since they were asked for are dropped.
+  const generation = useRef(0);
+  const placed = useRef(false);
+
+  const postId = post.id;
+  const approved = approvedOf(post);
+
+  const loadPage = useCallback(
+    (wanted: number) => {
+      const asked = generation.current;
+      void apiGet(commentsQuery(postId, wanted), { cancel }).then((result) => {
+        if (cancel.cancelled || asked !== generation.current) return;
+        if (!result.ok) {
+          logFailure('CommentList:', result);
+          return;
+        }
+        if (!Array.isArray(result.data)) {
+          log.debug('CommentList: the answer is not a list');
+          return;
+        }
+        const entries = result.data;
+        setComments((loaded) => appendComments(loaded, entries));
+      });
+    },
+    [postId, cancel],
+  );
+
+  useEffect(() => {
+    const first = !placed.current;
+    placed.current = true;
+    generation.current += 1;
+    page.current = 1;
+    if (first) {
+      if (approved > 0) loadPage(1);
+      return;
+    }
+    setComments([]);
+    loadPage(1);
+    // A change of the post, its approved count or the reader's palette and text size restarts the list.
+  }, [postId, approved, UI, loadPage]);
+
+  const onEndReached = useCallback(() => {
+    page.current += 1;
+    loadPage(page.current);
+  }, [loadPage]);
+
+  const latest = useRef({ user, UI, setCommentModalVisible, navigation });
+  latest.current = { user, UI, setCommentModalVisible, navigation };
+  const onReply = useCallback((parent: number) => {
+    const now = latest.current;
+    openCommentSheet(commentOpening(now.user), parent, {
+      setCommentModalVisible: now.setCommentModalVisible,
+      showLogin: () => setLoginVisible(true),
+      navigation: now.navigation,
+      UI: now.UI,
+    });
+  }, []);
+
+  const ratio = UI.textSizeRatio;
+  const fontFamily = customFontFamily();
+  const baseStyle = useMemo(
+    () => ({ fontSize: 18 * ratio, fontFamily, color: UI.textColor }),
+    [ratio, fontFamily, UI.textColor],
+  );
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      info: { fontSize: 12 * ratio, color: 'grey' },
+      p: { marginTop: 0, marginBottom: 0 },
+    }),
+    [ratio],
+  );
+  // The renderer strips quotes from family names and looks the bare name up; the web needs the quoted form
+  // back (see `customFontFamily`), which the fallback table hands out for it.
+  const fonts = useMemo(() => {
+    const bare = fontFamily.replace(/["']/g, '');
+    return {
+      systemFonts: [...defaultSystemFonts, bare],
+      fallbackFonts: { ...defaultFallbackFonts, [bare]: fontFamily } as typeof defaultFallbackFonts,
+    };
+  }, [fontFamily]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event, href) => onNextFrame(() => openInWebView(latest.current.navigation, href)),
+      },
+    }),
+    [],
+  );
+  const computeEmbeddedMaxWidth = useCallback(() => width - 20, [width]);
+
+  const topLevel = repliesTo(comments, 0);
+  const renderItem: ListRenderItem<CommentEntry> = useCallback(
+    ({ item }) => <Thread comment={item} comments={comments} onReply={onReply} UI={UI} />,
+    [comments, onReply, UI],
+  );
+
+  return (
+    <>
+      {comments.length > 0 ? (
+        <TRenderEngineProvider
+          baseStyle={baseStyle}
+          tagsStyles={tagsStyles}
+          customHTMLElementModels={infoModel}
+          ignoredStyles={ignoredStyles}
+          systemFonts={fonts.systemFonts}
+          fallbackFonts={fonts.fallbackFonts}
+        >
+          <RenderHTMLConfigProvider
+            renderersProps={renderersProps}
+            computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+          >
+            <View style={styles.block} testID="comment-list">
+              <KetoraText role="heading" style={[styles.heading, { color: UI.highLightColor }]}>
+                {commentStrings.heading}
+              </KetoraText>
+              <FlatList
+                data={topLevel}
+                extraData={comments}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                scrollEnabled={false}
+                initialNumToRender={5}
+                windowSize={16}
+                removeClippedSubviews
+                onEndReachedThreshold={0.2}
+                onEndReached={onEndReached}
+              />
+            </View>
+          </RenderHTMLConfigProvider>
+        </TRenderEngineProvider>
+      ) : null}
+      <SignInModal visible={loginVisible} setModalVisible={setLoginVisible} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 10, paddingVertical: 10 },
+  block: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
   heading: { fontSize: 18, marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  avatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
-  body: { flex: 1, marginLeft: 10 },
+  replies: { marginTop: 10, marginLeft: 20 },
+  comment: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  column: { flex: 1, marginLeft: 10 },
+  replyButton: { alignSelf: 'flex-start', paddingVertical: 4 },
+  replyText: { fontWeight: '600' },
 });

@@ -10,7 +10,6 @@ import { shellStrings } from './strings';
 jest.mock('../platform/platformName', () => ({ isWeb: true, platformOS: () => 'android' }));
 jest.mock('../feeds/HomeTopTabs', () => ({ HomeTopTabs: MockHomeTopTabs }));
 jest.mock('../feeds/VideoScreen', () => ({ VideoScreen: MockVideoScreen }));
-jest.mock('./RoutePlaceholder', () => ({ RoutePlaceholder: MockArticle }));
 jest.mock('../reading/ArticleScreen', () => ({ ArticleScreen: MockArticle }));
 
 const mockFaults = { home: false, article: false };

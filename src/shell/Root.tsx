@@ -13,8 +13,9 @@ import { images, fonts } from '../assets';
 import { store } from '../core';
 import { AlertHost } from '../platform/alert';
 import { FullScreenAdHost } from '../platform/devAds';
-import { ShareDialogHost } from '../platform/facebook';
+import { LoginDialogHost, ShareDialogHost } from '../platform/facebook';
 import { localNotifications } from '../platform/localNotifications';
+import { PhoneAuthHost } from '../platform/phoneAuth';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
@@ -78,6 +79,8 @@ export function Root() {
             <ShareDialogHost />
             <FullScreenAdHost />
             <localNotifications.LocalNotificationHost />
+            <LoginDialogHost />
+            <PhoneAuthHost />
           </SafeAreaView>
         </SafeAreaProvider>
       </Provider>

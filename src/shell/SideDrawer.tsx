@@ -1,19 +1,158 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useDrawerStatus } from '@react-navigation/drawer';
+// The side drawer, the reader's account centre: who is signed in with rank and balance, the shortcuts, the
+// coin tasks with the rewarded video, the daily rewards on Android, and the menu. It lives as long as the
+// App route, open or closed, and hosts the login sheet and the two referral dialogs.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../core';
+import { ReferenceInputModal } from '../account/ReferenceInputModal';
+import { readAccount, readRewardedOffer } from '../account/records';
+import type { RewardedOffer } from '../account/records';
+import { SignInModal } from '../account/SignInModal';
+import { UserShareModal } from '../account/UserShareModal';
+import { AdMobRewardedAd } from '../ads/AdMobRewardedAd';
+import { adSlotQuery } from '../ads/adQueries';
+import {
+  acfGet,
+  checkAuth,
+  logFailure,
+  rewardWatchedAd,
+  settings,
+  signOut,
+  updateUserData,
+  useAppDispatch,
+  useAppSelector,
+  useCancellation,
+} from '../core';
+import { showAlert } from '../platform/alert';
+import { linking } from '../platform/linking';
+import { log } from '../platform/log';
+import { platformOS } from '../platform/platformName';
 import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
-import { shellStrings } from './strings';
+import { navigateFromDrawer } from './drawerNavigation';
+import { DrawerTopPanel, MenuRow, SectionTitle, Shortcut, TaskRow } from './DrawerParts';
+import {
+  balanceText,
+  drawerIsOpen,
+  referralBadge,
+  shareAppText,
+  showsReferralRow,
+  storeLink,
+  topPanel,
+} from './drawerRules';
+import { onNextFrame } from './nextFrame';
+import { drawerStrings as S } from './strings';
 
-// The content of the drawer that slides in over the whole window.
-export function SideDrawer({ navigation }: DrawerContentComponentProps) {
-  const UI = useAppSelector((state) => state.UI);
+export const rewardedAdPosition = 'Xem Video Nhận Thưởng';
+export const guestName = 'Guest';
+export const guestRedirectMs = 2000;
+
+async function openAddress(address: string, what: string): Promise<void> {
+  try {
+    if (await linking.canOpen(address)) await linking.open(address);
+    else log.debug(`${what}: cannot handle ${address}`);
+  } catch (error) {
+    log.debug(`${what}:`, error);
+  }
+}
+
+export function SideDrawer({ navigation: drawerNavigation, state }: DrawerContentComponentProps) {
+  const navigation = drawerNavigation as unknown as NavigationProp<ParamListBase>;
+  const dispatch = useAppDispatch();
+  const cancel = useCancellation();
   const insets = useSafeAreaInsets();
+  const UI = useAppSelector((state) => state.UI);
+  const user = useAppSelector((state) => state.session.user);
+  const isProcessingUserData = useAppSelector((state) => state.session.isProcessingUserData);
+  const account = readAccount(user);
+  const os = platformOS();
+
+  const [signInModalVisible, setSignInModalVisible] = useState(false);
+  const [referenceInputModalVisible, setReferenceInputModalVisible] = useState(false);
+  const [userShareModalVisible, setUserShareModalVisible] = useState(false);
+  const [rewardedAd, setRewardedAd] = useState<RewardedOffer | null>(null);
+  const [shouldShowRewardedAd, setShouldShowRewardedAd] = useState(false);
+
   // The closed drawer stays drawn beside the window; nothing in it may take the focus meanwhile.
-  const hidden = useHiddenFromFocus(useDrawerStatus() === 'closed');
+  const hidden = useHiddenFromFocus(!drawerIsOpen(state));
+
+  const toggleSignIn = () => setSignInModalVisible((shown) => !shown);
+
+  // Once per life of the drawer.
+  useEffect(() => {
+    void acfGet(adSlotQuery(rewardedAdPosition, platformOS()), { cancel }).then((result) => {
+      if (!result.ok) {
+        logFailure('requestRewardedAd:', result);
+        return;
+      }
+      const offer = readRewardedOffer(result.data);
+      if (offer) setRewardedAd(offer);
+    });
+  }, [cancel]);
+
+  // A newly signed-in account still named "Guest" is asked for a name and a picture.
+  const previousId = useRef<number | null>(null);
+  useEffect(() => {
+    const id = account.id;
+    if (id === previousId.current) return;
+    previousId.current = id;
+    if (id === null || account.name !== guestName) return;
+    const timer = setTimeout(() => {
+      showAlert(S.guestNotice);
+      onNextFrame(() => navigateFromDrawer(navigation, 'UserProfileEdit'));
+    }, guestRedirectMs);
+    return () => clearTimeout(timer);
+    // The rule follows the account's identity; its name is read as it was when the identity changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [account.id]);
+
+  const go = (route: string, params?: object) =>
+    onNextFrame(() => navigateFromDrawer(navigation, route, params));
+
+  const checkLogedIn = (run: () => void) => {
+    if (account.id === null) toggleSignIn();
+    else run();
+  };
+
+  const rewardedAdClick = () => {
+    if (!rewardedAd) return;
+    if (account.id === null) {
+      setSignInModalVisible(true);
+      return;
+    }
+    if (account.rewardedAdsEnabled) {
+      showAlert(S.confirmTitle, S.confirmMessage(rewardedAd.videoRewardedXu), [
+        { text: S.cancel, style: 'cancel' },
+        { text: S.ok, onPress: () => setShouldShowRewardedAd(true) },
+      ]);
+    } else {
+      showAlert(S.waitTitle, S.waitMessage(rewardedAd.minutesTillNextTurnVideo));
+    }
+  };
+
+  const rewardedVideoCallBack = async () => {
+    setShouldShowRewardedAd(false);
+    const readerId = account.id;
+    if (!rewardedAd || readerId === null) return;
+    const xu = rewardedAd.videoRewardedXu;
+    if (!(await rewardWatchedAd(xu, readerId))) return;
+    void dispatch(updateUserData(readerId));
+    showAlert(S.rewardTitle, S.rewardMessage(xu));
+  };
+
+  const openStore = () => void openAddress(storeLink(os, settings()), 'openStore');
+  const sendEmail = () => void openAddress(`mailto:${settings().support_email}`, 'sendEmail');
+  const logOut = () => {
+    dispatch(signOut());
+    void dispatch(checkAuth());
+  };
+
+  const balance = balanceText(account);
+  const color = UI.textColor;
+
   return (
     <View
       ref={hidden.ref}
@@ -21,26 +160,111 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
       testID="side-drawer"
       style={[styles.drawer, { backgroundColor: UI.backgroundColor, paddingTop: insets.top }]}
     >
-      <View style={styles.titleRow}>
-        <Text role="heading" style={[styles.title, { color: UI.textColor }]}>
-          {shellStrings.appName}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shellStrings.closeDrawer}
-          onPress={() => navigation.closeDrawer()}
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={26} color={UI.textColor} />
-        </Pressable>
-      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <DrawerTopPanel
+          kind={topPanel(account, isProcessingUserData)}
+          account={account}
+          avatarUrl={account.customAvatar || settings().default_avatar_url}
+          balance={balance}
+          onProfile={() => go('UserProfileEdit', { UI })}
+          onSignIn={toggleSignIn}
+          onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
+        />
+        <View style={styles.shortcuts}>
+          <Shortcut
+            icon={{ set: 'material', name: 'favorite-border' }}
+            caption={S.following}
+            color={color}
+            onPress={() => checkLogedIn(() => go('Following', { UI }))}
+          />
+          <Shortcut
+            icon={{ set: 'material', name: 'notifications-none' }}
+            caption={S.notifications}
+            color={color}
+            onPress={() => go('Notifications', { UI })}
+          />
+          <Shortcut
+            icon={{ set: 'fa5', name: 'gift' }}
+            caption={S.gifts}
+            color={color}
+            onPress={() => checkLogedIn(() => go('ExchangeGifts', { xu: balance, UI }))}
+          />
+        </View>
+
+        <SectionTitle text={S.coinTasks} color={color} />
+        {showsReferralRow(account) ? (
+          <TaskRow
+            icon={{ set: 'material', name: 'card-giftcard' }}
+            text={S.enterCode}
+            badge={referralBadge(os)}
+            color={color}
+            onPress={() => setReferenceInputModalVisible((shown) => !shown)}
+          />
+        ) : null}
+        <TaskRow
+          icon={{ set: 'material', name: 'share' }}
+          text={shareAppText(os)}
+          badge={S.hot}
+          color={color}
+          onPress={() => checkLogedIn(() => setUserShareModalVisible((shown) => !shown))}
+        />
+        {rewardedAd ? (
+          <TaskRow
+            icon={{ set: 'material', name: 'ondemand-video' }}
+            text={S.watchClip}
+            color={color}
+            dimmed={!account.rewardedAdsEnabled}
+            onPress={rewardedAdClick}
+            testID="drawer-rewarded-row"
+          >
+            <AdMobRewardedAd
+              unitID={rewardedAd.adID}
+              shouldShowRewardedAd={shouldShowRewardedAd}
+              rewardedCallback={() => void rewardedVideoCallBack()}
+            />
+          </TaskRow>
+        ) : null}
+
+        {os === 'android' ? (
+          <View testID="drawer-daily-tasks">
+            <SectionTitle text={S.dailyTasks} color={color} />
+            {S.daily.map((row) => (
+              <TaskRow
+                key={row.text}
+                icon={{ set: 'material', name: 'star-border' }}
+                text={row.text}
+                badge={row.badge}
+                color={color}
+              />
+            ))}
+          </View>
+        ) : null}
+
+        <View style={styles.menu}>
+          <MenuRow text={S.terms} color={color} onPress={() => go('Terms', { UI })} />
+          <MenuRow text={S.rate} color={color} onPress={openStore} />
+          <MenuRow text={S.mail} color={color} onPress={sendEmail} />
+          {account.id !== null ? <MenuRow text={S.signOut} color={color} onPress={logOut} /> : null}
+        </View>
+      </ScrollView>
+
+      <SignInModal visible={signInModalVisible} setModalVisible={setSignInModalVisible} />
+      <ReferenceInputModal
+        visible={referenceInputModalVisible}
+        setModalVisible={setReferenceInputModalVisible}
+        navigation={navigation}
+      />
+      <UserShareModal
+        visible={userShareModalVisible}
+        setModalVisible={setUserShareModalVisible}
+        navigation={navigation}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', padding: 16 },
-  close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  shortcuts: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 4 },
+  menu: { marginTop: 16 },
 });

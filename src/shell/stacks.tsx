@@ -6,19 +6,23 @@ import { SearchHeader } from '../feeds/SearchHeader';
 import { AppHeader } from './AppHeader';
 import { screenBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
 // Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
 const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));
 const ArticleScreen = lazyScreen(() => import('./readingScreens').then((m) => m.ArticleScreen));
 const WebViewScreen = lazyScreen(() => import('./readingScreens').then((m) => m.WebViewScreen));
-const NotificationsScreen = lazyScreen(() =>
-  import('../account/NotificationsScreen').then((m) => m.NotificationsScreen),
-);
 const SearchScreen = lazyScreen(() => import('../feeds/SearchScreen').then((m) => m.SearchScreen));
 const SourceScreen = lazyScreen(() => import('../feeds/SourceScreen').then((m) => m.SourceScreen));
 const FollowingScreen = lazyScreen(() => import('../feeds/FollowingScreen').then((m) => m.FollowingScreen));
+const account = () => import('./accountScreens');
+const NotificationsScreen = lazyScreen(() => account().then((m) => m.NotificationsScreen));
+const ExchangeGifts = lazyScreen(() => account().then((m) => m.ExchangeGifts));
+const ExchangeHistory = lazyScreen(() => account().then((m) => m.ExchangeHistory));
+const PhoneAuth = lazyScreen(() => account().then((m) => m.PhoneAuth));
+const TermsScreen = lazyScreen(() => account().then((m) => m.TermsScreen));
+const UserProfile = lazyScreen(() => account().then((m) => m.UserProfile));
+const UserProfileEdit = lazyScreen(() => account().then((m) => m.UserProfileEdit));
 const NotificationDetailScreen = lazyScreen(() =>
   import('./readingScreens').then((m) => m.NotificationDetailScreen),
 );
@@ -51,16 +55,16 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="Article" component={ArticleScreen} options={article} />
       <HomeStack.Screen name="Search" component={SearchScreen} options={search} />
       <HomeStack.Screen name="WebView" component={WebViewScreen} />
-      <HomeStack.Screen name="UserProfile" component={RoutePlaceholder} />
-      <HomeStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
+      <HomeStack.Screen name="UserProfile" component={UserProfile} />
+      <HomeStack.Screen name="UserProfileEdit" component={UserProfileEdit} />
       <HomeStack.Screen name="Following" component={FollowingScreen} />
       <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
       <HomeStack.Screen name="NotificationDetail" component={NotificationDetailScreen} />
-      <HomeStack.Screen name="ExchangeGifts" component={RoutePlaceholder} />
-      <HomeStack.Screen name="ExchangeHistory" component={RoutePlaceholder} />
+      <HomeStack.Screen name="ExchangeGifts" component={ExchangeGifts} />
+      <HomeStack.Screen name="ExchangeHistory" component={ExchangeHistory} />
       <HomeStack.Screen name="Source" component={SourceScreen} />
-      <HomeStack.Screen name="Terms" component={RoutePlaceholder} />
-      <HomeStack.Screen name="PhoneAuth" component={RoutePlaceholder} />
+      <HomeStack.Screen name="Terms" component={TermsScreen} />
+      <HomeStack.Screen name="PhoneAuth" component={PhoneAuth} />
     </HomeStack.Navigator>
   );
 }
@@ -78,8 +82,8 @@ export function VideoStackScreen() {
       />
       <VideoStack.Screen name="Article" component={ArticleScreen} options={article} />
       <VideoStack.Screen name="Search" component={SearchScreen} options={search} />
-      <VideoStack.Screen name="UserProfile" component={RoutePlaceholder} />
-      <VideoStack.Screen name="UserProfileEdit" component={RoutePlaceholder} />
+      <VideoStack.Screen name="UserProfile" component={UserProfile} />
+      <VideoStack.Screen name="UserProfileEdit" component={UserProfileEdit} />
     </VideoStack.Navigator>
   );
 }

@@ -47,6 +47,8 @@ jest.mock('../platform/localNotifications', () =>
   jest.requireActual('../platform/localNotifications/index.ts'),
 );
 jest.mock('../platform/devAds', () => jest.requireActual('../platform/devAds/index.ts'));
+jest.mock('../platform/facebook', () => jest.requireActual('../platform/facebook/index.ts'));
+jest.mock('../platform/phoneAuth', () => jest.requireActual('../platform/phoneAuth/index.ts'));
 
 // What `import()` becomes under Jest (babel.config.js): a thenable that hands over the module at once.
 type Resolved = { then(ok: (value: unknown) => unknown): Resolved };

@@ -22,7 +22,7 @@ import {
   switchStartAd,
 } from '../operator';
 import { files, media } from '../pictures';
-import { facebookProfiles } from '../strings';
+import { autoVerifyingPhoneNumbers, facebookProfiles } from '../strings';
 import { withRoot } from '../text';
 import { bodyOf, textField } from './accounts';
 import { registerDevAdRoutes, setUnitFailing } from './devAds';
@@ -140,7 +140,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.db
       .prepare('INSERT INTO sms (phone, code, verification_id, created_at) VALUES (?, ?, ?, ?)')
       .run(phoneNumber, code, verificationId, now);
-    return sendJson(reply, 200, { verificationId, phoneNumber });
+    return sendJson(reply, 200, {
+      verificationId,
+      phoneNumber,
+      autoVerify: autoVerifyingPhoneNumbers.includes(phoneNumber),
+    });
   });
 
   app.get('/dev/sms/outbox', async (request, reply) => {

@@ -1,11 +1,22 @@
-// Facebook, development stand-in: the share dialog is drawn in the app; the reader cancels there, or shares,
-// and then the stand-in server records the share and gives the outcome. A native build plugs the Facebook
-// SDK in here.
+// Facebook, development stand-in: the login and share dialogs are drawn in the app, and the stand-in server
+// gives the test profiles, answers the Graph API's "/me" and records shares. Phones use the native binding
+// beside it.
+import { getCurrentAccessToken, graphRequest, logInWithPermissions, logOut } from './devLogin';
+import { LoginDialogHost } from './LoginDialogHost';
 import { requestShare } from './shareDialogQueue';
 import { ShareDialogHost } from './ShareDialogHost';
-import type { FacebookApi, ShareDialogApi, ShareLinkContent, ShareOutcome } from './types';
+import type {
+  AccessTokenApi,
+  FacebookApi,
+  GraphApi,
+  LoginManagerApi,
+  ShareDialogApi,
+  ShareLinkContent,
+  ShareOutcome,
+} from './types';
 
-export type { ShareLinkContent, ShareOutcome } from './types';
+export type { GraphError, GraphResult, ShareLinkContent, ShareOutcome } from './types';
+export { LoginDialogHost } from './LoginDialogHost';
 export { ShareDialogHost } from './ShareDialogHost';
 
 export const shareDialog = {
@@ -14,4 +25,15 @@ export const shareDialog = {
   show: (content: ShareLinkContent): Promise<ShareOutcome> => requestShare(content),
 } satisfies ShareDialogApi;
 
-export const facebook = { shareDialog, ShareDialogHost } satisfies FacebookApi;
+export const loginManager = { logInWithPermissions, logOut } satisfies LoginManagerApi;
+export const accessToken = { getCurrentAccessToken } satisfies AccessTokenApi;
+export const graph = { request: graphRequest } satisfies GraphApi;
+
+export const facebook = {
+  shareDialog,
+  loginManager,
+  accessToken,
+  graph,
+  ShareDialogHost,
+  LoginDialogHost,
+} satisfies FacebookApi;

@@ -1,0 +1,126 @@
+// Signed-in readers for the account journeys: a seeded reader's session is stored in the browser before the
+// app loads, as a previous sign-in would have left it, and the start-up validates and reloads it.
+import type { Page } from '@playwright/test';
+
+import { readDevSettings } from '../scripts/devSettings';
+import type { WorkerServer } from './fixtures';
+
+type Server = Pick<WorkerServer, 'root'>;
+
+export type SeededReader = 'minhanh' | 'quanghuy' | 'thutrang' | 'ducthinh' | 'ngoclan';
+
+async function json(response: Response): Promise<Record<string, unknown>> {
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+export async function tokenFor(server: Server, username: string): Promise<string> {
+  const answer = await json(
+    await fetch(new URL('wp-json/jwt-auth/v1/token', server.root), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password: username + readDevSettings().account_password_suffix }),
+    }),
+  );
+  return String(answer.token);
+}
+
+export async function readAccount(server: Server, id: number, token: string) {
+  return json(
+    await fetch(new URL(`wp-json/wp/v2/users/${id}`, server.root), {
+      headers: { Authorization: `Bearer ${token}` },
+    }),
+  );
+}
+
+// The account of a seeded reader, with the token that reads and writes it.
+export async function seededReader(server: Server, username: SeededReader) {
+  const token = await tokenFor(server, username);
+  const id = idFromToken(token);
+  return { id, token, account: await readAccount(server, id, token) };
+}
+
+// The token's payload names the account (a JWT's second part).
+function idFromToken(token: string): number {
+  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+    data?: { user?: { id?: number | string } };
+  };
+  return Number(payload.data?.user?.id);
+}
+
+// A new account made as the phone sign-in makes one: keyed by a phone user id and named "Guest".
+export async function newPhoneAccount(server: Server, keyId: string) {
+  const dev = readDevSettings();
+  const service = await json(
+    await fetch(new URL('wp-json/jwt-auth/v1/token', server.root), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        username: dev.service_account_username,
+        password: dev.service_account_password,
+      }),
+    }),
+  );
+  const created = await json(
+    await fetch(new URL('wp-json/wp/v2/users', server.root), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(service.token)}` },
+      body: JSON.stringify({
+        email: `${keyId}@${dev.phone_email_domain}`,
+        username: keyId,
+        name: 'Guest',
+        password: keyId + dev.account_password_suffix,
+        roles: 'contributor',
+      }),
+    }),
+  );
+  const token = await tokenFor(server, keyId);
+  return { id: Number(created.id), token, account: await readAccount(server, Number(created.id), token) };
+}
+
+// Leaves the session in the browser's storage; the next load of the app restores it.
+export async function storeSession(page: Page, session: { token: string; account: Record<string, unknown> }) {
+  await page.addInitScript(
+    ([token, user]) => {
+      // Pages without storage (a blank page on the way back) have no session to take.
+      try {
+        if (sessionStorage.getItem('ketora-e2e-session')) return;
+        sessionStorage.setItem('ketora-e2e-session', '1');
+        localStorage.setItem('userToken', token);
+        localStorage.setItem('user', user);
+      } catch {
+        return;
+      }
+    },
+    [session.token, JSON.stringify(session.account)] as const,
+  );
+}
+
+export async function setBalance(
+  server: Pick<WorkerServer, 'root' | 'adminToken'>,
+  id: number,
+  values: { xu?: number; exp?: number; rewardedAt?: number },
+) {
+  await json(
+    await fetch(new URL(`dev/admin/users/${id}/balance`, server.root), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(values),
+    }),
+  );
+}
+
+// The drawer, opened from the header's avatar button of the home feed.
+export async function openDrawer(page: Page) {
+  await page.getByTestId('home-feed').waitFor();
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  const drawer = page.getByTestId('side-drawer');
+  await drawer.getByText('MỜI BẠN, KHUI QUÀ').waitFor();
+  return drawer;
+}
+
+// The in-app alert on screen, and its button.
+export function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}

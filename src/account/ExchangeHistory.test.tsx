@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '../core/config';
+import { showAlert } from '../platform/alert';
+import { clipboard } from '../platform/clipboard';
+import { renderWithStore } from '../test/renderWithStore';
+import { CardRequest } from './ExchangeHistory';
+import type { CardRequestView } from './records';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
+
+const entry = (requestStatus: string): CardRequestView => ({
+  id: '5',
+  date: '2026-12-03T08:05:09',
+  carrier: 'Viettel',
+  price: '100000 VND',
+  requestStatus,
+  cardCode: '912345678901',
+  seriesNumber: 'SR0001',
+});
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(clipboard.setString).mockClear();
+});
+
+it('shows an approved card and copies its dial string without a message', async () => {
+  await renderWithStore(<CardRequest entry={entry('Đã duyệt')} color="black" />, { withoutNavigation: true });
+  expect(screen.getByText('Mã nạp: 912345678901')).toBeTruthy();
+  expect(screen.getByText('Số seri: SR0001')).toBeTruthy();
+  expect(screen.getByText('03-12-2026')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Nạp ngay'));
+  expect(clipboard.setString).toHaveBeenCalledWith('*100*912345678901#');
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+it('hides a rejected card and explains the rejection with the complaints address', async () => {
+  await renderWithStore(<CardRequest entry={entry('Bị từ chối')} color="black" />, {
+    withoutNavigation: true,
+  });
+  expect(screen.getByText('Mã nạp: ********')).toBeTruthy();
+  expect(screen.getByText('Số seri: ********')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Bị từ chối'));
+  expect(showAlert).toHaveBeenCalledWith(
+    'Yêu cầu của bạn đã bị từ chối do vi phạm điều khoản thanh toán',
+    `Bạn muốn phản hồi vui lòng liên hệ về mail ${settings().complaints_email}`,
+  );
+  expect(clipboard.setString).not.toHaveBeenCalled();
+});
+
+it('shows a pending card without its code, and its chip does nothing', async () => {
+  await renderWithStore(<CardRequest entry={entry('Pending')} color="black" />, { withoutNavigation: true });
+  expect(screen.getByText('Mã nạp: ********')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Pending'));
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(clipboard.setString).not.toHaveBeenCalled();
+});

@@ -1,0 +1,54 @@
+// A recording stand-in for the network of the account screens' tests: every request with its method, its
+// address relative to the server's root, its form fields and its Authorization, answered by a route table.
+import { act } from '@testing-library/react-native';
+
+import { settings } from '../core/config';
+
+export type Sent = { method: string; path: string; form: Record<string, string>; auth: string | null };
+
+type Answer = { status?: number; body: unknown };
+type Route = (sent: Sent) => Answer | undefined;
+
+export function recordingServer(routes: Route) {
+  const sent: Sent[] = [];
+  const pending = new Set<Promise<unknown>>();
+  const fetchMock = jest.fn((url: string, init?: RequestInit) => {
+    const answered = answer(url, init);
+    pending.add(answered);
+    void answered.finally(() => pending.delete(answered));
+    return answered;
+  });
+  const answer = async (url: string, init?: RequestInit) => {
+    const form: Record<string, string> = {};
+    const body = init?.body as
+      | { getParts?: () => { fieldName: string; string?: string }[]; forEach?: FormData['forEach'] }
+      | undefined;
+    // React Native's form keeps its fields as parts; the browser's has forEach.
+    if (body?.getParts) for (const part of body.getParts()) form[part.fieldName] = String(part.string);
+    else if (body?.forEach) body.forEach((value, name) => (form[name] = String(value)));
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const entry: Sent = {
+      method: init?.method ?? 'GET',
+      path: decodeURIComponent(String(url).replace(settings().serverRoot, '')),
+      form,
+      auth: headers.Authorization ?? null,
+    };
+    sent.push(entry);
+    const reply = routes(entry) ?? { status: 404, body: { code: 'rest_no_route' } };
+    return Response.json(reply.body, { status: reply.status ?? 200 });
+  };
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  // Lets every request, and every request its answer leads to, run to its end.
+  // The reader's action, when given, runs inside the same act, so no answer lands outside it.
+  const settle = async (action?: () => unknown) => {
+    await act(async () => {
+      await action?.();
+      for (let round = 0; round < 20; round += 1) {
+        await Promise.all([...pending]);
+        await new Promise((resolve) => setImmediate(resolve));
+        if (pending.size === 0) break;
+      }
+    });
+  };
+  return { sent, settle, paths: () => sent.map((entry) => `${entry.method} ${entry.path}`) };
+}

@@ -1,0 +1,4 @@
+export type LinkingApi = {
+  canOpen: (address: string) => Promise<boolean>;
+  open: (address: string) => Promise<void>;
+};

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { resizeToLargeText } from '../core/actions';
+import { apiGet } from '../core/contentClient';
+import { initialSessionState } from '../core/reducers';
+import type { UIState } from '../core/reducers';
+import { useAppSelector } from '../core/store';
+import type { PostRecord } from '../feeds/types';
+import { makeComment, makePost, makeUser } from '../test/factories';
+import { renderWithStore } from '../test/renderWithStore';
+import { CommentList } from './CommentList';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+jest.mock('../platform/facebook', () => ({
+  loginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
+  accessToken: { getCurrentAccessToken: jest.fn() },
+  graph: { request: jest.fn() },
+}));
+
+jest.mock('../core/contentClient', () => ({
+  ...jest.requireActual('../core/contentClient'),
+  apiGet: jest.fn(),
+}));
+
+const get = apiGet as jest.Mock;
+
+const thread = [
+  makeComment({ id: 1, parent: 0, author_name: 'An' }),
+  makeComment({ id: 2, parent: 1, author_name: 'Bình' }),
+  makeComment({ id: 3, parent: 2, author_name: 'Chi' }),
+  makeComment({ id: 4, parent: 0, author_name: 'Dũng' }),
+  makeComment({ id: 5, parent: 404, author_name: 'Lạc' }),
+];
+
+// Hosts the list as the article body does: with the store's UI slice.
+function Host({
+  article,
+  setCommentModalVisible,
+}: {
+  article: PostRecord;
+  setCommentModalVisible: jest.Mock;
+}) {
+  const UI: UIState = useAppSelector((state) => state.UI);
+  return <CommentList post={article} setCommentModalVisible={setCommentModalVisible} UI={UI} />;
+}
+
+async function renderList(article: PostRecord, signedIn = false) {
+  const setCommentModalVisible = jest.fn();
+  const session = signedIn
+    ? { ...initialSessionState, user: makeUser({ name: 'Lan' }), token: 't' }
+    : initialSessionState;
+  const result = await renderWithStore(
+    <Host article={article} setCommentModalVisible={setCommentModalVisible} />,
+    { preloadedState: { session }, withoutNavigation: true },
+  );
+  await act(async () => undefined);
+  return { setCommentModalVisible, ...result };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  get.mockImplementation(async (path: string) => ({
+    ok: true,
+    status: 200,
+    headers: {},
+    data: path.endsWith('&page=1') ? thread : [],
+  }));
+});
+
+describe('CommentList', () => {
+  it('draws threads to any depth, each reply indented under its parent, and leaves out orphans', async () => {
+    await renderList(makePost({ id: 1180, total_comments: { approved: 5 } }));
+    expect(get).toHaveBeenCalledWith('comments?post=1180&per_page=10&page=1', expect.anything());
+    expect(screen.getByText('Bình luận mới nhất')).toBeTruthy();
+    const first = within(screen.getByTestId('comment-1'));
+    expect(within(first.getByTestId('comment-2')).getByTestId('comment-3')).toBeTruthy();
+    expect(screen.queryByTestId('comment-5')).toBeNull();
+    expect(screen.getByText(/^An - /)).toBeTruthy();
+  });
+
+  it('sends no query for a post without approved comments until the text size changes', async () => {
+    const { store } = await renderList(makePost({ id: 1001, total_comments: { approved: 0 } }));
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.queryByText('Bình luận mới nhất')).toBeNull();
+    await act(async () => {
+      store.dispatch(resizeToLargeText());
+    });
+    expect(get).toHaveBeenCalledWith('comments?post=1001&per_page=10&page=1', expect.anything());
+  });
+
+  it('restarts from the first page when the approved count changes, without drawing entries twice', async () => {
+    const setCommentModalVisible = jest.fn();
+    const article = makePost({ id: 1180, total_comments: { approved: 5 } });
+    const { rerender } = await renderWithStore(
+      <Host article={article} setCommentModalVisible={setCommentModalVisible} />,
+      { withoutNavigation: true },
+    );
+    await act(async () => undefined);
+    get.mockClear();
+    rerender(
+      <Host
+        article={{ ...article, total_comments: { approved: 6 } }}
+        setCommentModalVisible={setCommentModalVisible}
+      />,
+    );
+    await act(async () => undefined);
+    expect(get.mock.calls[0][0]).toBe('comments?post=1180&per_page=10&page=1');
+    expect(screen.getAllByText(/^An - /)).toHaveLength(1);
+  });
+
+  it('asks for the next ten near the end of the list, page after page, and appends what comes', async () => {
+    get.mockImplementation(async (path: string) => ({
+      ok: true,
+      status: 200,
+      headers: {},
+      data: path.endsWith('&page=2') ? [makeComment({ id: 11, author_name: 'Giang' })] : thread,
+    }));
+    await renderList(makePost({ id: 1172, total_comments: { approved: 17 } }));
+    const list = screen.UNSAFE_getAllByType(FlatList)[0];
+    expect(list.props.onEndReachedThreshold).toBe(0.2);
+    get.mockClear();
+    await act(async () => list.props.onEndReached());
+    await act(async () => list.props.onEndReached());
+    expect(get.mock.calls.map((call) => call[0])).toEqual([
+      'comments?post=1172&per_page=10&page=2',
+      'comments?post=1172&per_page=10&page=3',
+    ]);
+    expect(screen.getByText(/^Giang - /)).toBeTruthy();
+  });
+
+  it.each([
+    ['a signed-in reader opens the sheet answering the comment', true],
+    ['a reader who is not signed in gets the login sheet', false],
+  ])('"Trả lời": %s', async (_, signedIn) => {
+    const { setCommentModalVisible } = await renderList(
+      makePost({ total_comments: { approved: 5 } }),
+      signedIn,
+    );
+    fireEvent.press(within(screen.getByTestId('comment-4')).getByText('Trả lời'));
+    if (signedIn) {
+      expect(setCommentModalVisible).toHaveBeenCalledWith(true, 4);
+    } else {
+      expect(setCommentModalVisible).not.toHaveBeenCalled();
+      expect(screen.getByText('Đăng nhập bằng facebook')).toBeTruthy();
+    }
+  });
+});

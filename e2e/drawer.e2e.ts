@@ -190,6 +190,6 @@ test('the login sheet leads a guest to the SMS sign-in screen', async ({ page })
   await drawer.getByRole('button', { name: 'Đăng nhập' }).first().click();
   await page.getByTestId('sign-in-sheet').getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
   await expect(page).toHaveURL(/\/dang-nhap-sms$/);
-  await expect(page.getByTestId('route-PhoneAuth')).toBeVisible();
+  await expect(page.getByTestId('phone-auth-screen')).toBeVisible();
   await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).not.toBeInViewport();
 });

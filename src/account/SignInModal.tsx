@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation } from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,21 +13,27 @@ import { KetoraText } from '../ui/KetoraText';
 import { FBLogin } from './fbLogin';
 import { accountStrings } from './strings';
 
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
+
 export type SignInModalProps = {
   visible: boolean;
   // The host's switch for the sheet; the sheet calls it to close itself.
   setModalVisible: (visible: boolean) => void;
+  // The side drawer passes its own navigation, so that leaving for the phone screen closes the drawer.
+  navigation?: AnyNavigation;
 };
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
-
-// The phone screen lives in the Home stack only; it is addressed from the root so that every host (the
-// drawer, an article in either stack) reaches it, over the screen the reader came from.
-export function openPhoneAuth(navigation: AnyNavigation, UI: UIParam): void {
-  navigation.navigate('App', {
-    screen: 'MultiBar',
-    params: { screen: 'Home', params: { screen: 'PhoneAuth', params: { UI }, initial: false } },
-  });
+// The phone screen lives in the Home stack only. From a screen it is addressed from the root (the tab bar
+// has a route named like the drawer's), so that an article in either stack reaches it over the screen the
+// reader came from; from the drawer, which covers the whole window, the drawer closes and leads there.
+export function openPhoneAuth(navigation: AnyNavigation, UI: UIParam, fromDrawer = false): void {
+  const home = { screen: 'Home', params: { screen: 'PhoneAuth', params: { UI }, initial: false } };
+  if (fromDrawer) {
+    navigation.dispatch(DrawerActions.closeDrawer());
+    navigation.navigate('MultiBar', home);
+  } else {
+    navigation.navigate('App', { screen: 'MultiBar', params: home });
+  }
 }
 
 type PhoneAuthLoginDeps = {
@@ -47,8 +53,9 @@ export function PhoneAuthLogin({ hide, isProcessingUserData, open }: PhoneAuthLo
 
 // The login sheet: the one place where a reader chooses Facebook or an SMS code to sign in. It never signs
 // anybody in by itself; it hands the Facebook profile to the account service or opens the phone screen.
-export function SignInModal({ visible, setModalVisible }: SignInModalProps) {
-  const navigation = useNavigation<AnyNavigation>();
+export function SignInModal({ visible, setModalVisible, navigation: hostNavigation }: SignInModalProps) {
+  const screenNavigation = useNavigation<AnyNavigation>();
+  const navigation = hostNavigation ?? screenNavigation;
   const dispatch = useAppDispatch();
   const UI = useAppSelector((state) => state.UI);
   const isProcessingUserData = useAppSelector((state) => state.session.isProcessingUserData);
@@ -101,7 +108,7 @@ export function SignInModal({ visible, setModalVisible }: SignInModalProps) {
               PhoneAuthLogin({
                 hide,
                 isProcessingUserData,
-                open: () => onNextFrame(() => openPhoneAuth(navigation, UI)),
+                open: () => onNextFrame(() => openPhoneAuth(navigation, UI, hostNavigation !== undefined)),
               })
             }
             style={({ pressed }) => [styles.button, styles.sms, pressed && styles.pressed]}

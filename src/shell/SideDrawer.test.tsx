@@ -14,6 +14,13 @@ jest.mock('expo-image', () => {
   return { Image: (props: object) => <View {...props} /> };
 });
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+// The login sheet has its own tests; here it only has to show its title when the drawer opens it.
+jest.mock('../account/SignInModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    SignInModal: ({ visible }: { visible: boolean }) => (visible ? <Text>ĐĂNG NHẬP BẰNG</Text> : null),
+  };
+});
 // The video control as the drawer relies on it: shown on a rising flag, reporting the earned reward once.
 jest.mock('../ads/AdMobRewardedAd', () => {
   const { Pressable, Text } = jest.requireActual('react-native');

@@ -248,7 +248,11 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
         </View>
       </ScrollView>
 
-      <SignInModal visible={signInModalVisible} setModalVisible={setSignInModalVisible} />
+      <SignInModal
+        visible={signInModalVisible}
+        setModalVisible={setSignInModalVisible}
+        navigation={navigation}
+      />
       <ReferenceInputModal
         visible={referenceInputModalVisible}
         setModalVisible={setReferenceInputModalVisible}

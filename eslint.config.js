@@ -5,6 +5,12 @@ const globals = require('globals');
 
 const screenFolders = ['src/shell', 'src/feeds', 'src/reading', 'src/ads', 'src/account', 'src/ui'];
 
+// The package root bundles the glyph maps (and fonts) of every icon set; a set's own path brings only it.
+const iconSetsByPath = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set by its own path: import Entypo from '@expo/vector-icons/Entypo'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -38,6 +44,10 @@ module.exports = defineConfig([
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    ignores: screenFolders.map((folder) => `${folder}/**`),
+    rules: { 'no-restricted-imports': ['error', { paths: [iconSetsByPath] }] },
+  },
+  {
     files: screenFolders.map((folder) => `${folder}/**`),
     rules: {
       'no-restricted-imports': [
@@ -58,6 +68,7 @@ module.exports = defineConfig([
               name: '@react-native-community/netinfo',
               message: 'Use subscribeReachability from src/platform.',
             },
+            iconSetsByPath,
           ],
         },
       ],

@@ -147,3 +147,33 @@ test('as "ios", every ad query the app sends asks for the ios entries', async ({
     expect(query).toMatchObject({ platformKey: 'platformOS', platform: 'ios' });
   }
 });
+
+test('entries drawn again keep their ad slots: one query per slot and the same ad', async ({
+  page,
+  serverRequests,
+}) => {
+  await openApp(page);
+  const feed = page.getByTestId('home-feed');
+  const firstSlot = feed.getByTestId('ad-slot').first();
+  await expect(firstSlot).toBeVisible({ timeout: 20_000 });
+  const listQueries = () =>
+    serverRequests
+      .matching(/^wp-json\/acf\/v3\/quangcao\?/)
+      .filter(
+        (request) =>
+          new URL(request.url).searchParams.get('filter[meta_query][0][value]') === 'List Trang Chủ',
+      ).length;
+  // Every entry drawn so far under which a slot sits (every sixth) has asked once.
+  const slotsDrawn = async () => Math.ceil((await homeListSlots(page)).entries / 6);
+  await expect.poll(async () => listQueries() - (await slotsDrawn())).toBe(0);
+  const ad = await firstSlot.innerText();
+
+  // Leaving for the Video tab and coming back changes the feed's focus flag, which draws its entries again.
+  await page.getByTestId('tab-Video').click();
+  await expect(page.getByTestId('video-feed')).toBeVisible();
+  await page.getByTestId('tab-Home').click();
+  await expect(feed).toBeVisible();
+  await expect(firstSlot).toBeVisible();
+  expect(await firstSlot.innerText()).toBe(ad);
+  expect(listQueries()).toBe(await slotsDrawn());
+});

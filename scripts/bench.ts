@@ -1,22 +1,41 @@
-// `npm run bench`: runs every bench/*.bench.ts and prints its figures.
+// `npm run bench`: runs every bench/*.bench.ts with Jest (the app's modules in Node), then the browser
+// benchmark of the web app (bench/webApp.ts), and prints their figures. `--unit` or `--web` runs one kind.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from './webBuild';
 
-const files = readdirSync(join(repoRoot, 'bench'))
-  .filter((file) => file.endsWith('.bench.ts'))
-  .sort();
+const args = process.argv.slice(2);
+const unitOnly = args.includes('--unit');
+const webOnly = args.includes('--web');
 
-if (files.length === 0) {
-  console.log('No benchmarks in bench/.');
-} else {
-  console.log(`Benchmarks: ${files.join(', ')}`);
-  const child = spawn(
-    join(repoRoot, 'node_modules', '.bin', 'jest'),
-    ['--config', 'bench/jest.config.js', '--runInBand', ...files.map((file) => join('bench', file))],
-    { cwd: repoRoot, stdio: 'inherit' },
-  );
-  child.on('exit', (code) => process.exit(code ?? 1));
+function run(command: string, commandArgs: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, commandArgs, { cwd: repoRoot, stdio: 'inherit' });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
 }
+
+async function main(): Promise<number> {
+  const files = readdirSync(join(repoRoot, 'bench'))
+    .filter((file) => file.endsWith('.bench.ts'))
+    .sort();
+  if (!webOnly && files.length > 0) {
+    console.log(`Benchmarks: ${files.join(', ')}`);
+    const code = await run(join(repoRoot, 'node_modules', '.bin', 'jest'), [
+      '--config',
+      'bench/jest.config.js',
+      '--runInBand',
+      ...files.map((file) => join('bench', file)),
+    ]);
+    if (code !== 0) return code;
+  }
+  if (unitOnly) return 0;
+  return run(join(repoRoot, 'node_modules', '.bin', 'tsx'), [
+    join('bench', 'webApp.ts'),
+    ...args.filter((a) => a !== '--web'),
+  ]);
+}
+
+void main().then((code) => process.exit(code));

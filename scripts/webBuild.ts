@@ -11,7 +11,7 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const repoRoot = resolve(__dirname, '..');
@@ -127,6 +127,23 @@ export function precompressDist(distDir: string): number {
   return written;
 }
 
+// The page paints the start picture before any script runs (public/index.html names it by its source
+// path); the export names the picture after its content hash, so the page is pointed at that file, which
+// the app's own splash loads too (one download, cached for good).
+export const PAGE_SPLASH_SOURCE = '/assets/images/splash.png';
+
+export function pointPageSplash(distDir: string): void {
+  const page = join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(`"${PAGE_SPLASH_SOURCE}"`)) return;
+  const picture = filesIn(distDir).find((file) =>
+    /[\\/]assets[\\/]images[\\/]splash\.[0-9a-f]{16,}\.png$/.test(file),
+  );
+  if (!picture) throw new Error('The export holds no splash picture for the page to paint');
+  const url = `/${relative(distDir, picture).split(sep).join('/')}`;
+  writeFileSync(page, html.replace(`"${PAGE_SPLASH_SOURCE}"`, `"${url}"`));
+}
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
@@ -140,7 +157,14 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 
 // Builds into a fresh folder beside the target and swaps it in at the end, so that a web server still
 // serving the previous build (another test run, `npm start`) never sees a half-written folder.
-export async function buildWeb(distDir = defaultDistDir): Promise<void> {
+export type BuildOptions = {
+  // Writes a source map beside every script chunk (the benchmarks weigh modules with them).
+  sourceMaps?: boolean;
+  // Settings of the bundler (metro.config.js), for the builds that the benchmarks compare.
+  env?: Record<string, string>;
+};
+
+export async function buildWeb(distDir = defaultDistDir, options: BuildOptions = {}): Promise<void> {
   const started = new Date();
   const target = resolve(distDir);
   const fresh = `${target}-building-${process.pid}`;
@@ -148,12 +172,16 @@ export async function buildWeb(distDir = defaultDistDir): Promise<void> {
   rmSync(fresh, { recursive: true, force: true });
   console.log(`Building the web app into ${target}…`);
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', fresh];
+    if (options.sourceMaps) args.push('--source-maps');
+    await run('npx', args, {
       ...process.env,
+      ...options.env,
       EXPO_OFFLINE: '1',
       CI: '1',
       KETORA_WEB_BUILD: '1',
     });
+    pointPageSplash(fresh);
     precompressDist(fresh);
     writeBuildStamp(fresh, started);
     if (existsSync(target)) renameSync(target, old);
@@ -165,12 +193,15 @@ export async function buildWeb(distDir = defaultDistDir): Promise<void> {
 }
 
 // A fresh build made before builds were compressed gets its compressed copies here instead of a rebuild.
-export async function buildWebIfStale(distDir = defaultDistDir): Promise<boolean> {
+export async function buildWebIfStale(
+  distDir = defaultDistDir,
+  options: BuildOptions = {},
+): Promise<boolean> {
   if (!isBuildStale(distDir)) {
     precompressDist(distDir);
     return false;
   }
-  await buildWeb(distDir);
+  await buildWeb(distDir, options);
   return true;
 }
 

@@ -32,5 +32,6 @@ export const images = {
 // Loaded by the root with expo-font before the first screen draws; the key is the family name of the
 // `customFont` setting.
 export const fonts = {
-  'ketora-regular-2.0.1': require('@expo-google-fonts/be-vietnam-pro/400Regular/BeVietnamPro_400Regular.ttf'),
+  // Be Vietnam Pro cut down to Latin and Vietnamese by scripts/makeFont.ts.
+  'ketora-regular-2.0.1': require('../assets/fonts/BeVietnamPro-Regular-vi.ttf'),
 } as const;

@@ -8,6 +8,7 @@ import type { ServerConfig } from './config';
 import { openDatabase } from './db';
 import {
   OperatorError,
+  addOlderPosts,
   approveComment,
   decideCardRequest,
   ensureSeeded,
@@ -24,6 +25,7 @@ const usage = `Usage: tsx server/src/main.ts [command]
   card <id> reject                  reject a card request
   start-ad on|off                   switch the full-screen start ad
   push <title> <body> <slug>        send a push message to the topic "news"
+  add-posts <count>                 add posts older than all others (for long feeds)
   ad-unit <unit> fail|ok            make an ad unit fail to load, or load again
   reset                             bring back the seed`;
 
@@ -94,6 +96,8 @@ async function runCommand(config: ServerConfig, args: string[]): Promise<string>
       case 'push':
         if (rest.length !== 3) throw new OperatorError(usage);
         return `Push message ${sendPush(db, rest[0], rest[1], rest[2])} queued for the topic "news".`;
+      case 'add-posts':
+        return `${addOlderPosts(db, wholeNumber(rest[0])).length} posts added.`;
       case 'ad-unit':
         if (rest.length !== 2 || (rest[1] !== 'fail' && rest[1] !== 'ok')) throw new OperatorError(usage);
         setUnitFailing(db, rest[0], rest[1] === 'fail');

@@ -4,6 +4,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { DevSettings } from '../../scripts/devSettings';
+import { wpGmt, wpLocal } from './dates';
 import { getMeta, parseJson, setMeta } from './db';
 import type { Db } from './db';
 import { queuePush } from './push';
@@ -153,4 +154,61 @@ export function setBalance(
       throw new OperatorError(`${column} must be a whole number of at least 0`);
     db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, id);
   }
+}
+
+// Most posts one call may add: enough for a long feed, not enough to fill the disk.
+export const MAX_ADDED_POSTS = 2000;
+
+// Adds `count` posts older than every post there is, copied in turn from the standard posts of the data
+// (same text, pictures, category, tags and source; never featured), so that a feed can be paged far past
+// the seed. Answers the ids added, newest first.
+export function addOlderPosts(db: Db, count: unknown): number[] {
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_ADDED_POSTS)
+    throw new OperatorError(`count must be a whole number from 1 to ${MAX_ADDED_POSTS}`);
+  type Row = { id: number; slug: string; author: number; title: string; search_text: string; data: string };
+  const models = db
+    .prepare(
+      "SELECT id, slug, author, title, search_text, data FROM posts WHERE format = 'standard' ORDER BY date DESC, id DESC",
+    )
+    .all() as Row[];
+  if (models.length === 0) throw new OperatorError('There is no standard post to copy', 409);
+  const oldest = db.prepare('SELECT MIN(date_gmt) AS at, MAX(id) AS id FROM posts').get() as {
+    at: string;
+    id: number;
+  };
+  const termsOf = db.prepare('SELECT term_id FROM post_terms WHERE post_id = ?');
+  const insertPost = db.prepare(
+    'INSERT INTO posts (id, date, date_gmt, modified, modified_gmt, slug, format, author, title, search_text, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertTerm = db.prepare('INSERT OR IGNORE INTO post_terms (post_id, term_id) VALUES (?, ?)');
+  const ids: number[] = [];
+  db.transaction(() => {
+    let at = new Date(`${oldest.at}Z`).getTime();
+    for (let k = 0; k < count; k++) {
+      const model = models[k % models.length];
+      const id = oldest.id + 1 + k;
+      at -= 37 * 60_000;
+      const date = new Date(at);
+      const slug = `${model.slug}-${id}`;
+      const data = parseJson<Record<string, unknown>>(model.data, {});
+      data.featured = false;
+      if (typeof data.link === 'string') data.link = data.link.replace(model.slug, slug);
+      insertPost.run(
+        id,
+        wpLocal(date),
+        wpGmt(date),
+        wpLocal(date),
+        wpGmt(date),
+        slug,
+        'standard',
+        model.author,
+        model.title,
+        model.search_text,
+        JSON.stringify(data),
+      );
+      for (const term of termsOf.all(model.id) as { term_id: number }[]) insertTerm.run(id, term.term_id);
+      ids.push(id);
+    }
+  })();
+  return ids;
 }

@@ -204,6 +204,32 @@ describe('operator surface', () => {
       403,
     );
   });
+  it('adds older posts for long feeds, refusing counts out of bounds', async () => {
+    for (const count of [0, -1, 2.5, '10', 2001])
+      assert.equal((await c.admin('posts', { count })).status, 400, String(count));
+    const before = await c.get(`${api}posts?per_page=100`);
+    const total = Number(before.headers.get('x-wp-total'));
+    const oldest = (await c.get(`${api}posts?per_page=1&order=asc`)).body[0];
+    const added = await c.admin('posts', { count: 30 });
+    assert.equal(added.status, 200);
+    assert.equal(added.body.ids.length, 30);
+    const after = await c.get(`${api}posts?per_page=40&order=asc`);
+    assert.equal(Number(after.headers.get('x-wp-total')), total + 30);
+    // The added posts come after every other one when paging newest first, oldest last.
+    const ascending = after.body.map((post: any) => post.id);
+    assert.deepEqual(ascending.slice(0, 30), [...added.body.ids].reverse());
+    assert.equal(ascending[30], oldest.id);
+    const copy = after.body[0];
+    assert.equal(copy.format, 'standard');
+    assert.ok(copy.title.rendered.length > 0);
+    assert.ok(copy.link.includes(copy.slug), 'the link names the copy, not its model');
+    const featured = await c.get(`${api}posts?meta_key=ht_featured&meta_value=on&per_page=100`);
+    assert.ok(
+      featured.body.every((post: any) => !added.body.ids.includes(post.id)),
+      'copies are never featured',
+    );
+    assert.equal((await c.admin('reset')).status, 200);
+  });
 });
 
 describe('command line and restarts', () => {

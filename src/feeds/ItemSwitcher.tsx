@@ -67,7 +67,9 @@ function ItemSwitcherView({
       />
       <Divider />
       {index % AD_EVERY === 0 && (
+        // A slot belongs to its entry: a list cell that is given another entry gets a slot of its own.
         <AdSlot
+          key={String(item.id)}
           adPosition={position}
           randomAdsOrder={item.acf?.randomAdsOrder}
           isCurrentFocused={isCurrentFocused}

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CachedImage } from '../ui/CachedImage';

@@ -66,7 +66,7 @@ export function ArticleScreen() {
   const shownPost = useRef<PostRecord | null>(null);
   shownPost.current = post;
   const scrollArea = useRef<ScrollArea | null>(null);
-  const { tracker, areaRef, onLayout, notify } = useViewportTracker();
+  const { tracker, areaRef, onLayout, onScroll: onViewportScroll, onContentLayout } = useViewportTracker();
 
   const updateArticle = useCallback(
     (next?: PostRecord) => {
@@ -157,9 +157,9 @@ export function ArticleScreen() {
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: Platform.OS !== 'web',
-        listener: notify,
+        listener: onViewportScroll,
       }),
-    [scrollY, notify],
+    [scrollY, onViewportScroll],
   );
 
   const onTitleLayout = useCallback((event: LayoutChangeEvent) => {
@@ -192,6 +192,7 @@ export function ArticleScreen() {
           ref={areaRef as never}
           onLayout={onLayout}
           onScroll={onScroll}
+          onContentSizeChange={onContentLayout}
           scrollEventThrottle={16}
           style={[styles.scroll, { backgroundColor: UI.backgroundColor }]}
           testID="article-scroll"

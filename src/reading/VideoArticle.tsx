@@ -101,7 +101,7 @@ function VideoArticleImpl({
   const { width } = useWindowDimensions();
   const cancel = useCancellation();
   const [others, setOthers] = useState<PostRecord[]>([]);
-  const { tracker, areaRef, onLayout, notify } = useViewportTracker();
+  const { tracker, areaRef, onLayout, onScroll, onContentLayout } = useViewportTracker();
   // The post shown when the pool arrives is the one left out of it.
   const shownId = useRef(post.id);
   shownId.current = post.id;
@@ -131,7 +131,8 @@ function VideoArticleImpl({
       <ScrollView
         ref={areaRef as unknown as React.Ref<ScrollView>}
         onLayout={onLayout}
-        onScroll={notify}
+        onScroll={onScroll}
+        onContentSizeChange={onContentLayout}
         scrollEventThrottle={16}
         style={{ backgroundColor: UI.backgroundColor }}
         contentContainerStyle={styles.content}

@@ -2,6 +2,7 @@
 // the navigation container with the switch between the splash and the rest of the app.
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { createContext, useContext } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -19,6 +20,7 @@ import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
+import { hidePageSplash } from './pageSplash';
 import type { RootParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { shellStrings } from './strings';
@@ -28,11 +30,30 @@ const Switch = createSwitchNavigator<RootParamList>();
 
 const documentTitle = { formatter: () => shellStrings.appName };
 
+// The splash draws no text, so the start-up sequence does not wait for the app's font; the screens after
+// it do (a font that cannot be loaded leaves the platform's font in its place).
+const FontsReady = createContext(false);
+
+function StartPicture() {
+  return (
+    <Image
+      source={images.splash}
+      resizeMode="contain"
+      style={styles.loading}
+      onLoad={hidePageSplash}
+      onError={hidePageSplash}
+    />
+  );
+}
+
+function AppAfterFonts() {
+  return useContext(FontsReady) ? <AppNavigator /> : <StartPicture />;
+}
+
 export function Root() {
   const settingsLoaded = useSettingsLoaded();
-  // A font that cannot be loaded leaves the platform's font in its place.
   const [fontsLoaded, fontError] = useFonts(fonts);
-  const ready = settingsLoaded && (fontsLoaded || fontError !== null);
+  const fontsReady = fontsLoaded || fontError !== null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -40,17 +61,19 @@ export function Root() {
         <SafeAreaProvider>
           <SafeAreaView style={styles.fill}>
             <StatusBar style="auto" />
-            {ready ? (
+            {settingsLoaded ? (
               <ErrorBoundary name="root">
-                <NavigationContainer linking={linking} documentTitle={documentTitle}>
-                  <Switch.Navigator initialRouteName="Splash" screenLayout={screenBoundary}>
-                    <Switch.Screen name="Splash" component={SplashScreen} />
-                    <Switch.Screen name="App" component={AppNavigator} />
-                  </Switch.Navigator>
-                </NavigationContainer>
+                <FontsReady.Provider value={fontsReady}>
+                  <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                    <Switch.Navigator initialRouteName="Splash" screenLayout={screenBoundary}>
+                      <Switch.Screen name="Splash" component={SplashScreen} />
+                      <Switch.Screen name="App" component={AppAfterFonts} />
+                    </Switch.Navigator>
+                  </NavigationContainer>
+                </FontsReady.Provider>
               </ErrorBoundary>
             ) : (
-              <Image source={images.splash} resizeMode="contain" style={styles.loading} />
+              <StartPicture />
             )}
             <AlertHost />
             <ShareDialogHost />

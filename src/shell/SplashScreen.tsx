@@ -13,6 +13,7 @@ import { showAlert } from '../platform/alert';
 import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
 import { openLaunchAddress } from './addressRoutes';
+import { hidePageSplash } from './pageSplash';
 import { homeFeedTarget } from './routes';
 import { preHandleTasks, recordInitialNotification, shouldGoHome, whenAccountChecked } from './splashTasks';
 import type { SplashFlags } from './splashTasks';
@@ -99,6 +100,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       if (waitingForAd.current) applyNavigationRule();
     });
     return () => {
+      hidePageSplash();
       left.current = true;
       unsubscribe();
       latestRun.current?.cancel();
@@ -114,6 +116,8 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         accessibilityLabel={shellStrings.appName}
         testID="splash"
         style={styles.picture}
+        onLoad={hidePageSplash}
+        onError={hidePageSplash}
       />
       {!shouldOpenMessagingArticle && (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,25 +1,31 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { ExchangeGifts } from '../account/ExchangeGifts';
-import { ExchangeHistory } from '../account/ExchangeHistory';
-import { NotificationsScreen } from '../account/NotificationsScreen';
-import { PhoneAuth } from '../account/PhoneAuth';
-import { TermsScreen } from '../account/TermsScreen';
-import { UserProfile } from '../account/UserProfile';
-import { UserProfileEdit } from '../account/UserProfileEdit';
-import { FollowingScreen } from '../feeds/FollowingScreen';
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { SearchHeader } from '../feeds/SearchHeader';
-import { SearchScreen } from '../feeds/SearchScreen';
-import { SourceScreen } from '../feeds/SourceScreen';
-import { VideoScreen } from '../feeds/VideoScreen';
-import { ArticleScreen } from '../reading/ArticleScreen';
-import { NotificationDetailScreen } from '../reading/NotificationDetailScreen';
-import { WebViewScreen } from '../reading/WebViewScreen';
 import { AppHeader } from './AppHeader';
 import { screenBoundary } from './ErrorBoundary';
+import { lazyScreen } from './lazyScreen';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
+
+// Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
+const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));
+const ArticleScreen = lazyScreen(() => import('./readingScreens').then((m) => m.ArticleScreen));
+const WebViewScreen = lazyScreen(() => import('./readingScreens').then((m) => m.WebViewScreen));
+const SearchScreen = lazyScreen(() => import('../feeds/SearchScreen').then((m) => m.SearchScreen));
+const SourceScreen = lazyScreen(() => import('../feeds/SourceScreen').then((m) => m.SourceScreen));
+const FollowingScreen = lazyScreen(() => import('../feeds/FollowingScreen').then((m) => m.FollowingScreen));
+const account = () => import('./accountScreens');
+const NotificationsScreen = lazyScreen(() => account().then((m) => m.NotificationsScreen));
+const ExchangeGifts = lazyScreen(() => account().then((m) => m.ExchangeGifts));
+const ExchangeHistory = lazyScreen(() => account().then((m) => m.ExchangeHistory));
+const PhoneAuth = lazyScreen(() => account().then((m) => m.PhoneAuth));
+const TermsScreen = lazyScreen(() => account().then((m) => m.TermsScreen));
+const UserProfile = lazyScreen(() => account().then((m) => m.UserProfile));
+const UserProfileEdit = lazyScreen(() => account().then((m) => m.UserProfileEdit));
+const NotificationDetailScreen = lazyScreen(() =>
+  import('./readingScreens').then((m) => m.NotificationDetailScreen),
+);
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const VideoStack = createNativeStackNavigator<VideoStackParamList>();

@@ -49,3 +49,15 @@ jest.mock('../platform/localNotifications', () =>
 jest.mock('../platform/devAds', () => jest.requireActual('../platform/devAds/index.ts'));
 jest.mock('../platform/facebook', () => jest.requireActual('../platform/facebook/index.ts'));
 jest.mock('../platform/phoneAuth', () => jest.requireActual('../platform/phoneAuth/index.ts'));
+
+// What `import()` becomes under Jest (babel.config.js): a thenable that hands over the module at once.
+type Resolved = { then(ok: (value: unknown) => unknown): Resolved };
+function resolved(value: unknown): Resolved {
+  return {
+    then: (ok) => {
+      const next = ok(value);
+      return next && typeof (next as Resolved).then === 'function' ? (next as Resolved) : resolved(next);
+    },
+  };
+}
+(globalThis as { __resolvedImport?: (module: unknown) => Resolved }).__resolvedImport = resolved;

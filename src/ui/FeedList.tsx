@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { isWeb } from '../platform/platformName';
+import { ListControl } from './feedListControl';
+import type { ScrollableList } from './feedListControl';
 import { useViewportTracker, ViewportProvider } from './InViewport';
 
 // Tuning shared by every feed: a few entries first, about fifteen screen heights kept drawn, entries far
@@ -49,12 +51,6 @@ function keyOfPost(item: unknown): string {
   return String((item as { id: number | string }).id);
 }
 
-type ScrollNode = HTMLElement;
-
-type WebScrollable = {
-  getScrollableNode?: () => ScrollNode | null;
-};
-
 export function FeedList<T>({
   data,
   renderItem,
@@ -71,7 +67,7 @@ export function FeedList<T>({
   testID,
 }: Props<T>) {
   const viewport = useViewportTracker();
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<ScrollableList>(null);
   const [pull, setPull] = useState(0);
 
   const handlers = useRef({ onRefresh, onEndReached, onFlingStart });
@@ -83,7 +79,7 @@ export function FeedList<T>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       onScrollOffset?.(contentOffset.y);
-      viewport.notify();
+      viewport.onScrollOffset(contentOffset.y);
       if (isWeb) {
         // The web list's own end signal fires once per content length; asking on every event near the
         // end lets the screen's load-more gate decide.
@@ -112,7 +108,7 @@ export function FeedList<T>({
         </View>
       )}
       <ViewportProvider tracker={viewport.tracker}>
-        <FlatList
+        <ListControl
           ref={listRef}
           testID={testID}
           data={data}
@@ -125,8 +121,9 @@ export function FeedList<T>({
           onEndReached={() => handlers.current.onEndReached?.()}
           onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
           onScroll={onScroll}
-          style={[styles.list, isWeb && styles.webList]}
-          {...feedListTuning}
+          onContentSizeChange={viewport.onContentLayout}
+          style={StyleSheet.flatten([styles.list, isWeb && styles.webList])}
+          tuning={feedListTuning}
         />
       </ViewportProvider>
     </View>
@@ -141,14 +138,14 @@ type GestureHandlers = {
 // The list's scrolling element, as far as the gestures need it.
 export type GestureNode = Pick<HTMLElement, 'addEventListener' | 'removeEventListener' | 'scrollTop'>;
 
-function useWebGestures<T>(
-  listRef: RefObject<FlatList<T> | null>,
+function useWebGestures(
+  listRef: RefObject<ScrollableList | null>,
   handlers: RefObject<GestureHandlers>,
   setPull: (distance: number) => void,
 ) {
   useEffect(() => {
     if (!isWeb) return;
-    const node = (listRef.current as unknown as WebScrollable | null)?.getScrollableNode?.();
+    const node = listRef.current?.getScrollableNode?.() as HTMLElement | null | undefined;
     if (!node || typeof node.addEventListener !== 'function') return;
     return attachWebGestures(node, handlers, setPull, window);
   }, [listRef, handlers, setPull]);

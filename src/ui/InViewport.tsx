@@ -1,16 +1,26 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
+// The scroll area's window on its content: where the area sits on the screen, and how far its content
+// is scrolled.
 type Frame = { top: number; bottom: number };
 
-type Listener = () => void;
+type Listener = (kind: 'scroll' | 'layout') => void;
 
-// What a scroll area shares with the controls inside it: where it sits on the window and a signal on
-// every scroll or layout change, so that each control can check its own place against it.
+// What a scroll area shares with the controls inside it. Scrolling never measures anything: the offset
+// comes from the scroll event, and each control learns its place in the content when it (or the content)
+// is laid out, so that a scroll only compares numbers.
 export type ViewportTracker = {
   frame(): Frame | null;
+  offset(): number;
   subscribe(listener: Listener): () => void;
 };
 
@@ -24,15 +34,17 @@ export function ViewportProvider({ tracker, children }: { tracker: ViewportTrack
   return <ViewportContext.Provider value={tracker}>{children}</ViewportContext.Provider>;
 }
 
-// For the scroll area: the tracker to provide, the ref and layout handler for the area's own view, and
-// `notify` to call on every scroll event.
+// For the scroll area: the tracker to provide, the ref and layout handler for the area's own view,
+// `onScroll` (or `onScrollOffset` with the offset) for every scroll event, and `onContentLayout` when the
+// content changes size (what lies above a control may have moved it).
 export function useViewportTracker() {
   const areaRef = useRef<MeasurableView>(null);
   const frameRef = useRef<Frame | null>(null);
+  const offsetRef = useRef(0);
   const listeners = useRef(new Set<Listener>());
 
-  const notify = useCallback(() => {
-    listeners.current.forEach((listener) => listener());
+  const notify = useCallback((kind: 'scroll' | 'layout') => {
+    listeners.current.forEach((listener) => listener(kind));
   }, []);
 
   const onLayout = useCallback(() => {
@@ -40,13 +52,30 @@ export function useViewportTracker() {
     if (!view?.measureInWindow) return;
     view.measureInWindow((_x, y, _width, height) => {
       frameRef.current = { top: y, bottom: y + height };
-      notify();
+      notify('layout');
     });
   }, [notify]);
+
+  const onScrollOffset = useCallback(
+    (offsetY: number) => {
+      offsetRef.current = offsetY;
+      notify('scroll');
+    },
+    [notify],
+  );
+
+  const onContentLayout = useCallback(() => notify('layout'), [notify]);
+
+  // For a scroll view's own onScroll: the offset of the event, nothing measured.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffset(e.nativeEvent.contentOffset.y),
+    [onScrollOffset],
+  );
 
   const tracker = useMemo<ViewportTracker>(
     () => ({
       frame: () => frameRef.current,
+      offset: () => offsetRef.current,
       subscribe(listener) {
         listeners.current.add(listener);
         return () => {
@@ -57,7 +86,7 @@ export function useViewportTracker() {
     [],
   );
 
-  return { tracker, areaRef, onLayout, notify };
+  return { tracker, areaRef, onLayout, onScroll, onScrollOffset, onContentLayout };
 }
 
 type Props = {
@@ -77,36 +106,52 @@ export function InViewport({ placeholder = null, onChange, children, style }: Pr
   const inViewRef = useRef(inView);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
-  const checkRef = useRef<() => void>(() => undefined);
+  // The control's top and height in the scrolled content, as last measured on a layout.
+  const place = useRef<{ top: number; height: number } | null>(null);
+  const measureRef = useRef<() => void>(() => undefined);
+  const heightRef = useRef(0);
 
   useEffect(() => {
     if (!tracker) return;
     let active = true;
-    checkRef.current = () => {
+    const judge = () => {
+      const frame = tracker.frame();
+      if (!frame || !place.current) return;
+      const top = place.current.top - tracker.offset();
+      const visible = top <= frame.bottom - frame.top && top + place.current.height >= 0;
+      if (visible) setSeen(true);
+      if (inViewRef.current !== visible) {
+        inViewRef.current = visible;
+        setInView(visible);
+        onChangeRef.current?.(visible);
+      }
+    };
+    measureRef.current = () => {
       const frame = tracker.frame();
       const view = ref.current;
       if (!frame || !view?.measureInWindow) return;
+      const offset = tracker.offset();
       view.measureInWindow((_x, y, _width, height) => {
         if (!active) return;
-        const visible = y <= frame.bottom && y + height >= frame.top;
-        if (visible) setSeen(true);
-        if (inViewRef.current !== visible) {
-          inViewRef.current = visible;
-          setInView(visible);
-          onChangeRef.current?.(visible);
-        }
+        place.current = { top: y - frame.top + offset, height: height || heightRef.current };
+        judge();
       });
     };
-    const unsubscribe = tracker.subscribe(() => checkRef.current());
-    checkRef.current();
+    const unsubscribe = tracker.subscribe((kind) => (kind === 'scroll' ? judge() : measureRef.current()));
+    measureRef.current();
     return () => {
       active = false;
       unsubscribe();
     };
   }, [tracker]);
 
+  const onLayout = (e: LayoutChangeEvent) => {
+    heightRef.current = e.nativeEvent.layout.height;
+    measureRef.current();
+  };
+
   return (
-    <View ref={ref} style={style} onLayout={() => checkRef.current()}>
+    <View ref={ref} style={style} onLayout={onLayout}>
       {seen ? (typeof children === 'function' ? children(inView) : children) : placeholder}
     </View>
   );

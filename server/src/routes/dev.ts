@@ -12,6 +12,7 @@ import { sendJson } from '../context';
 import { getMeta, parseJson, setMeta } from '../db';
 import {
   OperatorError,
+  addOlderPosts,
   approveComment,
   decideCardRequest,
   replaceMenu,
@@ -462,6 +463,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.push.deliver();
     return { id };
   });
+  operator('/dev/admin/posts', (request) => ({ ids: addOlderPosts(ctx.db, bodyOf(request).count) }));
   operator('/dev/admin/ads/failing', (request) => {
     const body = bodyOf(request);
     return { failing: setUnitFailing(ctx.db, body.unit, body.failing) };

@@ -1,0 +1,237 @@
+// What the browser benchmarks do in Chromium: a phone-sized page, the CPU slowed down through the
+// DevTools protocol, bytes counted off the network, and a fling recorded frame by frame.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../../scripts/chromium';
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+}
+
+export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'vi-VN',
+  });
+}
+
+export type Probe = {
+  page: Page;
+  cdp: CDPSession;
+  bytes(): number;
+  resetBytes(): void;
+  // Addresses that came over the wire, and every address asked for, since the last reset.
+  urls(): string[];
+  requests(): string[];
+};
+
+// A page with the DevTools protocol attached: every byte that came over the wire since the last reset.
+export async function probePage(context: BrowserContext, cpuRate = 1): Promise<Probe> {
+  const page = await context.newPage();
+  // Functions handed to the page are compiled by tsx, which names them through this helper.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  let bytes = 0;
+  let urls: string[] = [];
+  let asked: string[] = [];
+  const requested = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (event) => requested.set(event.requestId, event.request.url));
+  page.on('request', (request) => asked.push(request.url()));
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+    const url = requested.get(event.requestId);
+    if (url && event.encodedDataLength > 0) urls.push(url);
+  });
+  return {
+    page,
+    cdp,
+    bytes: () => bytes,
+    urls: () => [...urls],
+    requests: () => [...asked],
+    resetBytes: () => {
+      bytes = 0;
+      urls = [];
+      asked = [];
+    },
+  };
+}
+
+// Installed before the app's scripts: notes (in the page's clock, from the start of navigation) the frame
+// in which the first entry of the home feed is painted, and every entry id that has been drawn.
+export const FIRST_ENTRY_WATCH = `(() => {
+  const seen = new Set();
+  window.__bench = { firstEntryAt: null, seen };
+  const note = () => {
+    for (const node of document.querySelectorAll('[data-testid="home-feed"] [data-testid^="feed-item-"]')) {
+      const id = /(\\d+)$/.exec(node.getAttribute('data-testid') || '');
+      if (id) seen.add(id[1]);
+    }
+    if (window.__bench.firstEntryAt === null && seen.size > 0) {
+      window.__bench.firstEntryAt = -1;
+      // The frame that shows the entry is painted right after this callback.
+      requestAnimationFrame(() => { window.__bench.firstEntryAt = performance.now(); });
+    }
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true });
+})();`;
+
+export async function waitForFirstEntry(page: Page, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const at = (window as unknown as { __bench?: { firstEntryAt: number | null } }).__bench?.firstEntryAt;
+      return typeof at === 'number' && at >= 0 ? at : null;
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+// Waits until no request has finished for `quietMs` (at most `maxMs`).
+export async function networkQuiet(probe: Probe, quietMs = 1000, maxMs = 10_000): Promise<void> {
+  const started = Date.now();
+  let last = probe.bytes();
+  let since = Date.now();
+  while (Date.now() - started < maxMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (probe.bytes() !== last) {
+      last = probe.bytes();
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return;
+    }
+  }
+}
+
+export type FlingFigures = {
+  frames: number;
+  seconds: number;
+  fps: number;
+  over50ms: number;
+  over100ms: number;
+  longestMs: number;
+  samples: number;
+  blankSamples: number;
+};
+
+// Runs in the page: records every frame and, every 100 ms, whether the middle and both thirds of the
+// scroll area show an entry or an empty cell (a spacer the list has not filled yet).
+const RECORDER = `(selector) => {
+  const area = document.querySelector(selector);
+  const frames = [];
+  let samples = 0;
+  let blank = 0;
+  let lastSample = 0;
+  let running = true;
+  const content = area.firstElementChild;
+  const cellOf = (node) => {
+    while (node && node.parentElement !== content) node = node.parentElement;
+    return node;
+  };
+  const sample = () => {
+    const box = area.getBoundingClientRect();
+    for (const f of [0.2, 0.5, 0.8]) {
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f);
+      if (!hit || !area.contains(hit)) continue;
+      samples += 1;
+      const cell = cellOf(hit);
+      const shows = cell && (cell.textContent.trim() !== '' || cell.querySelector('img'));
+      if (!shows) blank += 1;
+    }
+  };
+  const tick = (t) => {
+    if (!running) return;
+    frames.push(t);
+    if (t - lastSample >= 100) { lastSample = t; sample(); }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__flingStop = () => { running = false; return { frames, samples, blank }; };
+}`;
+
+export function figuresOf(frames: number[], samples: number, blank: number): FlingFigures {
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const seconds = frames.length > 1 ? (frames[frames.length - 1] - frames[0]) / 1000 : 0;
+  return {
+    frames: frames.length,
+    seconds,
+    fps: seconds > 0 ? (frames.length - 1) / seconds : 0,
+    over50ms: gaps.filter((gap) => gap > 50).length,
+    over100ms: gaps.filter((gap) => gap > 100).length,
+    longestMs: gaps.length ? Math.max(...gaps) : 0,
+    samples,
+    blankSamples: blank,
+  };
+}
+
+// Flings the scroll area from where it stands to its end, one quick swipe of the wheel after another
+// (synthesised wheel gestures; headless Chromium does not scroll a page by synthesised touch), and records
+// the frames meanwhile. Each new swipe is a new gesture for the app, as a new fling of the thumb is.
+export async function fling(
+  probe: Probe,
+  selector: string,
+  options: { swipes?: number; speed?: number } = {},
+) {
+  const { page, cdp } = probe;
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`Nothing to fling at ${selector}`);
+  await page.evaluate(`(${RECORDER})(${JSON.stringify(selector)})`);
+  const position = () =>
+    page.evaluate((sel) => {
+      const area = document.querySelector(sel) as HTMLElement;
+      return { top: area.scrollTop, end: area.scrollTop + area.clientHeight >= area.scrollHeight - 2 };
+    }, selector);
+  const limit = options.swipes ?? 400;
+  let swipes = 0;
+  let still = 0;
+  let last = await position();
+  for (; swipes < limit && !last.end && still < 3; swipes++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -Math.round(box.height * 0.8),
+      speed: options.speed ?? 2000,
+      gestureSourceType: 'mouse',
+    });
+    const now = await position();
+    still = now.top === last.top ? still + 1 : 0;
+    last = now;
+  }
+  const recorded = (await page.evaluate('window.__flingStop()')) as {
+    frames: number[];
+    samples: number;
+    blank: number;
+  };
+  return { ...figuresOf(recorded.frames, recorded.samples, recorded.blank), swipes };
+}
+
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+}

@@ -1,0 +1,305 @@
+// The web app on a phone-sized Chromium against its own stand-in server: weight of the build, bytes and
+// time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU, the heap after
+// it, tap to article title, and the same fling over a plain HTML page of the same entries. Figures are
+// printed beside their goals; nothing is asserted.
+// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-recycling]` (a given build is measured as it is,
+// never rebuilt, and without the recycling-list build beside it)
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext } from '@playwright/test';
+
+import { startWebServer, webConfigFromEnv } from '../scripts/serveWeb';
+import { buildWebIfStale, repoRoot } from '../scripts/webBuild';
+import { startServerProcess } from '../server/src/spawn';
+import {
+  FIRST_ENTRY_WATCH,
+  fling,
+  heapAfterGc,
+  launchBrowser,
+  median,
+  networkQuiet,
+  phoneContext,
+  probePage,
+  waitForFirstEntry,
+} from './web/browser';
+import type { Probe } from './web/browser';
+import { kb, largestModules, scriptChunks, sizesOf } from './web/bundle';
+import { staticFeedPage } from './web/staticFeed';
+
+const SPLASH_WAIT_MS = 2000;
+// Posts added behind the seed so that the home feed can be paged past 200 entries.
+const ADDED_POSTS = 120;
+const LONG_FEED = 200;
+const FEED = '[data-testid="home-feed"]';
+
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+const distDir = givenDist ?? join(repoRoot, 'dist-bench');
+
+type Row = { what: string; now: string; goal: string };
+const rows: Row[] = [];
+const row = (what: string, now: string, goal: string) => {
+  rows.push({ what, now, goal });
+  process.stdout.write(`  ${what}: ${now}\n`);
+};
+
+function printTable(): void {
+  const header = { what: 'What', now: 'Now', goal: 'Goal' };
+  const all = [header, ...rows];
+  const width = (key: keyof Row) => Math.max(...all.map((r) => r[key].length));
+  const line = (r: Row) => `${r.what.padEnd(width('what'))}  ${r.now.padEnd(width('now'))}  ${r.goal}`;
+  process.stdout.write(`\nWeb app on a phone-sized Chromium\n${line(header)}\n`);
+  process.stdout.write(`${'-'.repeat(width('what') + width('now') + width('goal') + 4)}\n`);
+  for (const r of rows) process.stdout.write(`${line(r)}\n`);
+}
+
+const ratio = (ms: number) => `${(ms / SPLASH_WAIT_MS).toFixed(2)} ×`;
+
+async function start(context: BrowserContext, cpuRate: number): Promise<Probe & { firstEntryMs: number }> {
+  const probe = await probePage(context, cpuRate);
+  await probe.page.addInitScript(FIRST_ENTRY_WATCH);
+  await probe.page.goto('/');
+  const firstEntryMs = await waitForFirstEntry(probe.page);
+  await networkQuiet(probe);
+  return { ...probe, firstEntryMs };
+}
+
+// Pages the home feed past LONG_FEED entries at full speed, goes back to its top and flings it to its
+// end at 4×; prints the figures of the fling under `label`. The page stays open for what follows.
+async function longFeed(browser: Browser, webUrl: string, label: string) {
+  const context = await phoneContext(browser, webUrl);
+  const app = await start(context, 1);
+  const adQueries = () =>
+    app.requests().filter((url) => decodeURIComponent(url).includes('value=List Trang Chủ&')).length;
+  const entriesSeen = () =>
+    app.page.evaluate(() => (window as unknown as { __bench: { seen: Set<string> } }).__bench.seen.size);
+  for (let pass = 0; pass < 40 && (await entriesSeen()) < LONG_FEED; pass++) {
+    // Back a little from the end, so that the next swipe (a new gesture) scrolls into it again.
+    await app.page.evaluate((sel) => {
+      (document.querySelector(sel) as HTMLElement).scrollTop -= 400;
+    }, FEED);
+    await fling(app, FEED, { swipes: 60, speed: 4000 });
+    await app.page.waitForTimeout(500);
+  }
+  const entries = await entriesSeen();
+  await app.page.evaluate((sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+  }, FEED);
+  await app.page.waitForTimeout(1000);
+  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  app.resetBytes();
+  const appFling = await fling(app, FEED);
+  const queries = adQueries();
+  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heap = await heapAfterGc(app.cdp);
+  row(
+    `${label}: fling over ${entries} entries at 4×`,
+    `${appFling.fps.toFixed(1)} fps over ${appFling.seconds.toFixed(0)} s, ${appFling.over50ms} frames > 50 ms (${(
+      (appFling.over50ms / Math.max(appFling.seconds, 1)) *
+      60
+    ).toFixed(0)}/min), ${appFling.over100ms} > 100 ms, longest ${appFling.longestMs.toFixed(0)} ms`,
+    '≥ 55 fps, no frame > 100 ms',
+  );
+  row(`${label}: blank samples during the fling`, `${appFling.blankSamples} of ${appFling.samples}`, '0');
+  row(
+    `${label}: ad queries during the fling`,
+    `${queries} for ${Math.ceil(entries / 6)} slots`,
+    '≤ one per slot created again',
+  );
+  row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
+  return { context, app, entries, appFling };
+}
+
+async function main(): Promise<void> {
+  if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
+  // The same app with the recycling list in the feeds, for the side-by-side fling.
+  const recyclingDist = givenDist || args.includes('--no-recycling') ? null : `${distDir}-recycling`;
+  if (recyclingDist && (await buildWebIfStale(recyclingDist, { env: { KETORA_FEED_LIST: 'recycling' } })))
+    console.log(`Built ${recyclingDist}`);
+
+  // Weight of the build.
+  const chunks = scriptChunks(distDir);
+  const total = chunks.reduce(
+    (sum, c) => ({ raw: sum.raw + c.raw, gzip: sum.gzip + c.gzip, brotli: sum.brotli + c.brotli }),
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
+  console.log(`\nScript chunks (${chunks.length}):`);
+  for (const c of chunks)
+    console.log(`  ${c.file}  raw ${kb(c.raw)}  gzip ${kb(c.gzip)}  brotli ${kb(c.brotli)}`);
+  const modules = largestModules(distDir, 15);
+  if (modules) {
+    console.log('Largest modules (generated bytes, from the source maps):');
+    for (const m of modules) console.log(`  ${m.module.padEnd(48)} ${kb(m.bytes)}`);
+  }
+
+  const server = await startServerProcess();
+  const web = await startWebServer({
+    distDir,
+    port: 0,
+    config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
+  });
+  const browser = await launchBrowser();
+  try {
+    const added = await fetch(new URL('dev/admin/posts', server.root), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: ADDED_POSTS }),
+    });
+    if (!added.ok) throw new Error(`Adding posts answered ${added.status}`);
+
+    console.log('\nMeasuring…');
+    row('Script chunks, all', `${chunks.length}: ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`, '—');
+
+    // First starts (fresh installation each) and same-day starts after them.
+    const firstBytes: number[] = [];
+    const firstScripts: number[] = [];
+    const sameDayBytes: number[] = [];
+    const sameDay: Record<number, number[]> = { 1: [], 4: [] };
+    for (let run = 0; run < Math.max(1, Math.ceil(runs / 2)); run++) {
+      const context = await phoneContext(browser, web.url);
+      const first = await start(context, 1);
+      firstBytes.push(first.bytes());
+      firstScripts.push(
+        first
+          .urls()
+          .filter((url) => url.startsWith(web.url) && url.endsWith('.js'))
+          .reduce((sum, url) => sum + sizesOf(join(distDir, new URL(url).pathname)).gzip, 0),
+      );
+      await first.page.close();
+      for (const rate of [1, 4]) {
+        for (let k = 0; k < Math.max(1, Math.floor(runs / 2)); k++) {
+          const again = await start(context, rate);
+          sameDay[rate].push(again.firstEntryMs);
+          if (rate === 1) sameDayBytes.push(again.bytes());
+          await again.page.close();
+        }
+      }
+      await context.close();
+    }
+    row('JS of the first load, gzipped', kb(median(firstScripts)), '≤ 450 KB');
+    row('Bytes of a first start', kb(median(firstBytes)), '≤ 1200 KB');
+    row('Bytes of a same-day start', kb(median(sameDayBytes)), '≤ 150 KB');
+    row(
+      'Same-day start to first entry, CPU 1×',
+      `${ratio(median(sameDay[1]))} (${median(sameDay[1]).toFixed(0)} ms)`,
+      '≤ 1.08 ×',
+    );
+    row(
+      'Same-day start to first entry, CPU 4×',
+      `${ratio(median(sameDay[4]))} (${median(sameDay[4]).toFixed(0)} ms)`,
+      '≤ 1.25 ×',
+    );
+
+    // The long feed: paged to its end at full speed, then flung from the top at 4×, in today's list and
+    // in the recycling list.
+    const { context, app, entries, appFling } = await longFeed(browser, web.url, 'FlatList');
+    let recyclingFps: number | null = null;
+    if (recyclingDist) {
+      const recyclingWeb = await startWebServer({
+        distDir: recyclingDist,
+        port: 0,
+        config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
+      });
+      const other = await longFeed(browser, recyclingWeb.url, 'FlashList');
+      recyclingFps = other.appFling.fps;
+      await other.context.close();
+      await recyclingWeb.close();
+    }
+    // Tap to the article's title painted (the article screen draws the post's title outside the feed).
+    await app.page.evaluate((sel) => {
+      (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+    }, FEED);
+    await app.page.waitForTimeout(500);
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const target = app.page.locator(`${FEED} [data-testid^="feed-item-standard-"]`).first();
+    const title = ((await target.locator('[dir="auto"]').last().textContent()) ?? '').trim();
+    await app.page.evaluate((text) => {
+      const state = window as unknown as { __tap: { at: number; painted: number | null } };
+      state.__tap = { at: 0, painted: null };
+      document.addEventListener('touchend', () => (state.__tap.at = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const shows = () =>
+        [...document.querySelectorAll('[role="heading"], [dir="auto"]')].some(
+          (node) =>
+            node.textContent?.trim() === text &&
+            !node.closest('[data-testid="home-screen"]') &&
+            (node as HTMLElement).getBoundingClientRect().height > 0,
+        );
+      const observer = new MutationObserver(() => {
+        if (state.__tap.painted !== null || !shows()) return;
+        requestAnimationFrame(() => (state.__tap.painted = performance.now()));
+        observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    }, title);
+    await target.tap();
+    let tapMs: number | null = null;
+    try {
+      const handle = await app.page.waitForFunction(
+        () => {
+          const tap = (window as unknown as { __tap: { at: number; painted: number | null } }).__tap;
+          return tap.painted === null ? null : tap.painted - tap.at;
+        },
+        undefined,
+        { timeout: 8000, polling: 50 },
+      );
+      tapMs = (await handle.jsonValue()) as number;
+    } catch {
+      tapMs = null;
+    }
+    row(
+      'Tap to article title painted, CPU 4×',
+      tapMs === null ? 'n/a (no article screen draws the title)' : `${tapMs.toFixed(0)} ms`,
+      '—',
+    );
+    await context.close();
+
+    // The same entries as a plain page, flung the same way.
+    const posts: unknown[] = [];
+    for (let page = 1; posts.length < entries; page++) {
+      const answer = await fetch(new URL(`wp-json/wp/v2/posts?per_page=100&page=${page}`, server.root));
+      if (!answer.ok) break;
+      const list = (await answer.json()) as unknown[];
+      if (list.length === 0) break;
+      posts.push(...list);
+    }
+    const plainContext = await phoneContext(browser);
+    const plain = await probePage(plainContext, 1);
+    await plain.page.setContent(
+      staticFeedPage(posts.slice(0, entries) as never[], `${server.root}media/img/thumb/none.svg`),
+    );
+    await plain.page.waitForTimeout(1000);
+    await plain.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const plainFling = await fling(plain, '#feed');
+    row(
+      'Same fling over plain HTML at 4×',
+      `${plainFling.fps.toFixed(1)} fps, longest ${plainFling.longestMs.toFixed(0)} ms`,
+      '(the browser’s limit)',
+    );
+    row(
+      'FlatList fling ÷ plain HTML fling',
+      `${(appFling.fps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
+      '≥ 0.95 ×',
+    );
+    if (recyclingFps !== null)
+      row(
+        'FlashList fling ÷ plain HTML fling',
+        `${(recyclingFps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
+        '≥ 0.95 ×',
+      );
+    await plainContext.close();
+  } finally {
+    await browser.close();
+    await web.close();
+    await server.stop();
+  }
+  printTable();
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

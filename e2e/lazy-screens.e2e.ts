@@ -1,0 +1,76 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+// The video screen is not on the way from the splash to the home feed: its code comes in a chunk of its
+// own when the reader first opens the Video tab.
+const VIDEO_CHUNK = '**/_expo/static/js/web/VideoScreen-*.js';
+
+async function openHomeWithClock(page: Page) {
+  // A first start of the day runs without the 2 s wait; the clock runs until the feed shows, then stands
+  // still and moves only as the test moves it.
+  await openApp(page, { clock: true });
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+test('the Video tab loads its screen on first opening, with no loading state on a fast network', async ({
+  page,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/VideoScreen-[0-9a-f]+\.js$/.test(request.url())) chunks.push(request.url());
+  });
+  await openApp(page);
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  expect(chunks).toEqual([]);
+
+  await page.getByTestId('tab-Video').click();
+  await expect(page.getByTestId('video-feed')).toBeVisible();
+  expect(chunks).toHaveLength(1);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  // Back and forth: the screen is there at once, and its chunk is not fetched again.
+  await page.getByTestId('tab-Home').click();
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await page.getByTestId('tab-Video').click();
+  await expect(page.getByTestId('video-feed')).toBeVisible();
+  expect(chunks).toHaveLength(1);
+});
+
+test('a slow chunk shows the loading state only after a while, then the screen', async ({ page }) => {
+  await openHomeWithClock(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(VIDEO_CHUNK, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.getByTestId('tab-Video').click();
+  // The tab opens its screen on the next frame.
+  await page.clock.runFor(20);
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await page.clock.runFor(330);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.clock.runFor(100);
+  await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
+
+  release();
+  await expect(page.getByTestId('video-feed')).toBeVisible();
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+});
+
+test('a chunk that fails to arrive offers another try, which opens the screen', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await page.route(VIDEO_CHUNK, (route: Route) => route.abort('connectionreset'));
+
+  await page.getByTestId('tab-Video').click();
+  await expect(page.getByText('Không tải được trang này. Vui lòng kiểm tra kết nối mạng.')).toBeVisible();
+  await page.unroute(VIDEO_CHUNK);
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(page.getByTestId('video-feed')).toBeVisible();
+});

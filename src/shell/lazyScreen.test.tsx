@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithStore } from '../test/renderWithStore';
+import { lazyScreen, LOADING_SHOWN_AFTER_MS } from './lazyScreen';
+import { shellStrings } from './strings';
+
+function Article({ title }: { title: string }) {
+  return <Text>{title}</Text>;
+}
+
+// A chunk on its way: the test decides when it arrives, or that it fails.
+function chunk() {
+  const calls: { resolve: (screen: typeof Article) => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(
+    () => new Promise<typeof Article>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return {
+    load,
+    arrive: () => calls[calls.length - 1].resolve(Article),
+    fail: () => calls[calls.length - 1].reject(new Error('offline')),
+  };
+}
+
+describe('lazyScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows no loading state before the delay, a spinner after it, then the screen with its props', async () => {
+    const { load, arrive } = chunk();
+    const Lazy = lazyScreen(load);
+    await renderWithStore(<Lazy title="Giá xăng giảm" />, { withoutNavigation: true });
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(LOADING_SHOWN_AFTER_MS - 1));
+    expect(screen.queryByLabelText(shellStrings.screenLoading)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByLabelText(shellStrings.screenLoading)).toBeTruthy();
+
+    await act(async () => arrive());
+    expect(screen.getByText('Giá xăng giảm')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('loads the chunk once and draws at once when opened again', async () => {
+    const { load, arrive } = chunk();
+    const Lazy = lazyScreen(load);
+    const first = await renderWithStore(<Lazy title="Một" />, { withoutNavigation: true });
+    await act(async () => arrive());
+    first.unmount();
+    await renderWithStore(<Lazy title="Hai" />, { withoutNavigation: true });
+    expect(screen.getByText('Hai')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers another try when the chunk fails, and the try loads it again', async () => {
+    const { load, arrive, fail } = chunk();
+    const Lazy = lazyScreen(load);
+    await renderWithStore(<Lazy title="Bài viết" />, { withoutNavigation: true });
+    await act(async () => fail());
+    expect(screen.getByText(shellStrings.screenLoadFailed)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: shellStrings.retry }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => arrive());
+    expect(screen.getByText('Bài viết')).toBeTruthy();
+  });
+});

@@ -1,0 +1,108 @@
+// Screens that are not on the way from the splash to the home feed are loaded when a reader first opens
+// them: `import()` makes the web export put each one in a chunk of its own, fetched on demand. While a
+// chunk is on its way the screen stays blank in the app's background colour, and only a load slower than
+// LOADING_SHOWN_AFTER_MS shows the loading state, so a fast network never flashes a spinner. A chunk that
+// fails to arrive offers another try.
+import { useEffect, useState } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../core/store';
+import { log } from '../platform/log';
+import { shellStrings } from './strings';
+
+export const LOADING_SHOWN_AFTER_MS = 400;
+
+export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
+  // Starts the download ahead of the first opening (the chunk is fetched once).
+  preload(): Promise<ComponentType<P>>;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const preload = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // The next opening (or the reader's retry) asks again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    // A module already at hand (a chunk that came earlier, or the test environment) draws at once.
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => {
+      if (!loaded) void preload().then(undefined, () => undefined);
+      return loaded;
+    });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Screen) return;
+      let open = true;
+      preload().then(
+        (screen) => open && setScreen(() => screen),
+        (error: unknown) => {
+          log.error('lazyScreen: the screen could not be loaded:', error);
+          if (open) setFailed(true);
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    return (
+      <ScreenLoading
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+
+  return Object.assign(Lazy, { preload });
+}
+
+function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const UI = useAppSelector((state) => state.UI);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), LOADING_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="screen-loading">
+      {failed ? (
+        <>
+          <Text style={[styles.message, { color: UI.textColor }]}>{shellStrings.screenLoadFailed}</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+            <Text style={styles.retryText}>{shellStrings.retry}</Text>
+          </Pressable>
+        </>
+      ) : (
+        shown && <ActivityIndicator color="grey" accessibilityLabel={shellStrings.screenLoading} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6, backgroundColor: '#1e88e5' },
+  retryText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

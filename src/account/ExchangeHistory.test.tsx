@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../core/config';
@@ -33,6 +34,23 @@ it('shows an approved card and copies its dial string without a message', async 
   await fireEvent.press(screen.getByText('Nạp ngay'));
   expect(clipboard.setString).toHaveBeenCalledWith('*100*912345678901#');
   expect(showAlert).not.toHaveBeenCalled();
+});
+
+it('keeps a long carrier, price and unknown state each to one line inside the card', async () => {
+  const long = {
+    ...entry('Trạng thái lạ '.repeat(400)),
+    carrier: 'Nhà mạng '.repeat(400),
+    price: '100000 VND '.repeat(400),
+  };
+  await renderWithStore(<CardRequest entry={long} color="black" />, { withoutNavigation: true });
+  for (const text of [long.carrier, long.price, long.requestStatus]) {
+    expect(screen.getByText(text).props.numberOfLines).toBe(1);
+  }
+  // The price gives way before it takes the whole row.
+  expect(StyleSheet.flatten(screen.getByText(long.price).props.style)).toMatchObject({
+    flexShrink: 1,
+    maxWidth: '50%',
+  });
 });
 
 it('hides a rejected card and explains the rejection with the complaints address', async () => {

@@ -30,8 +30,14 @@ export function CardRequest({ entry, color }: { entry: CardRequestView; color: s
         ) : (
           <View style={styles.icon} />
         )}
-        <Text style={[styles.carrier, { color }]}>{entry.carrier}</Text>
-        <Text style={[styles.price, { color }]}>{entry.price}</Text>
+        {/* Both keep to the row's one line: a long carrier or price must not squeeze the other into a
+            sliver that runs down the screen. */}
+        <Text style={[styles.carrier, { color }]} numberOfLines={1}>
+          {entry.carrier}
+        </Text>
+        <Text style={[styles.price, { color }]} numberOfLines={1}>
+          {entry.price}
+        </Text>
       </View>
       <Text style={[styles.line, { color }]}>
         {S.cardCode} {shownCardSecret(entry.requestStatus, entry.cardCode)}
@@ -46,7 +52,9 @@ export function CardRequest({ entry, color }: { entry: CardRequestView; color: s
           onPress={onChip}
           style={[styles.chip, chip.kind === 'top-up' ? styles.topUp : styles.stateChip]}
         >
-          <Text style={styles.chipText}>{chip.text}</Text>
+          <Text style={styles.chipText} numberOfLines={1}>
+            {chip.text}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -96,11 +104,12 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 40, height: 40, borderRadius: 20 },
   carrier: { flex: 1, fontSize: 15 },
-  price: { fontSize: 15, fontWeight: 'bold' },
+  price: { flexShrink: 1, maxWidth: '50%', fontSize: 15, fontWeight: 'bold' },
   line: { marginTop: 8, fontSize: 14 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   date: { color: '#616161' },
-  chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  // A state the app does not know shows as the server wrote it, kept to the card's width.
+  chip: { flexShrink: 1, marginLeft: 10, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   topUp: { backgroundColor: '#2e7d32' },
   stateChip: { backgroundColor: '#d32f2f' },
   chipText: { color: 'white', fontWeight: 'bold' },

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
 import type { HttpResult } from '../platform/http';
@@ -189,6 +189,19 @@ describe('load-more', () => {
     await reachEnd();
     expect(searchRequests()).toEqual([page('B%C3%B3ng-%C4%91%C3%A1', 1)]);
   });
+});
+
+it('keeps a long quick-search term to the one line of its chip, in the app font', async () => {
+  const long = 'Giá vàng hôm nay '.repeat(300);
+  serve({ [TRENDING]: ok([{ title: long }, { title: 'Bóng đá' }]) });
+  await openSearch();
+  const chips = await screen.findAllByTestId('trending-chip');
+  expect(chips).toHaveLength(2);
+  const label = within(chips[0]).getByText('#' + long);
+  expect(label.props.numberOfLines).toBe(1);
+  expect(StyleSheet.flatten(label.props.style).fontFamily).toMatch(/ketora/);
+  // A chip takes its text's width, but never more than the screen's.
+  expect(StyleSheet.flatten(chips[0].props.style)).toMatchObject({ maxWidth: '100%' });
 });
 
 it('shows the skeleton until the quick-search terms arrive, and keeps it when they fail', async () => {

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { adPositions } from '../ads/strings';
@@ -9,7 +9,7 @@ import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import type { SearchParams } from '../shell/routes';
 import { FeedList } from '../ui/FeedList';
-import { KetoraText } from '../ui/KetoraText';
+import { customFontFamily, KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import type { FeedNavigation } from './FeedItemParts';
@@ -137,9 +137,14 @@ export function SearchScreen({ navigation, route }: Props) {
             onPress={() => onSubmit(term.title)}
             style={styles.chip}
           >
-            <KetoraText style={[styles.chipText, { color: textColor }]} numberOfLines={1}>
+            {/* One line in the app's font: the chip is a single row high, and a long term would spill
+                its further lines over the chips below. */}
+            <Text
+              style={[styles.chipText, { color: textColor, fontFamily: customFontFamily() }]}
+              numberOfLines={1}
+            >
               {searchStrings.termPrefix + term.title}
-            </KetoraText>
+            </Text>
           </Pressable>
         ))
       )}
@@ -174,6 +179,7 @@ const styles = StyleSheet.create({
     height: 30,
     justifyContent: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     paddingHorizontal: 12,
     marginBottom: 8,
     borderWidth: StyleSheet.hairlineWidth,

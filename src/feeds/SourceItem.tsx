@@ -73,5 +73,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'lightgrey',
   },
-  name: { flex: 1, marginLeft: 12, fontSize: 17, lineHeight: 24, fontWeight: 'bold' },
+  // `minWidth: 0` lets a name with one long unbroken word shrink to the row instead of pushing past the
+  // screen's edge.
+  name: { flex: 1, minWidth: 0, marginLeft: 12, fontSize: 17, lineHeight: 24, fontWeight: 'bold' },
 });

@@ -37,9 +37,37 @@ describe('addresses that name a screen', () => {
     ['the search over the home feed', 'http://h/tim-kiem', overStack('Home', 'Search')],
     ['the search over the video feed', 'http://h/video/tim-kiem', overStack('Video', 'Search')],
     ['a source feed, fetched by its term id', 'http://h/nguon/52', overStack('Home', 'Source', { source })],
+    ['the notification list over the home feed', 'http://h/thong-bao', overStack('Home', 'Notifications')],
+    ['the terms over the home feed', 'http://h/dieu-khoan/', overStack('Home', 'Terms')],
+    [
+      'the video feed',
+      'http://h/video',
+      { screen: 'MultiBar', params: { screen: 'Video', params: { screen: 'Video' } } },
+    ],
+    [
+      'the last category tab',
+      'http://h/chuyen-muc/14',
+      {
+        screen: 'MultiBar',
+        params: { screen: 'Home', params: { screen: 'Home', params: { screen: 'Tab14' } } },
+      },
+    ],
   ])('opens %s', async (_, address, target) => {
     const { navigate } = await open(address, null);
     expect(navigate).toHaveBeenCalledWith('App', target);
+  });
+
+  it.each([
+    ['http://h/ho-so', 'UserProfile'],
+    ['http://h/ho-so/cap-nhat', 'UserProfileEdit'],
+    ['http://h/doi-qua/lich-su', 'ExchangeHistory'],
+  ])('opens %s, an account screen, for a signed-in reader only', async (address, screen) => {
+    expect((await open(address, null, true)).navigate).toHaveBeenCalledWith('App', overStack('Home', screen));
+    expect((await open(address, null, false)).navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves a category tab that cannot exist alone', async () => {
+    expect((await open('http://h/chuyen-muc/15', null)).navigate).not.toHaveBeenCalled();
   });
 
   it('opens the Following screen for a signed-in reader only', async () => {

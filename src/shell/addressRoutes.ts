@@ -6,7 +6,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
 
 import type { PostRecord, SourceRecord } from '../feeds/types';
-import type { DrawerParamList, NotificationEntry } from './routes';
+import type { CategoryTabRoute, DrawerParamList, NotificationEntry } from './routes';
 
 export type RootNavigation = {
   navigate: (name: 'App', params: NavigatorScreenParams<DrawerParamList>) => void;
@@ -63,7 +63,15 @@ async function openNotification(match: RegExpExecArray, { navigation, fetchNotif
 // A screen of the given stack over that stack's first screen, so that back goes to the feed.
 function over(
   feed: 'Home' | 'Video',
-  screen: 'Search' | 'Following' | 'Source',
+  screen:
+    | 'Search'
+    | 'Following'
+    | 'Source'
+    | 'Notifications'
+    | 'Terms'
+    | 'UserProfile'
+    | 'UserProfileEdit'
+    | 'ExchangeHistory',
   params?: { source: SourceRecord },
 ): NavigatorScreenParams<DrawerParamList> {
   return {
@@ -89,7 +97,43 @@ async function openFollowing(_match: RegExpExecArray, { navigation, isSignedIn }
   if (await isSignedIn()) navigation.navigate('App', over('Home', 'Following'));
 }
 
+// A screen that every reader may open from the drawer or the centre fan, over the home feed.
+function openOverHome(screen: 'Notifications' | 'Terms') {
+  return async (_match: RegExpExecArray, { navigation }: AddressContext) => {
+    navigation.navigate('App', over('Home', screen));
+  };
+}
+
+// The account screens are a signed-in reader's; anyone else stays on the home feed.
+function openAccountScreen(screen: 'UserProfile' | 'UserProfileEdit' | 'ExchangeHistory') {
+  return async (_match: RegExpExecArray, { navigation, isSignedIn }: AddressContext) => {
+    if (await isSignedIn()) navigation.navigate('App', over('Home', screen));
+  };
+}
+
+async function openVideoFeed(_match: RegExpExecArray, { navigation }: AddressContext) {
+  navigation.navigate('App', {
+    screen: 'MultiBar',
+    params: { screen: 'Video', params: { screen: 'Video' } },
+  });
+}
+
+async function openCategoryTab(match: RegExpExecArray, { navigation }: AddressContext) {
+  const tab = `Tab${Number(match[1])}` as CategoryTabRoute;
+  navigation.navigate('App', {
+    screen: 'MultiBar',
+    params: { screen: 'Home', params: { screen: 'Home', params: { screen: tab } } },
+  });
+}
+
 export const addressRows: AddressRow[] = [
+  { pattern: /^video\/?$/, open: openVideoFeed },
+  { pattern: /^chuyen-muc\/([0-9]|1[0-4])\/?$/, open: openCategoryTab },
+  { pattern: /^thong-bao\/?$/, open: openOverHome('Notifications') },
+  { pattern: /^dieu-khoan\/?$/, open: openOverHome('Terms') },
+  { pattern: /^ho-so\/?$/, open: openAccountScreen('UserProfile') },
+  { pattern: /^ho-so\/cap-nhat\/?$/, open: openAccountScreen('UserProfileEdit') },
+  { pattern: /^doi-qua\/lich-su\/?$/, open: openAccountScreen('ExchangeHistory') },
   { pattern: /^bai-viet\/(\d+)\/?$/, open: openArticle('Home') },
   { pattern: /^video\/bai-viet\/(\d+)\/?$/, open: openArticle('Video') },
   { pattern: /^thong-bao\/chi-tiet\/(\d+)\/?$/, open: openNotification },

@@ -1,6 +1,6 @@
 // Cuts the app's font down to the letters it draws: Latin and Vietnamese (with their combining marks),
 // digits, punctuation and the đồng sign. Every other glyph of the font file would be downloaded for
-// nothing. Run with `npx tsx scripts/makeFont.ts` after changing the ranges, and commit the result.
+// nothing. Run with `npm run font` after changing the ranges, and commit the result.
 // The font is Be Vietnam Pro (SIL Open Font License 1.1, which allows a subset under its own name).
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

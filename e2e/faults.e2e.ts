@@ -239,9 +239,9 @@ const rows: Row[] = [
         localStorage.setItem(key, JSON.stringify(stored));
         return { id: first.id, title };
       }, feed.cacheKey);
+      // A reload starts the app again at the feed's own address, which opens that feed once more.
       await page.reload();
-      await expect(entries(feeds.home.list(page)).first()).toBeVisible({ timeout: 20_000 });
-      await feed.open(page);
+      await expect(entries(list).first()).toBeVisible({ timeout: 20_000 });
       const entry = list.locator(`[data-testid$="-${poisoned.id}"]`).first();
       await expect(entry).toBeVisible();
       await expect(entry).not.toContainText(poisoned.title);

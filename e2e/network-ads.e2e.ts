@@ -112,8 +112,17 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
       minutesToSpawn: '1',
     },
     async () => {
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(now + 100);
+      // On a busy machine the page's time may pass the chosen moment before the pause arrives; then the
+      // pause is asked for again, a little further on.
+      for (let attempt = 0; ; attempt += 1) {
+        const now = await page.evaluate(() => Date.now());
+        try {
+          await page.clock.pauseAt(now + 250);
+          return;
+        } catch (error) {
+          if (attempt >= 4) throw error;
+        }
+      }
     },
   );
   await openApp(page, { clock: true });

@@ -7,6 +7,7 @@ import { loadTestProfiles } from './devLogin';
 import type { PendingLogin } from './loginDialogQueue';
 import { subscribeLogins } from './loginDialogQueue';
 import { facebookStrings } from './strings';
+import { dialogFrame } from './dialogFrame';
 
 // The stand-in's Facebook login dialog: the stand-in server's test profiles to sign in with, a cancel, and
 // a failure, so that every outcome of a real login can be reached.
@@ -81,14 +82,7 @@ export function LoginDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { alignSelf: 'stretch', backgroundColor: 'white', borderRadius: 8, padding: 16 },
+  ...dialogFrame,
   title: { fontSize: 17, fontWeight: 'bold', color: '#1877F2', marginBottom: 4 },
   prompt: { fontSize: 14, color: '#555', marginBottom: 12 },
   loading: { marginVertical: 16 },

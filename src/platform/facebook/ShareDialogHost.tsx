@@ -5,6 +5,7 @@ import { sendShare } from './devShare';
 import type { PendingShare } from './shareDialogQueue';
 import { subscribeShares } from './shareDialogQueue';
 import { facebookStrings } from './strings';
+import { dialogFrame } from './dialogFrame';
 
 // The stand-in's share dialog: what would be posted (link and description) and the reader's choice. A share
 // goes to the stand-in server, whose answer is the outcome; a cancel settles at once.
@@ -60,14 +61,7 @@ export function ShareDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { alignSelf: 'stretch', backgroundColor: 'white', borderRadius: 8, padding: 16 },
+  ...dialogFrame,
   title: { fontSize: 17, fontWeight: 'bold', color: '#1877F2', marginBottom: 12 },
   description: { fontSize: 15, color: 'black', marginBottom: 8 },
   link: { fontSize: 13, color: 'grey', marginBottom: 16 },

@@ -128,6 +128,11 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
   await openApp(page, { clock: true });
   const feed = page.getByTestId('home-feed');
   await expect(feed).toBeVisible({ timeout: 20_000 });
+  // The slot above the feed has its record (the interstitial control is placed) before the clock moves:
+  // the feed may still be drawing its first entries when it shows.
+  await expect(
+    page.getByTestId('home-screen').locator('[data-testid="ad-slot"]:not([data-testid="home-feed"] *)'),
+  ).toBeAttached();
   const interstitial = page.getByTestId('interstitial-ad-admob');
 
   await page.clock.runFor(59_000);

@@ -91,7 +91,13 @@ export const FIRST_ENTRY_WATCH = `(() => {
       requestAnimationFrame(() => { window.__bench.firstEntryAt = performance.now(); });
     }
   };
-  new MutationObserver(note).observe(document, { subtree: true, childList: true });
+  // A recycling list hands a drawn cell to another entry: the cell's test id changes in place.
+  new MutationObserver(note).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
 })();`;
 
 export async function waitForFirstEntry(page: Page, timeout = 60_000): Promise<number> {
@@ -134,7 +140,9 @@ export type FlingFigures = {
 };
 
 // Runs in the page: records every frame and, every 100 ms, whether the middle and both thirds of the
-// scroll area show an entry or an empty cell (a spacer the list has not filled yet).
+// scroll area show an entry or an empty cell (a spacer the list has not filled yet, or the bare container
+// that a recycling list lays its cells over, where no cell has been placed yet). Nothing an entry draws is
+// more than two screens high, so a point whose topmost element is taller than that shows no entry.
 const RECORDER = `(selector) => {
   const area = document.querySelector(selector);
   const frames = [];
@@ -155,7 +163,8 @@ const RECORDER = `(selector) => {
       samples += 1;
       const cell = cellOf(hit);
       const shows = cell && (cell.textContent.trim() !== '' || cell.querySelector('img'));
-      if (!shows) blank += 1;
+      const bare = hit.getBoundingClientRect().height > box.height * 2;
+      if (!shows || bare) blank += 1;
     }
   };
   const tick = (t) => {

@@ -149,9 +149,16 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
     })
     .toBe(1);
   await expect(interstitial.getByText('Quảng cáo thử nghiệm')).toBeVisible();
-  const { violations } = await new AxeBuilder({ page })
-    .include('[data-testid="interstitial-ad-admob"]')
-    .analyze();
+  const checks = new AxeBuilder({ page }).include('[data-testid="interstitial-ad-admob"]').analyze();
+  let checked = false;
+  const settle = () => {
+    checked = true;
+  };
+  void checks.then(settle, settle);
+  // The checks go on from one page timer to the next, and the held clock moves only with the test: it is
+  // moved on in short steps until they are done (well within the seconds the counting below leaves).
+  while (!checked) await page.clock.runFor(20);
+  const { violations } = await checks;
   expect(violations.map((v) => v.id)).toEqual([]);
 
   await interstitial.getByRole('button', { name: 'Đóng quảng cáo' }).click();

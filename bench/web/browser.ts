@@ -80,10 +80,22 @@ export async function probePage(context: BrowserContext, cpuRate = 1): Promise<P
 export const FIRST_ENTRY_WATCH = `(() => {
   const seen = new Set();
   window.__bench = { firstEntryAt: null, seen };
-  const note = () => {
-    for (const node of document.querySelectorAll('[data-testid="home-feed"] [data-testid^="feed-item-"]')) {
-      const id = /(\\d+)$/.exec(node.getAttribute('data-testid') || '');
-      if (id) seen.add(id[1]);
+  const noteNode = (node) => {
+    const id = /(\\d+)$/.exec(node.getAttribute('data-testid') || '');
+    if (id && node.closest('[data-testid="home-feed"]')) seen.add(id[1]);
+  };
+  // Only what changed is looked at, so that watching costs the page little while it scrolls.
+  const note = (records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        if (/^feed-item-/.test(record.target.getAttribute('data-testid') || '')) noteNode(record.target);
+        continue;
+      }
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        if (/^feed-item-/.test(node.getAttribute('data-testid') || '')) noteNode(node);
+        for (const inner of node.querySelectorAll('[data-testid^="feed-item-"]')) noteNode(inner);
+      }
     }
     if (window.__bench.firstEntryAt === null && seen.size > 0) {
       window.__bench.firstEntryAt = -1;

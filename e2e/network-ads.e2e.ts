@@ -156,8 +156,9 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
   };
   void checks.then(settle, settle);
   // The checks go on from one page timer to the next, and the held clock moves only with the test: it is
-  // moved on in short steps until they are done (well within the seconds the counting below leaves).
-  while (!checked) await page.clock.runFor(20);
+  // moved on a millisecond at a time until they are done. The clock is the whole context's, so a step can
+  // meet the blank page the checks open and close to write their report; that step is simply taken again.
+  while (!checked) await page.clock.runFor(1).catch(() => undefined);
   const { violations } = await checks;
   expect(violations.map((v) => v.id)).toEqual([]);
 

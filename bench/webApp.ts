@@ -71,8 +71,16 @@ async function start(context: BrowserContext, cpuRate: number): Promise<Probe & 
 async function longFeed(browser: Browser, webUrl: string, label: string) {
   const context = await phoneContext(browser, webUrl);
   const app = await start(context, 1);
+  // The slots' own queries (the count probe, sent once at opening, asks for one entry per page).
   const adQueries = () =>
-    app.requests().filter((url) => decodeURIComponent(url).includes('value=List Trang Chủ&')).length;
+    app.requests().filter((url) => {
+      const query = new URL(url).searchParams;
+      return (
+        url.includes('/quangcao?') &&
+        query.get('filter[meta_query][0][value]') === 'List Trang Chủ' &&
+        !query.has('per_page')
+      );
+    }).length;
   const entriesSeen = () =>
     app.page.evaluate(() => (window as unknown as { __bench: { seen: Set<string> } }).__bench.seen.size);
   for (let pass = 0; pass < 40 && (await entriesSeen()) < LONG_FEED; pass++) {

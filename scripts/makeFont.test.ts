@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { adStrings } from '../src/ads/strings';
 import { feedStrings } from '../src/feeds/strings';
 import { routeTitles, shellStrings } from '../src/shell/strings';
-import { appIconNames, cutGlyphMap, iconNamesIn, iconSets, keptText, packageGlyphMap } from './makeFont';
+import { appIconNames, cutGlyphMap, iconNamesIn, keptText, packageGlyphMap } from './makeFont';
 
 function textsOf(value: unknown): string[] {
   if (typeof value === 'string') return [value];

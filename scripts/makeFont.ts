@@ -45,7 +45,7 @@ export function keptText(): string {
   return text;
 }
 
-const vendorDir = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+export const vendorDir = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 export const iconsDir = join(root, 'assets/icons');
 
 // Each set by the module path the app imports it from: its glyph map, the lists that sort its glyphs into

@@ -1,5 +1,7 @@
 // A switch: a stack without history. It keeps exactly one route alive, so going to another route closes the
 // current one for good and nothing can go back to it (not even the browser's back button on the web).
+// A route may be preloaded: it is drawn behind the one in front, out of sight and out of reach, and going to
+// it shows what has been drawn.
 import { createNavigatorFactory, StackRouter, useNavigationBuilder } from '@react-navigation/native';
 import type {
   DefaultNavigatorOptions,
@@ -14,7 +16,10 @@ import type {
   StaticConfig,
   TypedNavigator,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { RouteShownContext } from './routeShown';
 
 type SwitchOptions = Record<string, never>;
 type SwitchEventMap = Record<string, never>;
@@ -52,7 +57,8 @@ function SwitchNavigator({
   screenOptions,
   screenLayout,
 }: SwitchNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
+  const shown = useContext(RouteShownContext);
+  const { state, descriptors, describe, render } = useNavigationBuilder<
     SwitchState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -60,7 +66,24 @@ function SwitchNavigator({
     SwitchEventMap
   >(SwitchRouter, { id, initialRouteName, children, screenListeners, screenOptions, screenLayout });
   const front = state.routes[state.index];
-  return render(<View style={styles.fill}>{descriptors[front.key].render()}</View>);
+  // One keyed list, so that a preloaded route keeps what it has drawn when it comes to the front.
+  const behind = (state.preloadedRoutes ?? []).map((route) => (
+    <View
+      key={route.key}
+      style={styles.behind}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <RouteShownContext.Provider value={false}>{describe(route, true).render()}</RouteShownContext.Provider>
+    </View>
+  ));
+  const inFront = (
+    <View key={front.key} style={styles.fill}>
+      <RouteShownContext.Provider value={shown}>{descriptors[front.key].render()}</RouteShownContext.Provider>
+    </View>
+  );
+  return render(<View style={styles.fill}>{[...behind, inFront]}</View>);
 }
 
 export type SwitchTypeBag<ParamList extends ParamListBase> = {
@@ -81,4 +104,15 @@ export function createSwitchNavigator<
   return createNavigatorFactory(SwitchNavigator)(config);
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Laid out at full size but not painted (the web) or not seen (phones).
+  behind: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { opacity: 0 }),
+  },
+});

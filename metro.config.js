@@ -2,6 +2,12 @@
 // react-native-reanimated with an optional require and works without it, so on the web that require
 // finds nothing and the animation library (with its worklets runtime) stays out of the first load. A
 // module of ours that imports it still gets the real library.
+//
+// The icon sets: their glyph maps and fonts are taken from assets/icons, cut by `npm run font` down to the
+// icons the app draws (scripts/makeFont.ts), in place of the package's full ones.
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,8 +19,22 @@ const gestureHandlerDir = /[\\/]node_modules[\\/]react-native-gesture-handler[\\
 const flatFeedList = process.env.KETORA_FEED_LIST === 'flatlist';
 const feedListDir = /[\\/]src[\\/]ui[\\/]FeedList\.tsx$/;
 
+const vectorIconsDir = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]/;
+const iconFile = /^\.\/vendor\/react-native-vector-icons\/(?:glyphmaps|Fonts)\/([\w-]+\.(?:json|ttf))$/;
+const iconsDir = path.join(__dirname, 'assets', 'icons');
+
+function cutIconFile(context, moduleName) {
+  if (!vectorIconsDir.test(context.originModulePath)) return null;
+  const match = iconFile.exec(moduleName);
+  if (!match) return null;
+  const cut = path.join(iconsDir, match[1]);
+  return existsSync(cut) ? cut : null;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const cutIcons = cutIconFile(context, moduleName);
+  if (cutIcons) return (resolveRequest ?? context.resolveRequest)(context, cutIcons, platform);
   if (flatFeedList && moduleName === './feedListControl' && feedListDir.test(context.originModulePath)) {
     return (resolveRequest ?? context.resolveRequest)(context, './feedListControl.flatlist', platform);
   }

@@ -67,7 +67,7 @@ test('first start of the day: the splash stays until the seed is written, then t
   await expect(feedEntry(page, ids[6]).getByTestId('ad-slot')).toHaveCount(1);
 });
 
-test('a second start the same day asks for no menu or post and opens the home feed after about 2 s', async ({
+test('a second start the same day asks for no menu or post and opens the home feed 2 s after the page opened', async ({
   page,
   serverRequests,
 }) => {
@@ -83,16 +83,17 @@ test('a second start the same day asks for no menu or post and opens the home fe
   await expect(page.getByTestId('splash')).toBeVisible();
 
   // Move the clock in small steps until the home feed shows; the splash's requests are those sent before.
-  let elapsed = 0;
+  // The page's clock counts from the moment it was opened, when it painted the start picture.
   let splashRequests: string[] = [];
-  while (elapsed < 4000) {
+  let shownAt = 0;
+  while (shownAt < 4000) {
     splashRequests = serverRequests.all().map((request) => request.path);
     await page.clock.runFor(100);
-    elapsed += 100;
+    shownAt = await page.evaluate(() => performance.now());
     if (await page.getByTestId('home-feed').isVisible()) break;
   }
-  expect(elapsed).toBeGreaterThanOrEqual(2000);
-  expect(elapsed).toBeLessThanOrEqual(2500);
+  expect(shownAt).toBeGreaterThanOrEqual(2000);
+  expect(shownAt).toBeLessThanOrEqual(2200);
   expect(splashRequests.filter((path) => path.startsWith('wp-json/menus/'))).toEqual([]);
   expect(splashRequests.filter((path) => path.startsWith('wp-json/wp/v2/posts'))).toEqual([]);
   expect(splashRequests.filter((path) => path.startsWith('wp-json/wp/v2/categories'))).toEqual([]);

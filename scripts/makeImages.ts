@@ -219,29 +219,39 @@ type CanvasGradient = ReturnType<Ctx['createLinearGradient']>;
 
 const tagline = 'TIN TỨC MỖI NGÀY';
 
+// Laid out on a 1242 × 2436 board and drawn at two thirds of it, 828 × 1624: twice the points of a
+// phone screen, which the page and the app fit into the window (a larger picture is only a longer
+// download before the first paint).
+const SPLASH_SCALE = 2 / 3;
+
 function splash(): Canvas {
-  const [canvas, ctx] = canvasOf(1242, 2436, '#FFFFFF');
+  const [canvas, ctx] = canvasOf(Math.round(1242 * SPLASH_SCALE), Math.round(2436 * SPLASH_SCALE), '#FFFFFF');
+  ctx.scale(SPLASH_SCALE, SPLASH_SCALE);
+  const width = 1242;
   const size = 440;
-  drawMark(ctx, (canvas.width - size) / 2, 760, size);
+  drawMark(ctx, (width - size) / 2, 760, size);
   ctx.font = font('black', 190);
   ctx.fillStyle = brand.ink;
   ctx.textAlign = 'center';
-  ctx.fillText('Ketora', canvas.width / 2, 1440);
+  ctx.fillText('Ketora', width / 2, 1440);
   ctx.font = font('medium', 58);
   ctx.letterSpacing = '12px';
   ctx.fillStyle = brand.grey;
-  ctx.fillText(tagline, canvas.width / 2 + 6, 1570);
+  ctx.fillText(tagline, width / 2 + 6, 1570);
   ctx.letterSpacing = '0px';
   // A thin red rule between the name and the tagline.
   ctx.fillStyle = brand.red;
-  ctx.fillRect(canvas.width / 2 - 60, 1488, 120, 8);
+  ctx.fillRect(width / 2 - 60, 1488, 120, 8);
   return canvas;
 }
 
-// The header shows the logo in a 70 by 70 frame: the mark keeps clear of the frame's edges.
+// The header shows the logo in a 70 by 70 frame, the login sheet in 112 by 112: drawn for three pixels
+// a point of the larger one. The mark keeps clear of the frame's edges.
 function logo(): Canvas {
-  const [canvas, ctx] = canvasOf(512, 512);
-  drawMark(ctx, 76, 76, 360);
+  const side = 336;
+  const [canvas, ctx] = canvasOf(side, side);
+  const margin = Math.round(side * (76 / 512));
+  drawMark(ctx, margin, margin, side - 2 * margin);
   return canvas;
 }
 
@@ -1348,10 +1358,13 @@ type Output = { path: string; draw: () => Canvas; format: 'png' | 'jpeg' };
 
 const assets = join(repo, 'assets', 'images');
 
+// Flat drawn pictures show no loss at this quality, at a third less weight than at 86.
+const JPEG_QUALITY = 75;
+
 function encode(canvas: Canvas, format: Output['format']): Buffer {
   return format === 'png'
     ? canvas.toBuffer('image/png', { compressionLevel: 9 })
-    : canvas.encodeSync('jpeg', 86);
+    : canvas.encodeSync('jpeg', JPEG_QUALITY);
 }
 
 export function outputs(): Output[] {

@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCancellation } from '../core/useCancellation';
+import { useRouteShown } from '../shell/routeShown';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import { openCachedFeed, saveCachedData } from './feedCache';
 import type { FeedCacheKey, StalenessVariant } from './feedCache';
@@ -96,9 +97,11 @@ export function useAnchoredFeed({
     await saveCachedData(cacheKey, list);
   }, [bag, cacheKey, cancel, setArticles, setBusy]);
 
+  // A feed drawn ahead of time, out of sight, opens when its screen is shown.
+  const shown = useRouteShown();
   const opened = useRef(false);
   useEffect(() => {
-    if (source === undefined || opened.current) return;
+    if (source === undefined || !shown || opened.current) return;
     opened.current = true;
     (async () => {
       await requestAdNumber(bag, probePosition, cancel);
@@ -112,7 +115,7 @@ export function useAnchoredFeed({
       }
       if (opening.fetchFirstPage) await fetchFirstPage();
     })();
-  }, [bag, cacheKey, cancel, fetchFirstPage, probePosition, setArticles, setBusy, source, variant]);
+  }, [bag, cacheKey, cancel, fetchFirstPage, probePosition, setArticles, setBusy, shown, source, variant]);
 
   // Closing writes the list the reader last saw; an empty list never replaces a cached one.
   useEffect(

@@ -5,7 +5,6 @@ import { useFonts } from 'expo-font';
 import { createContext, useContext } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { images, fonts } from '../assets';
 import { store } from '../core';
 import { AlertHost } from '../platform/alert';
 import { FullScreenAdHost } from '../platform/devAds';
+import { GestureHandlerRootView } from '../platform/gestures';
 import { LoginDialogHost, ShareDialogHost } from '../platform/facebook';
 import { localNotifications } from '../platform/localNotifications';
 import { PhoneAuthHost } from '../platform/phoneAuth';

@@ -44,6 +44,7 @@ import {
   topPanel,
 } from './drawerRules';
 import { onNextFrame } from './nextFrame';
+import { useRouteShown } from './routeShown';
 import { drawerStrings as S } from './strings';
 
 export const rewardedAdPosition = 'Xem Video Nhận Thưởng';
@@ -93,9 +94,12 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
     });
   }, [cancel]);
 
-  // A newly signed-in account still named "Guest" is asked for a name and a picture.
+  // A newly signed-in account still named "Guest" is asked for a name and a picture, counted from when the
+  // app is shown (it may be drawn behind the splash before).
+  const shown = useRouteShown();
   const previousId = useRef<number | null>(null);
   useEffect(() => {
+    if (!shown) return;
     const id = account.id;
     if (id === previousId.current) return;
     previousId.current = id;
@@ -107,7 +111,7 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
     return () => clearTimeout(timer);
     // The rule follows the account's identity; its name is read as it was when the identity changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [account.id]);
+  }, [account.id, shown]);
 
   const go = (route: string, params?: object) =>
     onNextFrame(() => navigateFromDrawer(navigation, route, params));

@@ -223,11 +223,16 @@ describe('SplashScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
+    // Drawn behind the splash during the wait, out of sight and out of reach...
     expect(screen.queryByText('home feed')).toBeNull();
+    expect(screen.getByText('home feed', { includeHiddenElements: true })).toBeTruthy();
+    expect(homeOpenings).toBe(1);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
+    // ...and shown as it was drawn when the wait ends.
     expect(screen.getByText('home feed')).toBeTruthy();
+    expect(homeOpenings).toBe(1);
     expect(requested.filter((path) => !path.startsWith('quangcao?'))).toEqual([]);
   });
 
@@ -249,7 +254,7 @@ describe('SplashScreen', () => {
     await openSplash();
     await report(reachable);
     expect(stored('isDataCached')).not.toBeNull();
-    expect(screen.queryByText('home feed')).toBeNull();
+    expect(screen.queryByText('home feed', { includeHiddenElements: true })).toBeNull();
     expect(requested[0]).toContain('&filter[meta_query][2][key]=AdType&filter[meta_query][2][value]=Custom');
 
     await act(async () => slot.unavailable?.());

@@ -36,6 +36,17 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const left = useRef(false);
   const latestRun = useRef<CancelHandle | null>(null);
 
+  // On a same-day start the app behind the splash is drawn during the wait, out of sight, so that the
+  // reader meets a drawn home screen when the wait ends; its feed opens only once it is shown. Only when
+  // the splash is sure to go on to it: no start ad, not opened from a notification.
+  const ready = useRef({ todaySeed: false, noCustomAd: false, noNotification: false, preloaded: false });
+  const preloadHome = useCallback(() => {
+    const r = ready.current;
+    if (left.current || r.preloaded || !r.todaySeed || !r.noCustomAd || !r.noNotification) return;
+    r.preloaded = true;
+    navigation.preload('App', homeFeedTarget);
+  }, [navigation]);
+
   const applyNavigationRule = useCallback(() => {
     if (left.current) return;
     const now = {
@@ -89,12 +100,24 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         onCustomAd: () => {
           flags.current.shouldShowAdBeforeNavigating = true;
         },
+        onNoCustomAd: () => {
+          ready.current.noCustomAd = true;
+          preloadHome();
+        },
+        onTodaySeed: () => {
+          ready.current.todaySeed = true;
+          preloadHome();
+        },
         applyNavigationRule,
       });
     });
     flags.current = { shouldShowAdBeforeNavigating: false, shouldOpenMessagingArticle: false };
     void recordInitialNotification().then((opened) => {
-      if (!opened) return;
+      if (!opened) {
+        ready.current.noNotification = true;
+        preloadHome();
+        return;
+      }
       flags.current.shouldOpenMessagingArticle = true;
       setShouldOpenMessagingArticle(true);
       if (waitingForAd.current) applyNavigationRule();
@@ -105,7 +128,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       unsubscribe();
       latestRun.current?.cancel();
     };
-  }, [applyNavigationRule, dispatch]);
+  }, [applyNavigationRule, dispatch, preloadHome]);
 
   return (
     <View style={styles.screen}>

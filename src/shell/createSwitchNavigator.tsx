@@ -1,5 +1,7 @@
 // A switch: a stack without history. It keeps exactly one route alive, so going to another route closes the
 // current one for good and nothing can go back to it (not even the browser's back button on the web).
+// A route may be preloaded: it is drawn behind the one in front, out of sight and out of reach, and going to
+// it shows what has been drawn.
 import { createNavigatorFactory, StackRouter, useNavigationBuilder } from '@react-navigation/native';
 import type {
   DefaultNavigatorOptions,
@@ -14,22 +16,57 @@ import type {
   StaticConfig,
   TypedNavigator,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { RouteShownContext } from './routeShown';
 
 type SwitchOptions = Record<string, never>;
 type SwitchEventMap = Record<string, never>;
 type SwitchState = StackNavigationState<ParamListBase>;
 
-// Keeps only the route in front after every change the stack router makes.
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+let preloads = 0;
+
+// Keeps only the route in front after every change of front the stack router makes. A preloaded route
+// waits beneath the front one, in the routes themselves, so that it has its own navigation and the state
+// of its nested navigators from the start; going to it brings it forward as it is. Nothing goes back to it.
 export function SwitchRouter(options: StackRouterOptions): Router<SwitchState, NavigationAction> {
   const stack = StackRouter(options) as unknown as Router<SwitchState, NavigationAction>;
   return {
     ...stack,
     getStateForAction(state, action, configOptions) {
+      const front = state.routes[state.index];
+      const payload = (action.payload ?? {}) as { name?: string; params?: object };
+      const paramsFor = (name: string) => {
+        const initial = configOptions.routeParamList[name];
+        return initial === undefined ? payload.params : { ...initial, ...payload.params };
+      };
+      if (action.type === 'PRELOAD' && payload.name !== undefined) {
+        if (!state.routeNames.includes(payload.name)) return null;
+        if (state.routes.some((route) => route.name === payload.name)) return state;
+        const route = {
+          key: `${payload.name}-preloaded-${++preloads}`,
+          name: payload.name,
+          params: paramsFor(payload.name),
+        };
+        return { ...state, index: state.index + 1, routes: [route, ...state.routes] } as SwitchState;
+      }
+      if (backActions.has(action.type) && state.routes.length > 1) return null;
+      if (action.type === 'NAVIGATE' && payload.name !== undefined && payload.name !== front.name) {
+        const waiting = state.routes.find((route) => route.name === payload.name);
+        if (waiting) {
+          const params = payload.params === undefined ? waiting.params : paramsFor(payload.name);
+          return { ...state, index: 0, routes: [{ ...waiting, params }], preloadedRoutes: [] } as SwitchState;
+        }
+      }
       const next = stack.getStateForAction(state, action, configOptions);
-      if (!next || !('routes' in next) || next.routes.length <= 1) return next;
-      const front = next.routes[next.index ?? next.routes.length - 1];
-      return { ...next, index: 0, routes: [front], preloadedRoutes: [] } as SwitchState;
+      if (!next || !('routes' in next)) return next;
+      const nextFront = next.routes[next.index ?? next.routes.length - 1];
+      const known = next.routes.every((route) => state.routes.some((old) => old.key === route.key));
+      if (nextFront.key === front.key && known) return next;
+      return { ...next, index: 0, routes: [nextFront], preloadedRoutes: [] } as SwitchState;
     },
   };
 }
@@ -52,6 +89,7 @@ function SwitchNavigator({
   screenOptions,
   screenLayout,
 }: SwitchNavigatorProps) {
+  const shown = useContext(RouteShownContext);
   const { state, descriptors, render } = useNavigationBuilder<
     SwitchState,
     StackRouterOptions,
@@ -59,8 +97,29 @@ function SwitchNavigator({
     SwitchOptions,
     SwitchEventMap
   >(SwitchRouter, { id, initialRouteName, children, screenListeners, screenOptions, screenLayout });
-  const front = state.routes[state.index];
-  return render(<View style={styles.fill}>{descriptors[front.key].render()}</View>);
+  // One keyed list, so that a route waiting beneath keeps what it has drawn when it comes to the front.
+  const drawn = state.routes.map((route, index) =>
+    index === state.index ? (
+      <View key={route.key} style={styles.fill}>
+        <RouteShownContext.Provider value={shown}>
+          {descriptors[route.key].render()}
+        </RouteShownContext.Provider>
+      </View>
+    ) : (
+      <View
+        key={route.key}
+        style={styles.behind}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <RouteShownContext.Provider value={false}>
+          {descriptors[route.key].render()}
+        </RouteShownContext.Provider>
+      </View>
+    ),
+  );
+  return render(<View style={styles.fill}>{drawn}</View>);
 }
 
 export type SwitchTypeBag<ParamList extends ParamListBase> = {
@@ -81,4 +140,15 @@ export function createSwitchNavigator<
   return createNavigatorFactory(SwitchNavigator)(config);
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Laid out at full size but not painted (the web) or not seen (phones).
+  behind: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { opacity: 0 }),
+  },
+});

@@ -3,3 +3,8 @@
 export function hidePageSplash(): void {
   document.getElementById('page-splash')?.remove();
 }
+
+// The reader has looked at the start picture since the page was opened: the page's clock starts there.
+export function timeOnSplashMs(): number {
+  return typeof performance === 'undefined' ? 0 : Math.max(0, performance.now());
+}

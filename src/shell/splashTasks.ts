@@ -12,6 +12,7 @@ import { getInitialNotification } from '../platform/messaging';
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { platformOS } from '../platform/platformName';
+import { timeOnSplashMs } from './pageSplash';
 
 const splashWaitMs = 2000;
 
@@ -101,6 +102,10 @@ export type StartUpRun = {
   dispatch: AppDispatch;
   // A custom start ad exists.
   onCustomAd: () => void;
+  // The custom-ad check has answered that none exists (or could not be asked).
+  onNoCustomAd?: () => void;
+  // Today's mark was found: the home feed follows the wait.
+  onTodaySeed?: () => void;
   applyNavigationRule: () => void;
 };
 
@@ -108,12 +113,14 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-// Today's mark: the splash shows 2 s and nothing is fetched. Otherwise the menu and the seed; a run that
-// cannot finish its seed still goes on, so that the reader reaches the home feed with what the cache holds
-// and the feeds fetch their own first pages.
+// Today's mark: the splash shows 2 s and nothing is fetched. The 2 s are the reader's time on the start
+// picture, which on the web the page has shown since it opened, before the scripts ran. Otherwise the menu
+// and the seed; a run that cannot finish its seed still goes on, so that the reader reaches the home feed
+// with what the cache holds and the feeds fetch their own first pages.
 export async function checkCachedPosts(run: StartUpRun): Promise<void> {
   if (await hasTodaySeed()) {
-    await wait(splashWaitMs);
+    run.onTodaySeed?.();
+    await wait(Math.max(0, splashWaitMs - timeOnSplashMs()));
     run.applyNavigationRule();
     return;
   }
@@ -138,6 +145,7 @@ export function preHandleTasks(run: StartUpRun): Promise<void> {
   void run.dispatch(checkUI());
   void checkCustomSplashAd(run.cancel).then((exists) => {
     if (exists) run.onCustomAd();
+    else run.onNoCustomAd?.();
   });
   return checkCachedPosts(run);
 }

@@ -15,8 +15,8 @@ const config = getDefaultConfig(__dirname);
 const optionalForGestures = new Set(['react-native-reanimated', 'react-native-worklets']);
 const gestureHandlerDir = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 
-// `npm run bench` builds the app a second time with the recycling list under the feeds, to fling both.
-const recyclingFeedList = process.env.KETORA_FEED_LIST === 'recycling';
+// `npm run bench` builds the app a second time with React Native's FlatList under the feeds, to fling both.
+const flatFeedList = process.env.KETORA_FEED_LIST === 'flatlist';
 const feedListDir = /[\\/]src[\\/]ui[\\/]FeedList\.tsx$/;
 
 const vectorIconsDir = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]/;
@@ -35,8 +35,8 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const cutIcons = cutIconFile(context, moduleName);
   if (cutIcons) return (resolveRequest ?? context.resolveRequest)(context, cutIcons, platform);
-  if (recyclingFeedList && moduleName === './feedListControl' && feedListDir.test(context.originModulePath)) {
-    return (resolveRequest ?? context.resolveRequest)(context, './feedListControl.recycling', platform);
+  if (flatFeedList && moduleName === './feedListControl' && feedListDir.test(context.originModulePath)) {
+    return (resolveRequest ?? context.resolveRequest)(context, './feedListControl.flatlist', platform);
   }
   if (
     platform === 'web' &&

@@ -2,8 +2,8 @@
 // time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU, the heap after
 // it, tap to article title, and the same fling over a plain HTML page of the same entries. Figures are
 // printed beside their goals; nothing is asserted.
-// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-recycling]` (a given build is measured as it is,
-// never rebuilt, and without the recycling-list build beside it)
+// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-flatlist] [--fling]` (a given build is measured as it
+// is, never rebuilt, and without the FlatList build beside it; `--fling` measures only the flings)
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from '@playwright/test';
@@ -36,6 +36,7 @@ const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
 const distDir = givenDist ?? join(repoRoot, 'dist-bench');
+const flingOnly = args.includes('--fling');
 
 type Row = { what: string; now: string; goal: string };
 const rows: Row[] = [];
@@ -70,8 +71,16 @@ async function start(context: BrowserContext, cpuRate: number): Promise<Probe & 
 async function longFeed(browser: Browser, webUrl: string, label: string) {
   const context = await phoneContext(browser, webUrl);
   const app = await start(context, 1);
+  // The slots' own queries (the count probe, sent once at opening, asks for one entry per page).
   const adQueries = () =>
-    app.requests().filter((url) => decodeURIComponent(url).includes('value=List Trang Chủ&')).length;
+    app.requests().filter((url) => {
+      const query = new URL(url).searchParams;
+      return (
+        url.includes('/quangcao?') &&
+        query.get('filter[meta_query][0][value]') === 'List Trang Chủ' &&
+        !query.has('per_page')
+      );
+    }).length;
   const entriesSeen = () =>
     app.page.evaluate(() => (window as unknown as { __bench: { seen: Set<string> } }).__bench.seen.size);
   for (let pass = 0; pass < 40 && (await entriesSeen()) < LONG_FEED; pass++) {
@@ -113,10 +122,10 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
 
 async function main(): Promise<void> {
   if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
-  // The same app with the recycling list in the feeds, for the side-by-side fling.
-  const recyclingDist = givenDist || args.includes('--no-recycling') ? null : `${distDir}-recycling`;
-  if (recyclingDist && (await buildWebIfStale(recyclingDist, { env: { KETORA_FEED_LIST: 'recycling' } })))
-    console.log(`Built ${recyclingDist}`);
+  // The same app with React Native's FlatList in the feeds, for the side-by-side fling.
+  const flatListDist = givenDist || args.includes('--no-flatlist') ? null : `${distDir}-flatlist`;
+  if (flatListDist && (await buildWebIfStale(flatListDist, { env: { KETORA_FEED_LIST: 'flatlist' } })))
+    console.log(`Built ${flatListDist}`);
 
   // Weight of the build.
   const chunks = scriptChunks(distDir);
@@ -156,7 +165,8 @@ async function main(): Promise<void> {
     const firstScripts: number[] = [];
     const sameDayBytes: number[] = [];
     const sameDay: Record<number, number[]> = { 1: [], 4: [] };
-    for (let run = 0; run < Math.max(1, Math.ceil(runs / 2)); run++) {
+    const startRuns = flingOnly ? 0 : Math.max(1, Math.ceil(runs / 2));
+    for (let run = 0; run < startRuns; run++) {
       const context = await phoneContext(browser, web.url);
       const first = await start(context, 1);
       firstBytes.push(first.bytes());
@@ -177,34 +187,36 @@ async function main(): Promise<void> {
       }
       await context.close();
     }
-    row('JS of the first load, gzipped', kb(median(firstScripts)), '≤ 450 KB');
-    row('Bytes of a first start', kb(median(firstBytes)), '≤ 1200 KB');
-    row('Bytes of a same-day start', kb(median(sameDayBytes)), '≤ 150 KB');
-    row(
-      'Same-day start to first entry, CPU 1×',
-      `${ratio(median(sameDay[1]))} (${median(sameDay[1]).toFixed(0)} ms)`,
-      '≤ 1.08 ×',
-    );
-    row(
-      'Same-day start to first entry, CPU 4×',
-      `${ratio(median(sameDay[4]))} (${median(sameDay[4]).toFixed(0)} ms)`,
-      '≤ 1.25 ×',
-    );
+    if (startRuns > 0) {
+      row('JS of the first load, gzipped', kb(median(firstScripts)), '≤ 450 KB');
+      row('Bytes of a first start', kb(median(firstBytes)), '≤ 1200 KB');
+      row('Bytes of a same-day start', kb(median(sameDayBytes)), '≤ 150 KB');
+      row(
+        'Same-day start to first entry, CPU 1×',
+        `${ratio(median(sameDay[1]))} (${median(sameDay[1]).toFixed(0)} ms)`,
+        '≤ 1.08 ×',
+      );
+      row(
+        'Same-day start to first entry, CPU 4×',
+        `${ratio(median(sameDay[4]))} (${median(sameDay[4]).toFixed(0)} ms)`,
+        '≤ 1.25 ×',
+      );
+    }
 
-    // The long feed: paged to its end at full speed, then flung from the top at 4×, in today's list and
-    // in the recycling list.
-    const { context, app, entries, appFling } = await longFeed(browser, web.url, 'FlatList');
-    let recyclingFps: number | null = null;
-    if (recyclingDist) {
-      const recyclingWeb = await startWebServer({
-        distDir: recyclingDist,
+    // The long feed: paged to its end at full speed, then flung from the top at 4×, in the list the app
+    // ships and in FlatList.
+    const { context, app, entries, appFling } = await longFeed(browser, web.url, 'FlashList');
+    let flatListFps: number | null = null;
+    if (flatListDist) {
+      const flatListWeb = await startWebServer({
+        distDir: flatListDist,
         port: 0,
         config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
       });
-      const other = await longFeed(browser, recyclingWeb.url, 'FlashList');
-      recyclingFps = other.appFling.fps;
+      const other = await longFeed(browser, flatListWeb.url, 'FlatList');
+      flatListFps = other.appFling.fps;
       await other.context.close();
-      await recyclingWeb.close();
+      await flatListWeb.close();
     }
     // Tap to the article's title painted (the article screen draws the post's title outside the feed).
     await app.page.evaluate((sel) => {
@@ -280,14 +292,14 @@ async function main(): Promise<void> {
       '(the browser’s limit)',
     );
     row(
-      'FlatList fling ÷ plain HTML fling',
+      'FlashList fling ÷ plain HTML fling',
       `${(appFling.fps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
       '≥ 0.95 ×',
     );
-    if (recyclingFps !== null)
+    if (flatListFps !== null)
       row(
-        'FlashList fling ÷ plain HTML fling',
-        `${(recyclingFps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
+        'FlatList fling ÷ plain HTML fling',
+        `${(flatListFps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
         '≥ 0.95 ×',
       );
     await plainContext.close();

@@ -3,12 +3,17 @@ import type { Page } from '@playwright/test';
 
 // The home list as drawn: feed entries and the ad slots under them, in document order. Each slot is
 // reported with the index of the entry above it and whether it holds a custom ad.
+// The entries and ad slots of the home list as a reader sees them, top to bottom (the list may keep its
+// cells in any order in the page): each slot with the entry it sits under.
 async function homeListSlots(page: Page) {
   return page.getByTestId('home-feed').evaluate((feed) => {
-    const nodes = feed.querySelectorAll('[data-testid^="feed-item-"], [data-testid="ad-slot"]');
+    const nodes = Array.from(
+      feed.querySelectorAll('[data-testid^="feed-item-"], [data-testid="ad-slot"]'),
+    ).map((node) => ({ node, top: node.getBoundingClientRect().top }));
+    nodes.sort((a, b) => a.top - b.top);
     const slots: { under: number; custom: boolean }[] = [];
     let entry = -1;
-    for (const node of Array.from(nodes)) {
+    for (const { node } of nodes) {
       const id = node.getAttribute('data-testid') ?? '';
       if (id.startsWith('feed-item-')) {
         entry += 1;

@@ -128,6 +128,11 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
   await openApp(page, { clock: true });
   const feed = page.getByTestId('home-feed');
   await expect(feed).toBeVisible({ timeout: 20_000 });
+  // The slot above the feed has its record (the interstitial control is placed) before the clock moves:
+  // the feed may still be drawing its first entries when it shows.
+  await expect(
+    page.getByTestId('home-screen').locator('[data-testid="ad-slot"]:not([data-testid="home-feed"] *)'),
+  ).toBeAttached();
   const interstitial = page.getByTestId('interstitial-ad-admob');
 
   await page.clock.runFor(59_000);
@@ -144,9 +149,17 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
     })
     .toBe(1);
   await expect(interstitial.getByText('Quảng cáo thử nghiệm')).toBeVisible();
-  const { violations } = await new AxeBuilder({ page })
-    .include('[data-testid="interstitial-ad-admob"]')
-    .analyze();
+  const checks = new AxeBuilder({ page }).include('[data-testid="interstitial-ad-admob"]').analyze();
+  let checked = false;
+  const settle = () => {
+    checked = true;
+  };
+  void checks.then(settle, settle);
+  // The checks go on from one page timer to the next, and the held clock moves only with the test: it is
+  // moved on a millisecond at a time until they are done. The clock is the whole context's, so a step can
+  // meet the blank page the checks open and close to write their report; that step is simply taken again.
+  while (!checked) await page.clock.runFor(1).catch(() => undefined);
+  const { violations } = await checks;
   expect(violations.map((v) => v.id)).toEqual([]);
 
   await interstitial.getByRole('button', { name: 'Đóng quảng cáo' }).click();

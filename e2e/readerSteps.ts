@@ -71,3 +71,46 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast', 'region']).analyze();
   return result.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html ?? ''}`);
 }
+
+export type ListEntry = { id: number; slot: boolean };
+
+// Reads a feed list top to bottom as a reader scrolling through it would see it: the list draws only the
+// entries near its window (and may keep them in any order in the page), so it is moved one window at a
+// time and every entry is placed by where it shows in the content. An entry's id is the number ending its
+// test id; its slot is an ad slot inside the entry's own box (`slotInside`) or just after it, in the same
+// parent. The list goes back to where it stood.
+export async function readList(
+  page: Page,
+  listTestId: string,
+  entrySelector: string,
+  slotInside = false,
+): Promise<ListEntry[]> {
+  return page.getByTestId(listTestId).evaluate(
+    async (area, { entrySelector, slotInside }) => {
+      const found = new Map<number, { top: number; slot: boolean }>();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      const start = area.scrollTop;
+      const note = () => {
+        const areaTop = area.getBoundingClientRect().top;
+        for (const entry of Array.from(area.querySelectorAll(entrySelector))) {
+          const id = Number(/(\d+)$/.exec(entry.getAttribute('data-testid') ?? '')?.[1]);
+          const slot = slotInside
+            ? entry.querySelector('[data-testid="ad-slot"]') !== null
+            : entry.parentElement?.querySelector(':scope > [data-testid="ad-slot"]') != null;
+          found.set(id, { top: entry.getBoundingClientRect().top - areaTop + area.scrollTop, slot });
+        }
+      };
+      area.scrollTop = 0;
+      for (let step = 0; step < 200; step += 1) {
+        await frame();
+        await frame();
+        note();
+        if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) break;
+        area.scrollTop += area.clientHeight;
+      }
+      area.scrollTop = start;
+      return [...found.entries()].sort((a, b) => a[1].top - b[1].top).map(([id, { slot }]) => ({ id, slot }));
+    },
+    { entrySelector, slotInside },
+  );
+}

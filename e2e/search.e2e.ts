@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import type { ServerRequests } from './fixtures';
+import { readList } from './readerSteps';
 
 type Post = { id: number; title: { plaintitle: string } };
 
@@ -30,14 +31,9 @@ async function wheelDown(page: Page, until: () => boolean, notches = 30) {
   }
 }
 
-// The results as drawn, in order, each with whether an ad slot sits under it.
-async function drawnResults(page: Page) {
-  return page.getByTestId('search-results').evaluate((list) =>
-    Array.from(list.querySelectorAll('[data-testid^="search-entry-"]')).map((entry) => ({
-      id: Number(entry.getAttribute('data-testid')?.replace('search-entry-', '')),
-      slot: entry.querySelector('[data-testid="ad-slot"]') !== null,
-    })),
-  );
+// The results top to bottom, each with whether an ad slot sits under it.
+function drawnResults(page: Page) {
+  return readList(page, 'search-results', '[data-testid^="search-entry-"]', true);
 }
 
 async function answerOf(requests: ServerRequests, pattern: RegExp): Promise<Post[]> {
@@ -91,7 +87,7 @@ test('a typed word shows page 1 with ad slots under results 0 and 6; scrolling a
   await wheelDown(page, () => serverRequests.matching(secondPage).length > 0);
   const second = await answerOf(serverRequests, secondPage);
   expect(second).toHaveLength(10);
-  await expect(page.getByTestId(`search-entry-${second[9].id}`)).toBeAttached();
+  await expect.poll(async () => (await drawnResults(page)).map((entry) => entry.id)).toContain(second[9].id);
 
   const drawn = await drawnResults(page);
   expect(drawn.map((entry) => entry.id)).toEqual([...first, ...second].map((post) => post.id));

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
+import { readList } from './readerSteps';
 
 type Post = {
   id: number;
@@ -96,13 +97,9 @@ function followButton(page: Page): Locator {
 }
 
 // The entries of the source feed as drawn, each with whether an ad slot sits under it.
-async function drawnEntries(page: Page) {
-  return page.getByTestId('source-feed').evaluate((list) =>
-    Array.from(list.querySelectorAll('[data-testid^="feed-item-"]')).map((item) => ({
-      id: Number(/-(\d+)$/.exec(item.getAttribute('data-testid') ?? '')?.[1]),
-      slot: item.parentElement?.querySelector(':scope > [data-testid="ad-slot"]') != null,
-    })),
-  );
+// The entries of the source feed top to bottom, each with whether an ad slot sits under it.
+function drawnEntries(page: Page) {
+  return readList(page, 'source-feed', '[data-testid^="feed-item-"]');
 }
 
 test.describe('following sources', () => {

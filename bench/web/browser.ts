@@ -80,10 +80,22 @@ export async function probePage(context: BrowserContext, cpuRate = 1): Promise<P
 export const FIRST_ENTRY_WATCH = `(() => {
   const seen = new Set();
   window.__bench = { firstEntryAt: null, seen };
-  const note = () => {
-    for (const node of document.querySelectorAll('[data-testid="home-feed"] [data-testid^="feed-item-"]')) {
-      const id = /(\\d+)$/.exec(node.getAttribute('data-testid') || '');
-      if (id) seen.add(id[1]);
+  const noteNode = (node) => {
+    const id = /(\\d+)$/.exec(node.getAttribute('data-testid') || '');
+    if (id && node.closest('[data-testid="home-feed"]')) seen.add(id[1]);
+  };
+  // Only what changed is looked at, so that watching costs the page little while it scrolls.
+  const note = (records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        if (/^feed-item-/.test(record.target.getAttribute('data-testid') || '')) noteNode(record.target);
+        continue;
+      }
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        if (/^feed-item-/.test(node.getAttribute('data-testid') || '')) noteNode(node);
+        for (const inner of node.querySelectorAll('[data-testid^="feed-item-"]')) noteNode(inner);
+      }
     }
     if (window.__bench.firstEntryAt === null && seen.size > 0) {
       window.__bench.firstEntryAt = -1;
@@ -91,7 +103,13 @@ export const FIRST_ENTRY_WATCH = `(() => {
       requestAnimationFrame(() => { window.__bench.firstEntryAt = performance.now(); });
     }
   };
-  new MutationObserver(note).observe(document, { subtree: true, childList: true });
+  // A recycling list hands a drawn cell to another entry: the cell's test id changes in place.
+  new MutationObserver(note).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
 })();`;
 
 export async function waitForFirstEntry(page: Page, timeout = 60_000): Promise<number> {
@@ -134,7 +152,9 @@ export type FlingFigures = {
 };
 
 // Runs in the page: records every frame and, every 100 ms, whether the middle and both thirds of the
-// scroll area show an entry or an empty cell (a spacer the list has not filled yet).
+// scroll area show an entry or an empty cell (a spacer the list has not filled yet, or the bare container
+// that a recycling list lays its cells over, where no cell has been placed yet). Nothing an entry draws is
+// more than two screens high, so a point whose topmost element is taller than that shows no entry.
 const RECORDER = `(selector) => {
   const area = document.querySelector(selector);
   const frames = [];
@@ -155,7 +175,8 @@ const RECORDER = `(selector) => {
       samples += 1;
       const cell = cellOf(hit);
       const shows = cell && (cell.textContent.trim() !== '' || cell.querySelector('img'));
-      if (!shows) blank += 1;
+      const bare = hit.getBoundingClientRect().height > box.height * 2;
+      if (!shows || bare) blank += 1;
     }
   };
   const tick = (t) => {

@@ -6,7 +6,7 @@ import { useAppSelector } from '../core/store';
 import { FeedList } from '../ui/FeedList';
 import { FeedEmptyView } from './FeedEmptyView';
 import type { FeedNavigation } from './FeedItemParts';
-import { ItemSwitcher } from './ItemSwitcher';
+import { feedItemType, ItemSwitcher } from './ItemSwitcher';
 import type { PostRecord } from './types';
 import type { AnchoredFeed } from './useAnchoredFeed';
 
@@ -39,12 +39,17 @@ export function AnchoredFeedList({ feed, position, navigation, testID, skeleton,
     ),
     [isCurrentFocused, navigation, position],
   );
+  const getItemType = useCallback(
+    (item: PostRecord, index: number) => feedItemType(item, index, position),
+    [position],
+  );
 
   return (
     <FeedList
       testID={testID}
       data={feed.articles}
       renderItem={renderItem}
+      getItemType={getItemType}
       ListHeaderComponent={header}
       ListEmptyComponent={feed.refreshing ? skeleton : <FeedEmptyView onReload={feed.handleRefresh} />}
       refreshing={feed.refreshing}

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../core/store';
 import { KetoraText } from '../ui/KetoraText';
-import { ItemSwitcher } from './ItemSwitcher';
+import { feedItemType, ItemSwitcher } from './ItemSwitcher';
 import type { PostRecord } from './types';
 
 jest.mock('../ads/AdSlot', () => {
@@ -210,5 +210,23 @@ describe('KetoraText', () => {
     const text = screen.getByText('dòng');
     expect(text.props.numberOfLines).toBe(3);
     expect(text).toHaveStyle({ color: 'red', fontFamily: 'ketora-regular-2.0.1' });
+  });
+});
+
+describe('feedItemType', () => {
+  const lead = post({ featured_post: 'on', otherFeaturedPosts: [null, null, null] });
+  const threeImages = post({ content: { plaintext: '', images: ['a', 'b', 'c'] } });
+  // Entries drawn alike share recycled cells; an entry with an ad slot under it never takes the cell of one
+  // without, nor a video row the cell of a standard row.
+  it.each([
+    ['a standard row with its slot', post(), 0, HOME, 'standard+ad'],
+    ['a standard row without', post(), 1, HOME, 'standard'],
+    ['a video row under which a slot sits', post({ format: 'video' }), 12, 'List Video', 'video+ad'],
+    ['three pictures', threeImages, 5, HOME, 'threeImages'],
+    ['the featured block at the head of the home list', lead, 0, HOME, 'featured+ad'],
+    ['the lead further down, drawn as nothing', lead, 7, HOME, 'none'],
+    ['the lead in a category list, a standard row', lead, 7, 'List chuyên mục 0', 'standard'],
+  ])('%s', (_case, item, index, position, kind) => {
+    expect(feedItemType(item, index, position)).toBe(kind);
   });
 });

@@ -30,6 +30,13 @@ export function chooseItemLayout(item: PostRecord, index: number, position: stri
 
 export const AD_EVERY = 6;
 
+// The kind of cell an entry is drawn in: its layout, and whether an ad slot follows it. A list hands a cell
+// that scrolls far out of view only to an entry of the same kind, which then keeps the cell's shape.
+export function feedItemType(item: PostRecord, index: number, position: string): string {
+  const kind = chooseItemLayout(item, index, position);
+  return index % AD_EVERY === 0 ? `${kind}+ad` : kind;
+}
+
 type Props = {
   item: PostRecord;
   index: number;

@@ -13,6 +13,7 @@ import { customFontFamily, KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import type { FeedNavigation } from './FeedItemParts';
+import { AD_EVERY } from './ItemSwitcher';
 import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
 import { metaGrey } from './metaGrey';
 import { SearchResultItem } from './SearchResultItem';
@@ -158,6 +159,7 @@ export function SearchScreen({ navigation, route }: Props) {
         testID="search-results"
         data={results}
         renderItem={renderItem}
+        getItemType={searchItemType}
         ListHeaderComponent={header}
         refreshing={false}
         onEndReached={handleLoadMore}
@@ -167,6 +169,11 @@ export function SearchScreen({ navigation, route }: Props) {
       />
     </View>
   );
+}
+
+// Rows with an ad slot under them take cells of their own.
+function searchItemType(_item: PostRecord, index: number): string {
+  return index % AD_EVERY === 0 ? 'result+ad' : 'result';
 }
 
 const fullBar = { width: '100%', height: 20 } as const;

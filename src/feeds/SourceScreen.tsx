@@ -13,7 +13,7 @@ import { KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import type { FeedNavigation } from './FeedItemParts';
-import { ItemSwitcher } from './ItemSwitcher';
+import { feedItemType, ItemSwitcher } from './ItemSwitcher';
 import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
 import { fetchSourcePage } from './sourceApi';
 import { readSource } from './records';
@@ -101,6 +101,7 @@ export function SourceScreen({ navigation, route }: Props) {
         testID="source-feed"
         data={articles}
         renderItem={renderItem}
+        getItemType={sourceItemType}
         ListEmptyComponent={<SourceSkeleton />}
         refreshing={false}
         onEndReached={handleLoadMore}
@@ -110,6 +111,10 @@ export function SourceScreen({ navigation, route }: Props) {
       />
     </View>
   );
+}
+
+function sourceItemType(item: PostRecord, index: number): string {
+  return feedItemType(item, index, adPositions.sourceList);
 }
 
 // Six rows shaped like standard items.

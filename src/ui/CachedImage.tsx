@@ -1,25 +1,15 @@
 import { Image } from 'expo-image';
 import type { ImageContentFit } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
 
-export type ResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
+import type { CachedImageProps, ResizeMode } from './CachedImage.types';
+
+export type { ResizeMode } from './CachedImage.types';
 
 const contentFitOf: Record<ResizeMode, ImageContentFit> = {
   cover: 'cover',
   contain: 'contain',
   stretch: 'fill',
   center: 'none',
-};
-
-type Props = {
-  uri: string;
-  resizeMode?: ResizeMode;
-  // Shows through while the picture loads and stays when it fails.
-  backgroundColor?: string;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-  // Without words of its own a picture is decorative: the control around it says what it is.
-  accessibilityLabel?: string;
 };
 
 // A remote picture kept in memory and on disk, so that a picture seen once is not fetched again while it
@@ -31,7 +21,7 @@ export function CachedImage({
   style,
   testID,
   accessibilityLabel = '',
-}: Props) {
+}: CachedImageProps) {
   return (
     <Image
       testID={testID}

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, RefObject } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
 import { isWeb } from '../platform/platformName';
 import { ListControl } from './feedListControl';
@@ -34,6 +39,8 @@ type Props<T> = {
   data: T[];
   renderItem: ListRenderItem<T>;
   keyExtractor?: (item: T, index: number) => string;
+  // Entries drawn the same way (layout, ad slot or not) return the same kind; cells pass between them.
+  getItemType?: (item: T, index: number) => string;
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
   refreshing: boolean;
@@ -55,6 +62,7 @@ export function FeedList<T>({
   data,
   renderItem,
   keyExtractor = keyOfPost,
+  getItemType,
   ListHeaderComponent,
   ListEmptyComponent,
   refreshing,
@@ -75,25 +83,65 @@ export function FeedList<T>({
 
   useWebGestures(listRef, handlers, setPull);
 
+  // Sizes of the list's window and of its content, from their layout callbacks: a scroll event gives only
+  // the offset, so scrolling never asks the page to measure anything.
+  const sizes = useRef({ window: 0, content: 0, length: data.length, offset: 0 });
+  sizes.current.length = data.length;
+  const drawDistance = useDrawDistance();
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      onScrollOffset?.(contentOffset.y);
-      viewport.onScrollOffset(contentOffset.y);
+      const offsetY = e.nativeEvent.contentOffset.y;
+      // The place the reader scrolled to, while the list shows.
+      if (sizes.current.window > 0) sizes.current.offset = offsetY;
+      onScrollOffset?.(offsetY);
+      viewport.onScrollOffset(offsetY);
       if (isWeb) {
         // The web list's own end signal fires once per content length; asking on every event near the
         // end lets the screen's load-more gate decide.
-        const distanceFromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+        const { window: windowHeight, content, length } = sizes.current;
+        const distanceFromEnd = content - (offsetY + windowHeight);
         if (
-          data.length > 0 &&
-          distanceFromEnd < feedListTuning.onEndReachedThreshold * layoutMeasurement.height
+          length > 0 &&
+          windowHeight > 0 &&
+          distanceFromEnd < feedListTuning.onEndReachedThreshold * windowHeight
         ) {
           handlers.current.onEndReached?.();
         }
       }
     },
-    [onScrollOffset, viewport, data.length],
+    [onScrollOffset, viewport],
   );
+
+  // A screen pushed over the feed hides it; shown again, the list lays its cells out anew from its top.
+  // The reader comes back to the place they left.
+  const onListLayout = useCallback((e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    const hidden = sizes.current.window === 0;
+    sizes.current.window = height;
+    const place = sizes.current.offset;
+    if (!isWeb || !hidden || height === 0 || place === 0) return;
+    const node = listRef.current?.getScrollableNode?.() as { scrollTop: number } | null | undefined;
+    if (!node) return;
+    const restore = () => {
+      if (node.scrollTop !== place) node.scrollTop = place;
+    };
+    requestAnimationFrame(() => {
+      restore();
+      requestAnimationFrame(restore);
+    });
+  }, []);
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      viewport.onContentLayout();
+    },
+    [viewport],
+  );
+
+  const onListEndReached = useCallback(() => handlers.current.onEndReached?.(), []);
+  const onMomentumScrollBegin = useCallback(() => handlers.current.onFlingStart?.(), []);
 
   const refreshControl =
     !isWeb && onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined;
@@ -115,19 +163,28 @@ export function FeedList<T>({
           extraData={extraData}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
+          getItemType={getItemType}
           ListHeaderComponent={ListHeaderComponent}
           ListEmptyComponent={ListEmptyComponent}
           refreshControl={refreshControl}
-          onEndReached={() => handlers.current.onEndReached?.()}
-          onMomentumScrollBegin={isWeb ? undefined : () => handlers.current.onFlingStart?.()}
+          onEndReached={onListEndReached}
+          onMomentumScrollBegin={isWeb ? undefined : onMomentumScrollBegin}
           onScroll={onScroll}
-          onContentSizeChange={viewport.onContentLayout}
-          style={StyleSheet.flatten([styles.list, isWeb && styles.webList])}
+          onLayout={onListLayout}
+          onContentSizeChange={onContentSizeChange}
+          style={listStyle}
+          drawDistance={drawDistance}
           tuning={feedListTuning}
         />
       </ViewportProvider>
     </View>
   );
+}
+
+// About fifteen screen heights kept drawn: seven above the viewport and seven below it.
+function useDrawDistance(): number {
+  const { height } = useWindowDimensions();
+  return Math.round(((feedListTuning.windowSize - 1) / 2) * height);
 }
 
 type GestureHandlers = {
@@ -244,3 +301,5 @@ const styles = StyleSheet.create({
   webList: { overscrollBehaviorY: 'contain', overflowAnchor: 'none' } as object,
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
+
+const listStyle = StyleSheet.flatten([styles.list, isWeb && styles.webList]);

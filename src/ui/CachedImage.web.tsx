@@ -1,0 +1,53 @@
+import { createElement } from 'react';
+import type { CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import type { CachedImageProps, ResizeMode } from './CachedImage.types';
+
+export type { ResizeMode } from './CachedImage.types';
+
+const objectFitOf: Record<ResizeMode, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'none',
+};
+
+// A remote picture in the browser's own image element, which the browser keeps in its memory and disk
+// caches, fetches only as it comes near the screen and decodes off the main thread. A list cell handed to
+// another entry only changes the element's address: nothing is mounted again.
+export function CachedImage({
+  uri,
+  resizeMode = 'cover',
+  backgroundColor = '#E5E5E5',
+  style,
+  testID,
+  accessibilityLabel = '',
+}: CachedImageProps) {
+  return (
+    <View testID={testID} style={[styles.frame, { backgroundColor }, style as ViewStyle]}>
+      {Boolean(uri) &&
+        createElement('img', {
+          src: uri,
+          alt: accessibilityLabel,
+          loading: 'lazy',
+          decoding: 'async',
+          draggable: false,
+          style: { ...pictureStyle, objectFit: objectFitOf[resizeMode] },
+        })}
+    </View>
+  );
+}
+
+const pictureStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+};
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

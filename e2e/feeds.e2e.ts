@@ -55,6 +55,17 @@ async function touchScreen(page: Page) {
       for (let step = 1; step <= 10; step += 1) await touch('touchMove', x, from + (dy * step) / 10);
       await touch('touchEnd', x);
     },
+    // Waits until the list has stopped gliding: a reader flings again only after seeing where it went.
+    async settle(over: Locator) {
+      let last = -1;
+      let still = 0;
+      for (let tick = 0; tick < 60 && still < 3; tick += 1) {
+        const top = await over.evaluate((node) => node.scrollTop);
+        still = top === last ? still + 1 : 0;
+        last = top;
+        await page.waitForTimeout(100);
+      }
+    },
   };
 }
 
@@ -125,7 +136,7 @@ test.describe('home feed', () => {
   }) => {
     const feed = await openHome(page);
     const shown = await barTop(page);
-    const { fling } = await touchScreen(page);
+    const { fling, settle } = await touchScreen(page);
     const pages = /^wp-json\/wp\/v2\/posts\?exclude=\d+&.*&page=(\d+)$/;
     const pageNumbers = () =>
       serverRequests.matching(pages).map((sent) => Number(pages.exec(sent.path)?.[1]));
@@ -146,7 +157,7 @@ test.describe('home feed', () => {
 
     for (let stroke = 0; stroke < 30 && pageNumbers().length === 0; stroke += 1) {
       await fling(feed, -400);
-      await page.waitForTimeout(300);
+      await settle(feed);
     }
     const sent = await serverRequests.waitFor(pages);
     const answer = (await (await sent.request.response())?.json()) as Post[];
@@ -158,7 +169,7 @@ test.describe('home feed', () => {
 
     for (let stroke = 0; stroke < 30 && pageNumbers().length === 1; stroke += 1) {
       await fling(feed, -400);
-      await page.waitForTimeout(300);
+      await settle(feed);
     }
     expect(pageNumbers()).toEqual([1, 2]);
     const tops = await page.evaluate(() => (window as unknown as { barTops: number[] }).barTops);

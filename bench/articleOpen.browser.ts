@@ -44,6 +44,8 @@ async function main() {
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
+      // The app's content security policy allows no string evaluation, which the page watch below uses.
+      bypassCSP: true,
     });
     await page.goto(web.url);
     const entries = page.getByTestId('home-feed').getByTestId(/^feed-item-(standard|three-image)-\d+$/);

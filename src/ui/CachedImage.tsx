@@ -1,23 +1,16 @@
 import { Image } from 'expo-image';
-import type { ImageContentFit } from 'expo-image';
 
-import type { CachedImageProps, ResizeMode } from './CachedImage.types';
+import { pictureBackground, pictureFitOf } from './CachedImage.types';
+import type { CachedImageProps } from './CachedImage.types';
 
 export type { ResizeMode } from './CachedImage.types';
-
-const contentFitOf: Record<ResizeMode, ImageContentFit> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  center: 'none',
-};
 
 // A remote picture kept in memory and on disk, so that a picture seen once is not fetched again while it
 // stays in the cache.
 export function CachedImage({
   uri,
   resizeMode = 'cover',
-  backgroundColor = '#E5E5E5',
+  backgroundColor = pictureBackground,
   style,
   testID,
   accessibilityLabel = '',
@@ -27,7 +20,7 @@ export function CachedImage({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       source={uri ? { uri } : null}
-      contentFit={contentFitOf[resizeMode]}
+      contentFit={pictureFitOf[resizeMode]}
       priority="normal"
       cachePolicy="memory-disk"
       transition={0}

@@ -3,16 +3,10 @@ import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import type { CachedImageProps, ResizeMode } from './CachedImage.types';
+import { pictureBackground, pictureFitOf } from './CachedImage.types';
+import type { CachedImageProps } from './CachedImage.types';
 
 export type { ResizeMode } from './CachedImage.types';
-
-const objectFitOf: Record<ResizeMode, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  center: 'none',
-};
 
 // A remote picture in the browser's own image element, which the browser keeps in its memory and disk
 // caches, fetches only as it comes near the screen and decodes off the main thread. A list cell handed to
@@ -20,7 +14,7 @@ const objectFitOf: Record<ResizeMode, CSSProperties['objectFit']> = {
 export function CachedImage({
   uri,
   resizeMode = 'cover',
-  backgroundColor = '#E5E5E5',
+  backgroundColor = pictureBackground,
   style,
   testID,
   accessibilityLabel = '',
@@ -34,7 +28,7 @@ export function CachedImage({
           loading: 'lazy',
           decoding: 'async',
           draggable: false,
-          style: { ...pictureStyle, objectFit: objectFitOf[resizeMode] },
+          style: { ...pictureStyle, objectFit: pictureFitOf[resizeMode] },
         })}
     </View>
   );

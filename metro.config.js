@@ -15,8 +15,12 @@ const config = getDefaultConfig(__dirname);
 const optionalForGestures = new Set(['react-native-reanimated', 'react-native-worklets']);
 const gestureHandlerDir = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 
-// `npm run bench` builds the app a second time with React Native's FlatList under the feeds, to fling both.
-const flatFeedList = process.env.KETORA_FEED_LIST === 'flatlist';
+// `npm run bench` builds the web app again with FlashList, and with React Native's FlatList, under the feeds
+// in the place of the web's own list, to fling them side by side.
+const otherFeedList = {
+  flashlist: './feedListControl.tsx',
+  flatlist: './feedListControl.flatlist',
+}[process.env.KETORA_FEED_LIST ?? ''];
 const feedListDir = /[\\/]src[\\/]ui[\\/]FeedList\.tsx$/;
 
 const vectorIconsDir = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]/;
@@ -35,8 +39,8 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const cutIcons = cutIconFile(context, moduleName);
   if (cutIcons) return (resolveRequest ?? context.resolveRequest)(context, cutIcons, platform);
-  if (flatFeedList && moduleName === './feedListControl' && feedListDir.test(context.originModulePath)) {
-    return (resolveRequest ?? context.resolveRequest)(context, './feedListControl.flatlist', platform);
+  if (otherFeedList && moduleName === './feedListControl' && feedListDir.test(context.originModulePath)) {
+    return (resolveRequest ?? context.resolveRequest)(context, otherFeedList, platform);
   }
   if (
     platform === 'web' &&

@@ -2,8 +2,8 @@
 // time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU, the heap after
 // it, tap to article title, and the same fling over a plain HTML page of the same entries. Figures are
 // printed beside their goals; nothing is asserted.
-// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-flatlist] [--fling]` (a given build is measured as it
-// is, never rebuilt, and without the FlatList build beside it; `--fling` measures only the flings)
+// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling]` (a given build is measured as
+// it is, never rebuilt, and without the other lists' builds beside it; `--fling` measures only the flings)
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from '@playwright/test';
@@ -31,6 +31,12 @@ const SPLASH_WAIT_MS = 2000;
 const ADDED_POSTS = 120;
 const LONG_FEED = 200;
 const FEED = '[data-testid="home-feed"]';
+// The list the web app ships, and the lists it is flung beside (web builds made with KETORA_FEED_LIST).
+const SHIPPED_LIST = 'Web list';
+const OTHER_LISTS = [
+  { name: 'FlashList', env: 'flashlist' },
+  { name: 'FlatList', env: 'flatlist' },
+];
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -122,10 +128,13 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
 
 async function main(): Promise<void> {
   if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
-  // The same app with React Native's FlatList in the feeds, for the side-by-side fling.
-  const flatListDist = givenDist || args.includes('--no-flatlist') ? null : `${distDir}-flatlist`;
-  if (flatListDist && (await buildWebIfStale(flatListDist, { env: { KETORA_FEED_LIST: 'flatlist' } })))
-    console.log(`Built ${flatListDist}`);
+  // The same app with FlashList, and with React Native's FlatList, in the feeds in the place of the web's
+  // own list, for the side-by-side fling.
+  const otherLists = givenDist || args.includes('--no-other-lists') ? [] : OTHER_LISTS;
+  for (const list of otherLists) {
+    const dir = `${distDir}-${list.env}`;
+    if (await buildWebIfStale(dir, { env: { KETORA_FEED_LIST: list.env } })) console.log(`Built ${dir}`);
+  }
 
   // Weight of the build.
   const chunks = scriptChunks(distDir);
@@ -204,19 +213,19 @@ async function main(): Promise<void> {
     }
 
     // The long feed: paged to its end at full speed, then flung from the top at 4×, in the list the app
-    // ships and in FlatList.
-    const { context, app, entries, appFling } = await longFeed(browser, web.url, 'FlashList');
-    let flatListFps: number | null = null;
-    if (flatListDist) {
-      const flatListWeb = await startWebServer({
-        distDir: flatListDist,
+    // ships and in the others.
+    const { context, app, entries, appFling } = await longFeed(browser, web.url, SHIPPED_LIST);
+    const otherFps: { name: string; fps: number }[] = [];
+    for (const list of otherLists) {
+      const otherWeb = await startWebServer({
+        distDir: `${distDir}-${list.env}`,
         port: 0,
         config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
       });
-      const other = await longFeed(browser, flatListWeb.url, 'FlatList');
-      flatListFps = other.appFling.fps;
+      const other = await longFeed(browser, otherWeb.url, list.name);
+      otherFps.push({ name: list.name, fps: other.appFling.fps });
       await other.context.close();
-      await flatListWeb.close();
+      await otherWeb.close();
     }
     // Tap to the article's title painted (the article screen draws the post's title outside the feed).
     await app.page.evaluate((sel) => {
@@ -291,15 +300,10 @@ async function main(): Promise<void> {
       `${plainFling.fps.toFixed(1)} fps, longest ${plainFling.longestMs.toFixed(0)} ms`,
       '(the browser’s limit)',
     );
-    row(
-      'FlashList fling ÷ plain HTML fling',
-      `${(appFling.fps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
-      '≥ 0.95 ×',
-    );
-    if (flatListFps !== null)
+    for (const list of [{ name: SHIPPED_LIST, fps: appFling.fps }, ...otherFps])
       row(
-        'FlatList fling ÷ plain HTML fling',
-        `${(flatListFps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
+        `${list.name} fling ÷ plain HTML fling`,
+        `${(list.fps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
         '≥ 0.95 ×',
       );
     await plainContext.close();

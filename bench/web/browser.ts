@@ -153,8 +153,12 @@ export type FlingFigures = {
 
 // Runs in the page: records every frame and, every 100 ms, whether the middle and both thirds of the
 // scroll area show an entry or an empty cell (a spacer the list has not filled yet, or the bare container
-// that a recycling list lays its cells over, where no cell has been placed yet). Nothing an entry draws is
-// more than two screens high, so a point whose topmost element is taller than that shows no entry.
+// that a recycling list lays its cells over, where no cell has been placed yet). The point is found by
+// the boxes the page has already laid out, not by hit testing: a hit test walks every positioned box of
+// the page, costs a deep React Native Web tree several milliseconds a time at a 4× slower CPU, and is
+// work that a reader's fling never asks of the page (a touch is hit-tested once, when it lands). Nothing
+// an entry draws is more than two screens high, so a box taller than that is a container, and the point
+// is looked for among its children; a container with no child at the point shows nothing there.
 const RECORDER = `(selector) => {
   const area = document.querySelector(selector);
   const frames = [];
@@ -162,27 +166,39 @@ const RECORDER = `(selector) => {
   let blank = 0;
   let lastSample = 0;
   let running = true;
-  const content = area.firstElementChild;
-  const cellOf = (node) => {
-    while (node && node.parentElement !== content) node = node.parentElement;
-    return node;
+  const shows = (node) => node.textContent.trim() !== '' || node.querySelector('img') !== null;
+  const boxAt = (parent, y, limit, rectOf) => {
+    let node = parent;
+    for (;;) {
+      let next = null;
+      for (const child of node.children) {
+        const r = rectOf(child);
+        if (r.height > 0 && r.top <= y && r.bottom > y) { next = child; if (r.height <= limit) break; }
+      }
+      if (!next) return null;
+      if (rectOf(next).height <= limit) return next;
+      node = next;
+    }
   };
   const sample = () => {
-    const box = area.getBoundingClientRect();
+    const rects = new Map();
+    const rectOf = (node) => {
+      let r = rects.get(node);
+      if (!r) { r = node.getBoundingClientRect(); rects.set(node, r); }
+      return r;
+    };
+    const box = rectOf(area);
     for (const f of [0.2, 0.5, 0.8]) {
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f);
-      if (!hit || !area.contains(hit)) continue;
       samples += 1;
-      const cell = cellOf(hit);
-      const shows = cell && (cell.textContent.trim() !== '' || cell.querySelector('img'));
-      const bare = hit.getBoundingClientRect().height > box.height * 2;
-      if (!shows || bare) blank += 1;
+      const cell = boxAt(area, box.top + box.height * f, box.height * 2, rectOf);
+      if (!cell || !shows(cell)) blank += 1;
     }
   };
   const tick = (t) => {
     if (!running) return;
     frames.push(t);
-    if (t - lastSample >= 100) { lastSample = t; sample(); }
+    // Sampled once the frame has been laid out and painted, so that reading the boxes lays out nothing.
+    if (t - lastSample >= 100) { lastSample = t; setTimeout(sample, 0); }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -1,13 +1,13 @@
-// React Native's FlatList in the place of the recycling list, for the benchmark's side-by-side fling: the
-// bundler takes this file instead of feedListControl.tsx when the web build is made with
-// KETORA_FEED_LIST=flatlist (metro.config.js). The app ships the other one, which flings faster.
+// React Native's FlatList in the place of the app's list, for the benchmark's side-by-side fling: the
+// bundler takes this file instead of feedListControl when the web build is made with
+// KETORA_FEED_LIST=flatlist (metro.config.js). The app ships the others, which fling faster.
 import { forwardRef } from 'react';
 import type { ReactElement, Ref } from 'react';
 import { FlatList } from 'react-native';
 
-import type { ListControlProps, ScrollableList } from './feedListControl';
+import type { ListControlProps, ScrollableList } from './listControlTypes';
 
-export type { ListControlProps, ListTuning, ScrollableList } from './feedListControl';
+export type { ListControlProps, ListTuning, ScrollableList } from './listControlTypes';
 
 function ListControlView<T>(
   { tuning, drawDistance: _drawDistance, getItemType: _getItemType, ...props }: ListControlProps<T>,

@@ -1,53 +1,14 @@
-// The list control under FeedList: the recycling list (FlashList 2), which keeps a pool of cells and hands
-// a cell that scrolls far out of view to the entry coming into view. `npm run bench` measures it against
-// React Native's FlatList (feedListControl.flatlist.tsx, taken instead of this file by a web build made with
-// KETORA_FEED_LIST=flatlist, see metro.config.js); this one flings faster, so it is the one the app ships.
+// The list control under FeedList on phones: the recycling list (FlashList 2), which keeps a pool of cells
+// and hands a cell that scrolls far out of view to the entry coming into view. The web has its own list
+// (feedListControl.web.tsx); `npm run bench` flings it beside this one and React Native's FlatList, built
+// into the web app with KETORA_FEED_LIST=flashlist or flatlist (see metro.config.js).
 import { FlashList } from '@shopify/flash-list';
 import { forwardRef, useCallback } from 'react';
 import type { ReactElement, Ref } from 'react';
-import type {
-  LayoutChangeEvent,
-  ListRenderItem,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  RefreshControlProps,
-  StyleProp,
-  ViewStyle,
-} from 'react-native';
 
-// What FeedList needs of the list it draws in: the scrolling element, for its web gestures.
-export type ScrollableList = { getScrollableNode?: () => unknown };
+import type { ListControlProps, ScrollableList } from './listControlTypes';
 
-export type ListTuning = {
-  initialNumToRender: number;
-  windowSize: number;
-  removeClippedSubviews: boolean;
-  scrollEventThrottle: number;
-  onEndReachedThreshold: number;
-  updateCellsBatchingPeriod: number;
-};
-
-export type ListControlProps<T> = {
-  testID?: string;
-  data: T[];
-  extraData?: unknown;
-  keyExtractor: (item: T, index: number) => string;
-  renderItem: ListRenderItem<T>;
-  // Entries of one kind share recycled cells: a cell is handed on only to an entry drawn the same way.
-  getItemType?: (item: T, index: number) => string;
-  ListHeaderComponent?: ReactElement | null;
-  ListEmptyComponent?: ReactElement | null;
-  refreshControl?: ReactElement<RefreshControlProps>;
-  onEndReached: () => void;
-  onMomentumScrollBegin?: () => void;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onLayout?: (e: LayoutChangeEvent) => void;
-  onContentSizeChange?: (width: number, height: number) => void;
-  style?: StyleProp<ViewStyle>;
-  // How far beyond the viewport, above and below, entries are kept drawn.
-  drawDistance: number;
-  tuning: ListTuning;
-};
+export type { ListControlProps, ListTuning, ScrollableList } from './listControlTypes';
 
 function RecyclingListView<T>(
   { tuning, drawDistance, onEndReached, style, data, renderItem, ...props }: ListControlProps<T>,

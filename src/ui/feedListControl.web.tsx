@@ -1,0 +1,460 @@
+// The list control under FeedList on the web: a window of entries keyed by id, each placed at the sum of
+// the heights of the entries before it. The window reaches `drawDistance` beyond the viewport on each
+// side; an entry that leaves it is detached, and one that comes into it is drawn anew (with a new ad slot,
+// which asks for its ad again). The first draw holds `initialNumToRender` entries, and the window then
+// opens an entry a frame at each end, so that no frame draws a batch of entries.
+//
+// Nothing is measured in the scroll path: a scroll reads only the offset, and redraws the list only when
+// an entry enters or leaves the window. The browser reports each drawn entry's height through one
+// ResizeObserver after it lays the page out, and the entries behind it are placed again before the paint;
+// an entry above the viewport that changes height moves the list by as much, so that what the reader
+// looks at stays where it is. A detached entry keeps the height it had, so detaching moves nothing.
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactElement, Ref } from 'react';
+import { flushSync } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ListControlProps, ScrollableList } from './listControlTypes';
+import { stepToward, windowOf } from './listWindow';
+import type { Frame, Range } from './listWindow';
+
+export type { ListControlProps, ListTuning, ScrollableList } from './listControlTypes';
+
+// Height given to an entry that has never been drawn.
+const ESTIMATED_HEIGHT = 150;
+const HEADER_KEY = '\u0000header';
+
+type Watch = (key: string, node: Element | null) => () => void;
+
+const separators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+type CellProps<T> = {
+  item: T;
+  index: number;
+  cellKey: string;
+  renderItem: ListRenderItem<T>;
+  extraData: unknown;
+  top: number;
+  watch: Watch;
+};
+
+function CellView<T>({ item, index, cellKey, renderItem, top, watch }: CellProps<T>) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => watch(cellKey, ref.current as unknown as Element | null), [cellKey, watch]);
+  return (
+    <View ref={ref} style={[styles.cell, { top }]}>
+      {renderItem({ item, index, separators })}
+    </View>
+  );
+}
+
+// An entry is drawn again only when it, its place or what the feed passes to every entry changes.
+const Cell = memo(
+  CellView,
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.renderItem === b.renderItem &&
+    a.extraData === b.extraData &&
+    a.top === b.top &&
+    a.cellKey === b.cellKey,
+) as typeof CellView;
+
+function HeaderView({ watch, children }: { watch: Watch; children: ReactElement }) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => watch(HEADER_KEY, ref.current as unknown as Element | null), [watch]);
+  return <View ref={ref}>{children}</View>;
+}
+
+// What the list knows of its scroll area and its entries, outside React state: the heights the browser
+// last laid each entry out at, reported by one ResizeObserver for every drawn entry and the header (it
+// reports after layout, so reading them lays nothing out again), and the frame of the scroll area.
+class ListGeometry {
+  readonly frame: Frame = { offset: 0, height: 0, width: 0, header: 0 };
+  private readonly measured = new Map<string, number>();
+  private readonly keyOf = new Map<Element, string>();
+  // Entries drawn in the commit under way, measured before the browser paints them.
+  private readonly fresh = new Set<Element>();
+  private readonly observer: ResizeObserver | null;
+
+  // The list's entries, in order, with the heights they are placed by.
+  private order = new Map<string, number>();
+  private heights: readonly number[] = [];
+  private lastDrawn = -1;
+
+  // `onChange` is told of new heights: whether entries drawn behind a changed one now stand in the wrong
+  // place, and how far the content above the viewport grew (or shrank).
+  constructor(onChange: (misplaced: boolean, aboveShift: number) => void) {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const change = this.take(entries);
+            if (change.changed) onChange(change.misplaced, change.aboveShift);
+          });
+  }
+
+  heightsOf(keys: readonly string[]): number[] {
+    return keys.map((key) => this.measured.get(key) ?? ESTIMATED_HEIGHT);
+  }
+
+  // The entries as the list now places them, and the index of the last one drawn.
+  follow(order: Map<string, number>, heights: readonly number[], lastDrawn: number): void {
+    this.order = order;
+    this.heights = heights;
+    this.lastDrawn = lastDrawn;
+  }
+
+  // Where an entry stands in the scrolled content.
+  private topOf(key: string): number | undefined {
+    const index = this.order.get(key);
+    if (index === undefined) return undefined;
+    let top = this.frame.header;
+    for (let i = 0; i < index; i++) top += this.heights[i];
+    return top;
+  }
+
+  readonly watch: Watch = (key, element) => {
+    const observer = this.observer;
+    if (!element || !observer) return () => undefined;
+    this.keyOf.set(element, key);
+    if (key !== HEADER_KEY) this.fresh.add(element);
+    observer.observe(element);
+    return () => {
+      this.keyOf.delete(element);
+      this.fresh.delete(element);
+      observer.unobserve(element);
+    };
+  };
+
+  // The scroll area's size (a list hidden under another screen is laid out at nothing, and keeps the
+  // window it had) and its offset. Returns whether the area was laid out for the first time.
+  layOut(width: number, height: number): boolean {
+    if (height === 0) return false;
+    const first = this.frame.width === 0;
+    this.frame.width = width;
+    this.frame.height = height;
+    return first;
+  }
+
+  scrollTo(offset: number): void {
+    this.frame.offset = offset;
+  }
+
+  // Entries drawn since the last call whose height is not known yet and that have entries drawn behind
+  // them (`lastKey` is the last drawn entry's) are measured at once, one layout for them all, so that the
+  // entries behind are placed before anything is painted: the first entries of a list, a jump to entries
+  // never drawn. An entry that only adds to the end waits for the observer, which reports its height
+  // before the next one is drawn, and lays nothing out for it. Returns whether a height changed.
+  measureFresh(lastKey: string | undefined): boolean {
+    let changed = false;
+    for (const element of this.fresh) {
+      const key = this.keyOf.get(element);
+      if (key === undefined || key === lastKey || this.measured.has(key)) continue;
+      const height = element.getBoundingClientRect().height;
+      if (height === 0 && (element as HTMLElement).offsetWidth === 0) continue;
+      changed = true;
+      this.measured.set(key, height);
+    }
+    this.fresh.clear();
+    return changed;
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect();
+  }
+
+  private take(entries: ResizeObserverEntry[]): {
+    changed: boolean;
+    misplaced: boolean;
+    aboveShift: number;
+  } {
+    let changed = false;
+    let misplaced = false;
+    let aboveShift = 0;
+    for (const entry of entries) {
+      const key = this.keyOf.get(entry.target);
+      const box = entry.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : entry.contentRect.width;
+      const height = box ? box.blockSize : entry.contentRect.height;
+      // A list under a covering screen is laid out at nothing: its entries keep their heights.
+      if (key === undefined || width === 0) continue;
+      const before = key === HEADER_KEY ? this.frame.header : this.measured.get(key);
+      if (before === height) continue;
+      changed = true;
+      misplaced ||= (key === HEADER_KEY ? -1 : (this.order.get(key) ?? this.lastDrawn)) < this.lastDrawn;
+      const top = key === HEADER_KEY ? 0 : this.topOf(key);
+      if (before !== undefined && top !== undefined && top + before <= this.frame.offset) {
+        aboveShift += height - before;
+      }
+      if (key === HEADER_KEY) this.frame.header = height;
+      else this.measured.set(key, height);
+    }
+    return { changed, misplaced, aboveShift };
+  }
+}
+
+// Moves the drawn range toward the window one step a frame, for as long as a step changes it.
+class WindowStepper {
+  private frame: number | null = null;
+
+  constructor(
+    private range: Range,
+    private readonly apply: (range: Range) => void,
+    private readonly plan: () => { target: Range; shown: Range },
+  ) {}
+
+  set(range: Range): void {
+    this.range = range;
+    this.apply(range);
+  }
+
+  readonly move = (): void => {
+    const { target, shown } = this.plan();
+    const next = stepToward(this.range, target, shown);
+    if (next === this.range) return;
+    this.set(next);
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = null;
+      this.move();
+    });
+  };
+
+  stop(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+}
+
+function WindowedListView<T>(
+  {
+    testID,
+    data,
+    extraData,
+    keyExtractor,
+    renderItem,
+    ListHeaderComponent,
+    ListEmptyComponent,
+    onEndReached,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    style,
+    drawDistance,
+    tuning,
+  }: ListControlProps<T>,
+  ref: Ref<ScrollableList>,
+) {
+  const scrollerRef = useRef<View>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ getScrollableNode: () => scrollerRef.current as unknown as HTMLElement | null }),
+    [],
+  );
+
+  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const indexOf = useMemo(() => new Map(keys.map((key, index) => [key, index])), [keys]);
+
+  // New heights that move drawn entries are drawn before the paint that shows them (the height of the
+  // last entry moves none, and is drawn with the next step), and an entry above the viewport that grew
+  // scrolls the list on by as much.
+  const [layoutVersion, setLayoutVersion] = useState(0);
+  const [geometry] = useState(
+    () =>
+      new ListGeometry((misplaced, aboveShift) => {
+        const redraw = () => setLayoutVersion((v) => v + 1);
+        if (misplaced || aboveShift !== 0) flushSync(redraw);
+        else redraw();
+        const scroller = scrollerRef.current as unknown as HTMLElement | null;
+        if (aboveShift !== 0 && scroller) scroller.scrollTop += aboveShift;
+      }),
+  );
+  useEffect(() => () => geometry.disconnect(), [geometry]);
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights change with `layoutVersion`
+  const heights = useMemo(() => geometry.heightsOf(keys), [geometry, keys, layoutVersion]);
+  const [range, setRange] = useState<Range>(() => ({
+    first: 0,
+    last: Math.min(keys.length, tuning.initialNumToRender),
+  }));
+
+  const latest = useRef({ heights, drawDistance, onScroll, onEndReached, onContentSizeChange, tuning });
+  useLayoutEffect(() => {
+    latest.current = { heights, drawDistance, onScroll, onEndReached, onContentSizeChange, tuning };
+    geometry.follow(indexOf, heights, Math.min(range.last, keys.length) - 1);
+  });
+
+  const contentOf = useCallback(
+    (h: readonly number[]) => geometry.frame.header + h.reduce((sum, x) => sum + x, 0),
+    [geometry],
+  );
+
+  // The window moves a step a frame (see stepToward), so that a fling draws an entry or two a frame
+  // rather than a batch of them in one long frame; what the viewport shows is drawn at once.
+  const [stepper] = useState(
+    () =>
+      new WindowStepper(range, setRange, () => {
+        const { heights: h, drawDistance: d, tuning: t } = latest.current;
+        return {
+          target: windowOf(h, geometry.frame, d, t.initialNumToRender),
+          shown: windowOf(h, geometry.frame, 0, t.initialNumToRender),
+        };
+      }),
+  );
+  useEffect(() => () => stepper.stop(), [stepper]);
+  const moveWindow = stepper.move;
+
+  // New heights or a new list: the window follows. A list that has just got its first entries draws
+  // the first few of them, and opens the window on the next frame.
+  const hadEntries = useRef(keys.length > 0);
+  useLayoutEffect(() => {
+    if (!hadEntries.current && keys.length > 0) {
+      hadEntries.current = true;
+      stepper.set({ first: 0, last: Math.min(keys.length, tuning.initialNumToRender) });
+      const id = requestAnimationFrame(moveWindow);
+      return () => cancelAnimationFrame(id);
+    }
+    hadEntries.current = keys.length > 0;
+    moveWindow();
+    return undefined;
+  }, [heights, keys.length, moveWindow, stepper, tuning.initialNumToRender]);
+
+  // Entries drawn in this commit are measured before the paint; a height unlike the estimate moves the
+  // entries behind it at once.
+  useLayoutEffect(() => {
+    const lastKey = keys[Math.min(range.last, keys.length) - 1];
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- placed again before the paint, on purpose
+    if (geometry.measureFresh(lastKey)) setLayoutVersion((v) => v + 1);
+  }, [geometry, keys, range]);
+
+  // The content's height, from the heights the list knows, told when it changes.
+  const contentHeight = contentOf(heights);
+  useEffect(() => {
+    const { width } = geometry.frame;
+    if (width > 0) latest.current.onContentSizeChange?.(width, contentHeight);
+  }, [contentHeight, geometry]);
+
+  // Scroll events, at most one per `scrollEventThrottle` ms, the last one always told.
+  const endAskedFor = useRef(-1);
+  useEffect(() => {
+    const scroller = scrollerRef.current as unknown as HTMLElement | null;
+    if (!scroller) return;
+    const frame = geometry.frame;
+    let lastAt = Number.NEGATIVE_INFINITY;
+    let trailing: ReturnType<typeof setTimeout> | null = null;
+    const emit = () => {
+      trailing = null;
+      lastAt = performance.now();
+      const offset = scroller.scrollTop;
+      geometry.scrollTo(offset);
+      const { heights: h, onScroll: report, onEndReached: atEnd, tuning: t } = latest.current;
+      const content = contentOf(h);
+      report({
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: frame.width, height: content },
+          layoutMeasurement: { width: frame.width, height: frame.height },
+        },
+      } as NativeSyntheticEvent<NativeScrollEvent>);
+      moveWindow();
+      // The end signal fires once for each length of the list.
+      if (
+        frame.height > 0 &&
+        content - (offset + frame.height) < t.onEndReachedThreshold * frame.height &&
+        endAskedFor.current !== h.length
+      ) {
+        endAskedFor.current = h.length;
+        atEnd();
+      }
+    };
+    const onNativeScroll = () => {
+      const wait = latest.current.tuning.scrollEventThrottle - (performance.now() - lastAt);
+      if (wait <= 0) emit();
+      else trailing ??= setTimeout(emit, wait);
+    };
+    scroller.addEventListener('scroll', onNativeScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onNativeScroll);
+      if (trailing !== null) clearTimeout(trailing);
+    };
+  }, [contentOf, geometry, moveWindow]);
+
+  const handleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      const firstLayout = geometry.layOut(width, height);
+      moveWindow();
+      if (firstLayout) latest.current.onContentSizeChange?.(width, contentOf(latest.current.heights));
+      onLayout?.(e);
+    },
+    [contentOf, geometry, moveWindow, onLayout],
+  );
+
+  const first = Math.min(range.first, keys.length);
+  const last = Math.min(Math.max(range.last, first), keys.length);
+  // `top` runs down the entries: where each drawn one stands, then the height of them all.
+  let top = 0;
+  for (let i = 0; i < first; i++) top += heights[i];
+
+  const cells: ReactElement[] = [];
+  for (let i = first; i < last; i++) {
+    cells.push(
+      <Cell
+        key={keys[i]}
+        cellKey={keys[i]}
+        item={data[i]}
+        index={i}
+        renderItem={renderItem}
+        extraData={extraData}
+        top={top}
+        watch={geometry.watch}
+      />,
+    );
+    top += heights[i];
+  }
+  for (let i = last; i < keys.length; i++) top += heights[i];
+
+  return (
+    <View ref={scrollerRef} testID={testID} style={[styles.scroller, style]} onLayout={handleLayout}>
+      {ListHeaderComponent ? <HeaderView watch={geometry.watch}>{ListHeaderComponent}</HeaderView> : null}
+      {keys.length === 0 ? (ListEmptyComponent ?? null) : <View style={{ height: top }}>{cells}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute', left: 0, right: 0, contain: 'layout paint' } as object,
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    // Its own compositing layer, so that scrolling moves a painted surface.
+    transform: 'translateZ(0)',
+  } as object,
+});
+
+export const ListControl = forwardRef(WindowedListView) as <T>(
+  props: ListControlProps<T> & { ref?: Ref<ScrollableList> },
+) => ReactElement;

@@ -1,0 +1,43 @@
+import { stepToward, windowOf } from './listWindow';
+import type { Range } from './listWindow';
+
+const frame = (offset: number, header = 0) => ({ offset, height: 800, width: 390, header });
+const r = (first: number, last: number): Range => ({ first, last });
+
+describe('windowOf', () => {
+  const heights = Array.from({ length: 100 }, () => 100);
+
+  it.each([
+    ['before the list is laid out: the first few entries', { ...frame(0), height: 0 }, 700, r(0, 5)],
+    ['at the top: the viewport and the reach below it', frame(0), 700, r(0, 15)],
+    ['scrolled: the reach on both sides', frame(3000), 700, r(23, 45)],
+    ['a header pushes the entries down', frame(3000, 500), 700, r(18, 40)],
+    ['nothing beyond the viewport', frame(3050), 0, r(30, 39)],
+    ['near the end: up to the last entry', frame(9500), 700, r(88, 100)],
+    ['past the end: nothing', frame(20_000), 0, r(100, 100)],
+  ])('%s', (_name, at, reach, expected) => {
+    expect(windowOf(heights, at, reach, 5)).toEqual(expected);
+  });
+
+  it('follows entries of different heights', () => {
+    expect(windowOf([50, 400, 50, 300, 100], frame(460), 0, 5)).toEqual(r(2, 5));
+  });
+});
+
+describe('stepToward', () => {
+  it.each([
+    ['adds one entry where the window reaches further', r(10, 30), r(10, 40), r(15, 20), r(10, 31)],
+    ['lets a few go where the window moved away', r(10, 30), r(20, 40), r(25, 30), r(13, 31)],
+    ['adds one above while scrolling up', r(10, 30), r(5, 25), r(12, 18), r(9, 27)],
+    ['draws at once what the viewport needs', r(10, 30), r(10, 50), r(28, 36), r(10, 36)],
+    ['a jump draws what the viewport shows', r(10, 30), r(60, 90), r(70, 78), r(70, 78)],
+    ['a header taller than the screen: the window starts', r(0, 0), r(0, 20), r(0, 0), r(0, 1)],
+  ])('%s', (_name, current, target, shown, expected) => {
+    expect(stepToward(current, target, shown)).toEqual(expected);
+  });
+
+  it('keeps the same range once it is the window', () => {
+    const current = r(10, 30);
+    expect(stepToward(current, r(10, 30), r(15, 22))).toBe(current);
+  });
+});

@@ -1,0 +1,59 @@
+// Which entries a windowed list draws: pure rules over the entries' heights and the scroll area's frame.
+
+// Entries `first` up to, not including, `last`.
+export type Range = { first: number; last: number };
+
+// The scroll area: how far it is scrolled, its size, and the height of the list's header above the entries.
+export type Frame = { offset: number; height: number; width: number; header: number };
+
+// The entries that meet the band from `drawDistance` above the viewport to `drawDistance` below it.
+export function windowOf(
+  heights: readonly number[],
+  frame: Frame,
+  drawDistance: number,
+  initial: number,
+): Range {
+  const n = heights.length;
+  if (frame.height === 0) return { first: 0, last: Math.min(n, initial) };
+  const top = frame.offset - frame.header - drawDistance;
+  const bottom = frame.offset - frame.header + frame.height + drawDistance;
+  let y = 0;
+  let first = -1;
+  let i = 0;
+  for (; i < n && y < bottom; i++) {
+    const next = y + heights[i];
+    if (first < 0 && next > top) first = i;
+    y = next;
+  }
+  return first < 0 ? { first: i, last: i } : { first, last: i };
+}
+
+// Entries added at each end of the window in one step, and entries let go.
+const ADD_PER_STEP = 1;
+const DROP_PER_STEP = 3;
+
+// One step of the drawn range toward the window: an entry more where the window reaches further, a few
+// fewer where it has moved away, and at once whatever the viewport needs (`shown`). A range that no
+// longer meets the window (a jump to the top, a new list) becomes what the viewport shows, or the window's
+// first entry when the viewport shows none (a header taller than the screen).
+export function stepToward(current: Range, target: Range, shown: Range): Range {
+  if (current.last <= target.first || current.first >= target.last || current.first === current.last) {
+    const start =
+      shown.first < shown.last || target.first === target.last
+        ? shown
+        : { first: target.first, last: target.first + ADD_PER_STEP };
+    return equalRange(current, start) ? current : start;
+  }
+  let first = current.first;
+  if (first < target.first) first = Math.min(target.first, first + DROP_PER_STEP);
+  else if (first > target.first) first = Math.max(target.first, first - ADD_PER_STEP);
+  let last = current.last;
+  if (last > target.last) last = Math.max(target.last, last - DROP_PER_STEP);
+  else if (last < target.last) last = Math.min(target.last, last + ADD_PER_STEP);
+  first = Math.min(first, shown.first);
+  last = Math.max(last, shown.last);
+  const next = { first, last };
+  return equalRange(current, next) ? current : next;
+}
+
+export const equalRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;

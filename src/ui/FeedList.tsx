@@ -113,8 +113,8 @@ export function FeedList<T>({
     [onScrollOffset, viewport],
   );
 
-  // A screen pushed over the feed hides it; shown again, the list lays its cells out anew from its top.
-  // The reader comes back to the place they left.
+  // A screen pushed over the feed hides it, and a hidden scroll area loses its offset; shown again, the
+  // reader comes back to the place they left.
   const onListLayout = useCallback((e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     const hidden = sizes.current.window === 0;
@@ -296,8 +296,8 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   list: { flex: 1 },
   // Keeps the browser's own pull-to-reload and scroll chaining out of the feed, and its scroll anchoring:
-  // as the list swaps far entries for spacers the browser would move the list back by itself, by up to a
-  // screen, which reads as the reader scrolling up and brings the bottom bar back.
+  // the list keeps what the reader looks at in place by itself as entries above it change, and the
+  // browser would move it once more, which reads as the reader scrolling and brings the bottom bar back.
   webList: { overscrollBehaviorY: 'contain', overflowAnchor: 'none' } as object,
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -54,7 +54,8 @@ type CellProps<T> = {
   cellKey: string;
   renderItem: ListRenderItem<T>;
   extraData: unknown;
-  top: number;
+  // Where the entry stands, or null while the entries from the list's head lie one under the other.
+  top: number | null;
   watch: Watch;
 };
 
@@ -62,7 +63,7 @@ function CellView<T>({ item, index, cellKey, renderItem, top, watch }: CellProps
   const ref = useRef<View>(null);
   useLayoutEffect(() => watch(cellKey, ref.current as unknown as Element | null), [cellKey, watch]);
   return (
-    <View ref={ref} style={[styles.cell, { top }]}>
+    <View ref={ref} style={top === null ? styles.flowingCell : [styles.cell, { top }]}>
       {renderItem({ item, index, separators })}
     </View>
   );
@@ -112,6 +113,10 @@ class ListGeometry {
             const change = this.take(entries);
             if (change.changed) onChange(change.misplaced, change.aboveShift);
           });
+  }
+
+  isMeasured(key: string): boolean {
+    return this.measured.has(key);
   }
 
   heightsOf(keys: readonly string[]): number[] {
@@ -301,7 +306,6 @@ function WindowedListView<T>(
   const latest = useRef({ heights, drawDistance, onScroll, onEndReached, onContentSizeChange, tuning });
   useLayoutEffect(() => {
     latest.current = { heights, drawDistance, onScroll, onEndReached, onContentSizeChange, tuning };
-    geometry.follow(indexOf, heights, Math.min(range.last, keys.length) - 1);
   });
 
   const contentOf = useCallback(
@@ -339,13 +343,25 @@ function WindowedListView<T>(
     return undefined;
   }, [heights, keys.length, moveWindow, stepper, tuning.initialNumToRender]);
 
+  const first = Math.min(range.first, keys.length);
+  const last = Math.min(Math.max(range.last, first), keys.length);
+  // The first entries of a list lie one under the other until the browser has reported all their
+  // heights, so that they need no measuring before the first paint; then each is placed by the heights.
+  let flowing = false;
+  for (let i = 0; first === 0 && i < last && !flowing; i++) flowing = !geometry.isMeasured(keys[i]);
+  useLayoutEffect(() => {
+    // Entries that lie one under the other are never out of place.
+    geometry.follow(indexOf, heights, flowing ? -1 : last - 1);
+  });
+
   // Entries drawn in this commit are measured before the paint; a height unlike the estimate moves the
   // entries behind it at once.
   useLayoutEffect(() => {
+    if (flowing) return;
     const lastKey = keys[Math.min(range.last, keys.length) - 1];
     // eslint-disable-next-line react-hooks/set-state-in-effect -- placed again before the paint, on purpose
     if (geometry.measureFresh(lastKey)) setLayoutVersion((v) => v + 1);
-  }, [geometry, keys, range]);
+  }, [flowing, geometry, keys, range]);
 
   // The content's height, from the heights the list knows, told when it changes.
   const contentHeight = contentOf(heights);
@@ -410,8 +426,6 @@ function WindowedListView<T>(
     [contentOf, geometry, moveWindow, onLayout],
   );
 
-  const first = Math.min(range.first, keys.length);
-  const last = Math.min(Math.max(range.last, first), keys.length);
   // `top` runs down the entries: where each drawn one stands, then the height of them all.
   let top = 0;
   for (let i = 0; i < first; i++) top += heights[i];
@@ -426,7 +440,7 @@ function WindowedListView<T>(
         index={i}
         renderItem={renderItem}
         extraData={extraData}
-        top={top}
+        top={flowing ? null : top}
         watch={geometry.watch}
       />,
     );
@@ -437,13 +451,18 @@ function WindowedListView<T>(
   return (
     <View ref={scrollerRef} testID={testID} style={[styles.scroller, style]} onLayout={handleLayout}>
       {ListHeaderComponent ? <HeaderView watch={geometry.watch}>{ListHeaderComponent}</HeaderView> : null}
-      {keys.length === 0 ? (ListEmptyComponent ?? null) : <View style={{ height: top }}>{cells}</View>}
+      {keys.length === 0 ? (
+        (ListEmptyComponent ?? null)
+      ) : (
+        <View style={flowing ? { minHeight: top } : { height: top }}>{cells}</View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   cell: { position: 'absolute', left: 0, right: 0, contain: 'layout paint' } as object,
+  flowingCell: { contain: 'layout paint' } as object,
   scroller: {
     flexGrow: 1,
     flexShrink: 1,

@@ -12,6 +12,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -219,35 +220,53 @@ class ListGeometry {
   }
 }
 
-// Moves the drawn range toward the window one step a frame, for as long as a step changes it.
+// Moves the drawn range toward the window one step a frame, for as long as a step changes it. A step that
+// only reaches further is drawn as a transition, which React draws in slices between frames, and the next
+// step waits until it is on screen; what the viewport needs is drawn at once.
 class WindowStepper {
   private frame: number | null = null;
+  private drawing = false;
 
   constructor(
     private range: Range,
-    private readonly apply: (range: Range) => void,
+    private readonly apply: (range: Range, urgent: boolean) => void,
     private readonly plan: () => { target: Range; shown: Range },
   ) {}
 
   set(range: Range): void {
     this.range = range;
-    this.apply(range);
+    this.apply(range, true);
   }
 
   readonly move = (): void => {
     const { target, shown } = this.plan();
     const next = stepToward(this.range, target, shown);
     if (next === this.range) return;
-    this.set(next);
-    this.frame ??= requestAnimationFrame(() => {
-      this.frame = null;
-      this.move();
-    });
+    const urgent = this.range.first > shown.first || this.range.last < shown.last;
+    if (!urgent && this.drawing) return;
+    this.range = next;
+    this.drawing = !urgent;
+    this.apply(next, urgent);
+    if (urgent) this.again();
   };
+
+  // The list has drawn `range`.
+  drawn(range: Range): void {
+    if (range.first !== this.range.first || range.last !== this.range.last) return;
+    this.drawing = false;
+    this.again();
+  }
 
   stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+  }
+
+  private again(): void {
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = null;
+      this.move();
+    });
   }
 }
 
@@ -317,15 +336,20 @@ function WindowedListView<T>(
   // rather than a batch of them in one long frame; what the viewport shows is drawn at once.
   const [stepper] = useState(
     () =>
-      new WindowStepper(range, setRange, () => {
-        const { heights: h, drawDistance: d, tuning: t } = latest.current;
-        return {
-          target: windowOf(h, geometry.frame, d, t.initialNumToRender),
-          shown: windowOf(h, geometry.frame, 0, t.initialNumToRender),
-        };
-      }),
+      new WindowStepper(
+        range,
+        (next, urgent) => (urgent ? setRange(next) : startTransition(() => setRange(next))),
+        () => {
+          const { heights: h, drawDistance: d, tuning: t } = latest.current;
+          return {
+            target: windowOf(h, geometry.frame, d, t.initialNumToRender),
+            shown: windowOf(h, geometry.frame, 0, t.initialNumToRender),
+          };
+        },
+      ),
   );
   useEffect(() => () => stepper.stop(), [stepper]);
+  useLayoutEffect(() => stepper.drawn(range), [range, stepper]);
   const moveWindow = stepper.move;
 
   // New heights or a new list: the window follows. A list that has just got its first entries draws

@@ -4,9 +4,9 @@
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium';
-import { startWebServer, webConfigFromEnv } from '../scripts/serveWeb';
 import { buildWebIfStale, defaultDistDir } from '../scripts/webBuild';
 import { startServerProcess } from '../server/src/spawn';
+import { serveApp } from './web/browser';
 
 const RUNS = 15;
 
@@ -30,11 +30,7 @@ const watchForTitle = `(() => {
 async function main() {
   await buildWebIfStale(defaultDistDir);
   const server = await startServerProcess();
-  const web = await startWebServer({
-    distDir: defaultDistDir,
-    port: 0,
-    config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
-  });
+  const web = await serveApp(defaultDistDir, server.root);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu'],

@@ -3,10 +3,16 @@
 // `tsx bench/startSteps.ts [--dist dir] [--rate n]`.
 import { join } from 'node:path';
 
-import { startWebServer, webConfigFromEnv } from '../scripts/serveWeb';
 import { buildWebIfStale, repoRoot } from '../scripts/webBuild';
 import { startServerProcess } from '../server/src/spawn';
-import { FIRST_ENTRY_WATCH, launchBrowser, phoneContext, probePage, waitForFirstEntry } from './web/browser';
+import {
+  FIRST_ENTRY_WATCH,
+  launchBrowser,
+  phoneContext,
+  probePage,
+  serveApp,
+  waitForFirstEntry,
+} from './web/browser';
 
 const args = process.argv.slice(2);
 const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
@@ -30,11 +36,7 @@ const SCREEN_WATCH = `(() => {
 async function main(): Promise<void> {
   if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
   const server = await startServerProcess();
-  const web = await startWebServer({
-    distDir,
-    port: 0,
-    config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
-  });
+  const web = await serveApp(distDir, server.root);
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser, web.url);

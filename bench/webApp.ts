@@ -8,7 +8,6 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from '@playwright/test';
 
-import { startWebServer, webConfigFromEnv } from '../scripts/serveWeb';
 import { buildWebIfStale, repoRoot } from '../scripts/webBuild';
 import { startServerProcess } from '../server/src/spawn';
 import {
@@ -20,6 +19,7 @@ import {
   networkQuiet,
   phoneContext,
   probePage,
+  serveApp,
   waitForFirstEntry,
 } from './web/browser';
 import type { Probe } from './web/browser';
@@ -152,11 +152,7 @@ async function main(): Promise<void> {
   }
 
   const server = await startServerProcess();
-  const web = await startWebServer({
-    distDir,
-    port: 0,
-    config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
-  });
+  const web = await serveApp(distDir, server.root);
   const browser = await launchBrowser();
   try {
     const added = await fetch(new URL('dev/admin/posts', server.root), {
@@ -217,11 +213,7 @@ async function main(): Promise<void> {
     const { context, app, entries, appFling } = await longFeed(browser, web.url, SHIPPED_LIST);
     const otherFps: { name: string; fps: number }[] = [];
     for (const list of otherLists) {
-      const otherWeb = await startWebServer({
-        distDir: `${distDir}-${list.env}`,
-        port: 0,
-        config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
-      });
+      const otherWeb = await serveApp(`${distDir}-${list.env}`, server.root);
       const other = await longFeed(browser, otherWeb.url, list.name);
       otherFps.push({ name: list.name, fps: other.appFling.fps });
       await other.context.close();

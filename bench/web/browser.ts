@@ -4,6 +4,17 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium';
+import { startWebServer, webConfigFromEnv } from '../../scripts/serveWeb';
+
+// The built web app served on a free port, as an Android phone gets it, against the stand-in server at
+// `serverRoot`.
+export function serveApp(distDir: string, serverRoot: string) {
+  return startWebServer({
+    distDir,
+    port: 0,
+    config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, serverRoot),
+  });
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();

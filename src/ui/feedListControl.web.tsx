@@ -317,20 +317,32 @@ function WindowedListView<T>(
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights change with `layoutVersion`
   const heights = useMemo(() => geometry.heightsOf(keys), [geometry, keys, layoutVersion]);
+  const entriesHeight = useMemo(() => heights.reduce((sum, h) => sum + h, 0), [heights]);
   const [range, setRange] = useState<Range>(() => ({
     first: 0,
     last: Math.min(keys.length, tuning.initialNumToRender),
   }));
 
-  const latest = useRef({ heights, drawDistance, onScroll, onEndReached, onContentSizeChange, tuning });
-  useLayoutEffect(() => {
-    latest.current = { heights, drawDistance, onScroll, onEndReached, onContentSizeChange, tuning };
+  const latest = useRef({
+    heights,
+    entriesHeight,
+    drawDistance,
+    onScroll,
+    onEndReached,
+    onContentSizeChange,
+    tuning,
   });
-
-  const contentOf = useCallback(
-    (h: readonly number[]) => geometry.frame.header + h.reduce((sum, x) => sum + x, 0),
-    [geometry],
-  );
+  useLayoutEffect(() => {
+    latest.current = {
+      heights,
+      entriesHeight,
+      drawDistance,
+      onScroll,
+      onEndReached,
+      onContentSizeChange,
+      tuning,
+    };
+  });
 
   // The window moves a step a frame (see stepToward), so that a fling draws an entry or two a frame
   // rather than a batch of them in one long frame; what the viewport shows is drawn at once.
@@ -388,7 +400,7 @@ function WindowedListView<T>(
   }, [flowing, geometry, keys, range]);
 
   // The content's height, from the heights the list knows, told when it changes.
-  const contentHeight = contentOf(heights);
+  const contentHeight = geometry.frame.header + entriesHeight;
   useEffect(() => {
     const { width } = geometry.frame;
     if (width > 0) latest.current.onContentSizeChange?.(width, contentHeight);
@@ -407,8 +419,14 @@ function WindowedListView<T>(
       lastAt = performance.now();
       const offset = scroller.scrollTop;
       geometry.scrollTo(offset);
-      const { heights: h, onScroll: report, onEndReached: atEnd, tuning: t } = latest.current;
-      const content = contentOf(h);
+      const {
+        heights: h,
+        entriesHeight: entries,
+        onScroll: report,
+        onEndReached: atEnd,
+        tuning: t,
+      } = latest.current;
+      const content = frame.header + entries;
       report({
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
@@ -437,20 +455,22 @@ function WindowedListView<T>(
       scroller.removeEventListener('scroll', onNativeScroll);
       if (trailing !== null) clearTimeout(trailing);
     };
-  }, [contentOf, geometry, moveWindow]);
+  }, [geometry, moveWindow]);
 
   const handleLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
       const firstLayout = geometry.layOut(width, height);
       moveWindow();
-      if (firstLayout) latest.current.onContentSizeChange?.(width, contentOf(latest.current.heights));
+      if (firstLayout) {
+        latest.current.onContentSizeChange?.(width, geometry.frame.header + latest.current.entriesHeight);
+      }
       onLayout?.(e);
     },
-    [contentOf, geometry, moveWindow, onLayout],
+    [geometry, moveWindow, onLayout],
   );
 
-  // `top` runs down the entries: where each drawn one stands, then the height of them all.
+  // `top` runs down the drawn entries: where each one stands.
   let top = 0;
   for (let i = 0; i < first; i++) top += heights[i];
 
@@ -470,7 +490,6 @@ function WindowedListView<T>(
     );
     top += heights[i];
   }
-  for (let i = last; i < keys.length; i++) top += heights[i];
 
   return (
     <View ref={scrollerRef} testID={testID} style={[styles.scroller, style]} onLayout={handleLayout}>
@@ -478,7 +497,7 @@ function WindowedListView<T>(
       {keys.length === 0 ? (
         (ListEmptyComponent ?? null)
       ) : (
-        <View style={flowing ? { minHeight: top } : { height: top }}>{cells}</View>
+        <View style={flowing ? { minHeight: entriesHeight } : { height: entriesHeight }}>{cells}</View>
       )}
     </View>
   );

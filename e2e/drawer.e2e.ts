@@ -31,6 +31,29 @@ test('a guest sees no balance and no referral row, and the guarded shortcuts ope
   await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).toBeInViewport();
 });
 
+test('the closed drawer is drawn once the first home entries are on screen, and only then loads its video ad', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { firstEntryAt?: number };
+    new MutationObserver(() => {
+      if (seen.firstEntryAt === undefined && document.querySelector('[data-testid^="feed-item-"]')) {
+        seen.firstEntryAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  // Closed, out of sight, yet drawn.
+  await expect(page.getByTestId('side-drawer').getByText('Nhiệm vụ hằng ngày')).toBeAttached();
+  const times = await page.evaluate(() => ({
+    entry: (window as unknown as { firstEntryAt?: number }).firstEntryAt,
+    videoAd: performance.getEntriesByType('resource').find((r) => r.name.includes('/dev/ads/admob/rewarded'))
+      ?.startTime,
+  }));
+  expect(times.entry).toBeDefined();
+  expect(times.videoAd).toBeGreaterThan(times.entry!);
+});
+
 test('on iOS the daily tasks are absent and the sharing row says so', async ({ page }) => {
   await openApp(page, { platform: 'ios' });
   const drawer = await openDrawer(page);

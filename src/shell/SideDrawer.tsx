@@ -31,6 +31,7 @@ import { showAlert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { platformOS } from '../platform/platformName';
+import { useAfterFirstFeedPaint } from '../ui/firstFeedPaint';
 import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
 import { navigateFromDrawer } from './drawerNavigation';
 import { DrawerTopPanel, MenuRow, SectionTitle, Shortcut, TaskRow } from './DrawerParts';
@@ -50,6 +51,8 @@ import { drawerStrings as S } from './strings';
 export const rewardedAdPosition = 'Xem Video Nhận Thưởng';
 export const guestName = 'Guest';
 export const guestRedirectMs = 2000;
+// A start whose feed paints nothing draws the drawer's content this long after the app is shown.
+const drawContentAfterMs = 1500;
 
 async function openAddress(address: string, what: string): Promise<void> {
   try {
@@ -157,6 +160,19 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
   const balance = balanceText(account);
   const color = UI.textColor;
 
+  // The content of the closed drawer is drawn once the home feed has painted its first entries, so that
+  // it does not stand in their way at the start; opening the drawer draws it at once. Once drawn it stays.
+  const afterStart = useAfterFirstFeedPaint(shown, drawContentAfterMs);
+  const [contentDrawn, setContentDrawn] = useState(false);
+  const contentWanted =
+    afterStart ||
+    drawerIsOpen(state) ||
+    signInModalVisible ||
+    referenceInputModalVisible ||
+    userShareModalVisible ||
+    shouldShowRewardedAd;
+  if (contentWanted && !contentDrawn) setContentDrawn(true);
+
   return (
     <View
       ref={hidden.ref}
@@ -164,109 +180,113 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
       testID="side-drawer"
       style={[styles.drawer, { backgroundColor: UI.backgroundColor, paddingTop: insets.top }]}
     >
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <DrawerTopPanel
-          kind={topPanel(account, isProcessingUserData)}
-          account={account}
-          avatarUrl={account.customAvatar || settings().default_avatar_url}
-          balance={balance}
-          onProfile={() => go('UserProfileEdit', { UI })}
-          onSignIn={toggleSignIn}
-          onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
-        />
-        <View style={styles.shortcuts}>
-          <Shortcut
-            icon={{ set: 'material', name: 'favorite-border' }}
-            caption={S.following}
-            color={color}
-            onPress={() => checkLogedIn(() => go('Following', { UI }))}
-          />
-          <Shortcut
-            icon={{ set: 'material', name: 'notifications-none' }}
-            caption={S.notifications}
-            color={color}
-            onPress={() => go('Notifications', { UI })}
-          />
-          <Shortcut
-            icon={{ set: 'fa5', name: 'gift' }}
-            caption={S.gifts}
-            color={color}
-            onPress={() => checkLogedIn(() => go('ExchangeGifts', { xu: balance, UI }))}
-          />
-        </View>
-
-        <SectionTitle text={S.coinTasks} color={color} />
-        {showsReferralRow(account) ? (
-          <TaskRow
-            icon={{ set: 'material', name: 'card-giftcard' }}
-            text={S.enterCode}
-            badge={referralBadge(os)}
-            color={color}
-            onPress={() => setReferenceInputModalVisible((shown) => !shown)}
-          />
-        ) : null}
-        <TaskRow
-          icon={{ set: 'material', name: 'share' }}
-          text={shareAppText(os)}
-          badge={S.hot}
-          color={color}
-          onPress={() => checkLogedIn(() => setUserShareModalVisible((shown) => !shown))}
-        />
-        {rewardedAd ? (
-          <TaskRow
-            icon={{ set: 'material', name: 'ondemand-video' }}
-            text={S.watchClip}
-            color={color}
-            dimmed={!account.rewardedAdsEnabled}
-            onPress={rewardedAdClick}
-            testID="drawer-rewarded-row"
-          >
-            <AdMobRewardedAd
-              unitID={rewardedAd.adID}
-              shouldShowRewardedAd={shouldShowRewardedAd}
-              rewardedCallback={() => void rewardedVideoCallBack()}
+      {contentDrawn || contentWanted ? (
+        <>
+          <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+            <DrawerTopPanel
+              kind={topPanel(account, isProcessingUserData)}
+              account={account}
+              avatarUrl={account.customAvatar || settings().default_avatar_url}
+              balance={balance}
+              onProfile={() => go('UserProfileEdit', { UI })}
+              onSignIn={toggleSignIn}
+              onClose={() => navigation.dispatch(DrawerActions.closeDrawer())}
             />
-          </TaskRow>
-        ) : null}
-
-        {os === 'android' ? (
-          <View testID="drawer-daily-tasks">
-            <SectionTitle text={S.dailyTasks} color={color} />
-            {S.daily.map((row) => (
-              <TaskRow
-                key={row.text}
-                icon={{ set: 'material', name: 'star-border' }}
-                text={row.text}
-                badge={row.badge}
+            <View style={styles.shortcuts}>
+              <Shortcut
+                icon={{ set: 'material', name: 'favorite-border' }}
+                caption={S.following}
                 color={color}
+                onPress={() => checkLogedIn(() => go('Following', { UI }))}
               />
-            ))}
-          </View>
-        ) : null}
+              <Shortcut
+                icon={{ set: 'material', name: 'notifications-none' }}
+                caption={S.notifications}
+                color={color}
+                onPress={() => go('Notifications', { UI })}
+              />
+              <Shortcut
+                icon={{ set: 'fa5', name: 'gift' }}
+                caption={S.gifts}
+                color={color}
+                onPress={() => checkLogedIn(() => go('ExchangeGifts', { xu: balance, UI }))}
+              />
+            </View>
 
-        <View style={styles.menu}>
-          <MenuRow text={S.terms} color={color} onPress={() => go('Terms', { UI })} />
-          <MenuRow text={S.rate} color={color} onPress={openStore} />
-          <MenuRow text={S.mail} color={color} onPress={sendEmail} />
-          {account.id !== null ? <MenuRow text={S.signOut} color={color} onPress={logOut} /> : null}
-        </View>
-      </ScrollView>
+            <SectionTitle text={S.coinTasks} color={color} />
+            {showsReferralRow(account) ? (
+              <TaskRow
+                icon={{ set: 'material', name: 'card-giftcard' }}
+                text={S.enterCode}
+                badge={referralBadge(os)}
+                color={color}
+                onPress={() => setReferenceInputModalVisible((shown) => !shown)}
+              />
+            ) : null}
+            <TaskRow
+              icon={{ set: 'material', name: 'share' }}
+              text={shareAppText(os)}
+              badge={S.hot}
+              color={color}
+              onPress={() => checkLogedIn(() => setUserShareModalVisible((shown) => !shown))}
+            />
+            {rewardedAd ? (
+              <TaskRow
+                icon={{ set: 'material', name: 'ondemand-video' }}
+                text={S.watchClip}
+                color={color}
+                dimmed={!account.rewardedAdsEnabled}
+                onPress={rewardedAdClick}
+                testID="drawer-rewarded-row"
+              >
+                <AdMobRewardedAd
+                  unitID={rewardedAd.adID}
+                  shouldShowRewardedAd={shouldShowRewardedAd}
+                  rewardedCallback={() => void rewardedVideoCallBack()}
+                />
+              </TaskRow>
+            ) : null}
 
-      <SignInModal
-        visible={signInModalVisible}
-        setModalVisible={setSignInModalVisible}
-        navigation={navigation}
-      />
-      <ReferenceInputModal
-        visible={referenceInputModalVisible}
-        setModalVisible={setReferenceInputModalVisible}
-        navigation={navigation}
-      />
-      <UserShareModal
-        visible={userShareModalVisible}
-        setModalVisible={setUserShareModalVisible}
-        navigation={navigation}
-      />
+            {os === 'android' ? (
+              <View testID="drawer-daily-tasks">
+                <SectionTitle text={S.dailyTasks} color={color} />
+                {S.daily.map((row) => (
+                  <TaskRow
+                    key={row.text}
+                    icon={{ set: 'material', name: 'star-border' }}
+                    text={row.text}
+                    badge={row.badge}
+                    color={color}
+                  />
+                ))}
+              </View>
+            ) : null}
+
+            <View style={styles.menu}>
+              <MenuRow text={S.terms} color={color} onPress={() => go('Terms', { UI })} />
+              <MenuRow text={S.rate} color={color} onPress={openStore} />
+              <MenuRow text={S.mail} color={color} onPress={sendEmail} />
+              {account.id !== null ? <MenuRow text={S.signOut} color={color} onPress={logOut} /> : null}
+            </View>
+          </ScrollView>
+
+          <SignInModal
+            visible={signInModalVisible}
+            setModalVisible={setSignInModalVisible}
+            navigation={navigation}
+          />
+          <ReferenceInputModal
+            visible={referenceInputModalVisible}
+            setModalVisible={setReferenceInputModalVisible}
+            navigation={navigation}
+          />
+          <UserShareModal
+            visible={userShareModalVisible}
+            setModalVisible={setUserShareModalVisible}
+            navigation={navigation}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -11,6 +11,7 @@ import type {
 import { isWeb } from '../platform/platformName';
 import { ListControl } from './feedListControl';
 import type { ScrollableList } from './feedListControl';
+import { noteFeedEntriesDrawn } from './firstFeedPaint';
 import { useViewportTracker, ViewportProvider } from './InViewport';
 
 // Tuning shared by every feed: a few entries first, about fifteen screen heights kept drawn, entries far
@@ -77,6 +78,11 @@ export function FeedList<T>({
   const viewport = useViewportTracker();
   const listRef = useRef<ScrollableList>(null);
   const [pull, setPull] = useState(0);
+
+  const hasEntries = data.length > 0;
+  useEffect(() => {
+    if (hasEntries) noteFeedEntriesDrawn();
+  }, [hasEntries]);
 
   const handlers = useRef({ onRefresh, onEndReached, onFlingStart });
   handlers.current = { onRefresh, onEndReached, onFlingStart };

@@ -210,7 +210,9 @@ class ListGeometry {
       changed = true;
       misplaced ||= (key === HEADER_KEY ? -1 : (this.order.get(key) ?? this.lastDrawn)) < this.lastDrawn;
       const top = key === HEADER_KEY ? 0 : this.topOf(key);
-      if (before !== undefined && top !== undefined && top + before <= this.frame.offset) {
+      // Nothing lies above the viewport of a list at its top.
+      const above = this.frame.offset > 0 && top !== undefined && before !== undefined;
+      if (above && top + before <= this.frame.offset) {
         aboveShift += height - before;
       }
       if (key === HEADER_KEY) this.frame.header = height;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { acfGet, logFailure } from '../core/contentClient';
@@ -48,7 +48,8 @@ function AdSlotImpl({
     let open = true;
     const settle = (chosen: AdRecord | null) => {
       if (!open) return;
-      setRecord(chosen);
+      // An ad is drawn when nothing more urgent waits: a feed's entries, the reader's input.
+      startTransition(() => setRecord(chosen));
       if (!chosen || !isFullScreenCustomAd(chosen)) unavailable.current?.();
     };
     acfGet(adSlotQuery(created.adPosition, platformOS()), { cancel }).then((result) => {

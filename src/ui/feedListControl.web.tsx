@@ -325,7 +325,8 @@ function WindowedListView<T>(
     last: Math.min(keys.length, tuning.initialNumToRender),
   }));
 
-  const latest = useRef({
+  // What the scroll handler and the window's steps read, as of the latest commit.
+  const current = {
     heights,
     entriesHeight,
     drawDistance,
@@ -333,17 +334,10 @@ function WindowedListView<T>(
     onEndReached,
     onContentSizeChange,
     tuning,
-  });
+  };
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    latest.current = {
-      heights,
-      entriesHeight,
-      drawDistance,
-      onScroll,
-      onEndReached,
-      onContentSizeChange,
-      tuning,
-    };
+    latest.current = current;
   });
 
   // The window moves a step a frame (see stepToward), so that a fling draws an entry or two a frame

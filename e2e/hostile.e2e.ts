@@ -470,6 +470,11 @@ const screens: Screen[] = [
   {
     name: 'video article and its other videos',
     run: async (page, watch) => {
+      // The other videos are ten drawn at random from the pool of twelve, less the one shown: drawing
+      // always the first one left keeps the long title among them.
+      await page.evaluate(() => {
+        Math.random = () => 0;
+      });
       await page.getByTestId('tab-Video').click();
       await page
         .getByTestId('video-feed')

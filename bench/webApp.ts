@@ -1,6 +1,7 @@
 // The web app on a phone-sized Chromium against its own stand-in server: weight of the build, bytes and
-// time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU, the heap after
-// it, tap to article title, and the same fling over a plain HTML page of the same entries. Figures are
+// time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU (the main
+// thread's frames, and in a traced fling the frames drawn on screen), the heap after it, tap to article
+// title, and the same fling over a plain HTML page of the same entries. Figures are
 // printed beside their goals; nothing is asserted.
 // `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling]` (a given build is measured as
 // it is, never rebuilt, and without the other lists' builds beside it; `--fling` measures only the flings)
@@ -11,6 +12,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import { buildWebIfStale, repoRoot } from '../scripts/webBuild';
 import { startServerProcess } from '../server/src/spawn';
 import {
+  drawnFling,
   FIRST_ENTRY_WATCH,
   fling,
   heapAfterGc,
@@ -22,7 +24,7 @@ import {
   serveApp,
   waitForFirstEntry,
 } from './web/browser';
-import type { Probe } from './web/browser';
+import type { DrawnFigures, Probe } from './web/browser';
 import { kb, largestModules, scriptChunks, sizesOf } from './web/bundle';
 import { staticFeedPage } from './web/staticFeed';
 
@@ -123,7 +125,24 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
     '≤ one per slot created again',
   );
   row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
-  return { context, app, entries, appFling };
+  // Once more from the top, traced, for the frames the reader sees.
+  await app.page.evaluate((sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+  }, FEED);
+  await app.page.waitForTimeout(1000);
+  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const drawn = await drawnFling(app, FEED);
+  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  drawnRow(label, drawn);
+  return { context, app, entries, appFling, drawn };
+}
+
+function drawnRow(label: string, drawn: DrawnFigures): void {
+  row(
+    `${label}: frames drawn on screen, traced fling at 4×`,
+    `${drawn.fps.toFixed(1)} fps (main thread ${drawn.mainFps.toFixed(1)} fps under the trace)`,
+    '—',
+  );
 }
 
 async function main(): Promise<void> {
@@ -210,12 +229,12 @@ async function main(): Promise<void> {
 
     // The long feed: paged to its end at full speed, then flung from the top at 4×, in the list the app
     // ships and in the others.
-    const { context, app, entries, appFling } = await longFeed(browser, web.url, SHIPPED_LIST);
-    const otherFps: { name: string; fps: number }[] = [];
+    const { context, app, entries, appFling, drawn } = await longFeed(browser, web.url, SHIPPED_LIST);
+    const otherFps: { name: string; fps: number; drawn: DrawnFigures }[] = [];
     for (const list of otherLists) {
       const otherWeb = await serveApp(`${distDir}-${list.env}`, server.root);
       const other = await longFeed(browser, otherWeb.url, list.name);
-      otherFps.push({ name: list.name, fps: other.appFling.fps });
+      otherFps.push({ name: list.name, fps: other.appFling.fps, drawn: other.drawn });
       await other.context.close();
       await otherWeb.close();
     }
@@ -292,12 +311,24 @@ async function main(): Promise<void> {
       `${plainFling.fps.toFixed(1)} fps, longest ${plainFling.longestMs.toFixed(0)} ms`,
       '(the browser’s limit)',
     );
-    for (const list of [{ name: SHIPPED_LIST, fps: appFling.fps }, ...otherFps])
+    await plain.page.evaluate(() => {
+      (document.querySelector('#feed') as HTMLElement).scrollTop = 0;
+    });
+    await plain.page.waitForTimeout(1000);
+    const plainDrawn = await drawnFling(plain, '#feed');
+    drawnRow('Plain HTML', plainDrawn);
+    for (const list of [{ name: SHIPPED_LIST, fps: appFling.fps, drawn }, ...otherFps]) {
       row(
         `${list.name} fling ÷ plain HTML fling`,
         `${(list.fps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
         '≥ 0.95 ×',
       );
+      row(
+        `${list.name} frames drawn ÷ plain HTML frames drawn`,
+        `${(list.drawn.fps / Math.max(plainDrawn.fps, 1)).toFixed(2)} ×`,
+        '—',
+      );
+    }
     await plainContext.close();
   } finally {
     await browser.close();

@@ -272,6 +272,48 @@ export async function fling(
   return { ...figuresOf(recorded.frames, recorded.samples, recorded.blank), swipes };
 }
 
+export type DrawnFigures = { fps: number; mainFps: number };
+
+// The same fling, counting the frames the compositor drew on screen (a trace of the page's frames). The
+// page's own frames above are those of its main thread, where the app runs; the compositor scrolls a
+// list of passive listeners by itself, so what the reader sees moves at the compositor's rate, with the
+// entries the main thread has drawn so far. The trace slows the page down: the main thread's rate under
+// it is given beside it, and figures of traced flings are compared only with each other. The compositor
+// draws nothing while nothing moves (between two swipes), so its rate counts those pauses as well.
+export async function drawnFling(probe: Probe, selector: string): Promise<DrawnFigures> {
+  const { cdp } = probe;
+  type TraceEvent = { name: string; ts: number; pid: number };
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
+  const main = await fling(probe, selector);
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  // The page's renderer is the process that drew the most frames (the others on the browser are idle).
+  const byProcess = new Map<number, number[]>();
+  for (const e of events) {
+    if (e.name !== 'DrawFrame') continue;
+    const draws = byProcess.get(e.pid) ?? [];
+    draws.push(e.ts);
+    byProcess.set(e.pid, draws);
+  }
+  const draws = [...byProcess.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  draws.sort((a, b) => a - b);
+  const seconds = draws.length > 1 ? (draws[draws.length - 1] - draws[0]) / 1e6 : 0;
+  return {
+    fps: seconds > 0 ? (draws.length - 1) / seconds : 0,
+    mainFps: main.fps,
+  };
+}
+
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');

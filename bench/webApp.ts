@@ -1,7 +1,8 @@
 // The web app on a phone-sized Chromium against its own stand-in server: weight of the build, bytes and
 // time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU (the main
-// thread's frames, and in a traced fling the frames drawn on screen), the heap after it, tap to article
-// title, and the same fling over a plain HTML page of the same entries. Figures are
+// thread's frames, and in a traced fling the frames drawn on screen; then the same fling by touch), the
+// heap after it, tap to article title, and the same flings over a plain HTML page of the same entries.
+// Figures are
 // printed beside their goals; nothing is asserted.
 // `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling]` (a given build is measured as
 // it is, never rebuilt, and without the other lists' builds beside it; `--fling` measures only the flings)
@@ -24,7 +25,7 @@ import {
   serveApp,
   waitForFirstEntry,
 } from './web/browser';
-import type { DrawnFigures, Probe } from './web/browser';
+import type { DrawnFigures, FlingFigures, Probe } from './web/browser';
 import { kb, largestModules, scriptChunks, sizesOf } from './web/bundle';
 import { staticFeedPage } from './web/staticFeed';
 
@@ -75,7 +76,7 @@ async function start(context: BrowserContext, cpuRate: number): Promise<Probe & 
 }
 
 // Pages the home feed past LONG_FEED entries at full speed, goes back to its top and flings it to its
-// end at 4×; prints the figures of the fling under `label`. The page stays open for what follows.
+// end at 4× by mouse wheel, then by touch; prints the figures of the fling under `label`. The page stays open for what follows.
 async function longFeed(browser: Browser, webUrl: string, label: string) {
   const context = await phoneContext(browser, webUrl);
   const app = await start(context, 1);
@@ -125,6 +126,9 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
     '≤ one per slot created again',
   );
   row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
+  // Once more from the top by touch, flick after flick: a thumb sends the list on faster than the wheel.
+  const touchFling = await touchFlingFromTop(app, FEED);
+  touchRow(label, touchFling);
   // Once more from the top, traced, for the frames the reader sees.
   await app.page.evaluate((sel) => {
     (document.querySelector(sel) as HTMLElement).scrollTop = 0;
@@ -134,7 +138,26 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
   const drawn = await drawnFling(app, FEED);
   await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   drawnRow(label, drawn);
-  return { context, app, entries, appFling, drawn };
+  return { context, app, entries, appFling, touchFling, drawn };
+}
+
+async function touchFlingFromTop(probe: Probe, selector: string) {
+  await probe.page.evaluate((sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+  }, selector);
+  await probe.page.waitForTimeout(1000);
+  await probe.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const figures = await fling(probe, selector, { input: 'touch' });
+  await probe.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return figures;
+}
+
+function touchRow(label: string, figures: FlingFigures): void {
+  row(
+    `${label}: the same fling by touch at 4×, flick after flick`,
+    `${figures.fps.toFixed(1)} fps over ${figures.seconds.toFixed(0)} s, ${figures.over100ms} frames > 100 ms, longest ${figures.longestMs.toFixed(0)} ms, ${figures.blankSamples} blank samples of ${figures.samples}`,
+    '—',
+  );
 }
 
 function drawnRow(label: string, drawn: DrawnFigures): void {
@@ -229,12 +252,21 @@ async function main(): Promise<void> {
 
     // The long feed: paged to its end at full speed, then flung from the top at 4×, in the list the app
     // ships and in the others.
-    const { context, app, entries, appFling, drawn } = await longFeed(browser, web.url, SHIPPED_LIST);
-    const otherFps: { name: string; fps: number; drawn: DrawnFigures }[] = [];
+    const { context, app, entries, appFling, touchFling, drawn } = await longFeed(
+      browser,
+      web.url,
+      SHIPPED_LIST,
+    );
+    const otherFps: { name: string; fps: number; touchFps: number; drawn: DrawnFigures }[] = [];
     for (const list of otherLists) {
       const otherWeb = await serveApp(`${distDir}-${list.env}`, server.root);
       const other = await longFeed(browser, otherWeb.url, list.name);
-      otherFps.push({ name: list.name, fps: other.appFling.fps, drawn: other.drawn });
+      otherFps.push({
+        name: list.name,
+        fps: other.appFling.fps,
+        touchFps: other.touchFling.fps,
+        drawn: other.drawn,
+      });
       await other.context.close();
       await otherWeb.close();
     }
@@ -311,17 +343,27 @@ async function main(): Promise<void> {
       `${plainFling.fps.toFixed(1)} fps, longest ${plainFling.longestMs.toFixed(0)} ms`,
       '(the browser’s limit)',
     );
+    await plain.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const plainTouch = await touchFlingFromTop(plain, '#feed');
+    touchRow('Plain HTML', plainTouch);
     await plain.page.evaluate(() => {
       (document.querySelector('#feed') as HTMLElement).scrollTop = 0;
     });
     await plain.page.waitForTimeout(1000);
+    await plain.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const plainDrawn = await drawnFling(plain, '#feed');
     drawnRow('Plain HTML', plainDrawn);
-    for (const list of [{ name: SHIPPED_LIST, fps: appFling.fps, drawn }, ...otherFps]) {
+    const shipped = { name: SHIPPED_LIST, fps: appFling.fps, touchFps: touchFling.fps, drawn };
+    for (const list of [shipped, ...otherFps]) {
       row(
         `${list.name} fling ÷ plain HTML fling`,
         `${(list.fps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
         '≥ 0.95 ×',
+      );
+      row(
+        `${list.name} fling by touch ÷ plain HTML's`,
+        `${(list.touchFps / Math.max(plainTouch.fps, 1)).toFixed(2)} ×`,
+        '—',
       );
       row(
         `${list.name} frames drawn ÷ plain HTML frames drawn`,

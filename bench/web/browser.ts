@@ -231,13 +231,60 @@ export function figuresOf(frames: number[], samples: number, blank: number): Fli
   };
 }
 
-// Flings the scroll area from where it stands to its end, one quick swipe of the wheel after another
-// (synthesised wheel gestures; headless Chromium does not scroll a page by synthesised touch), and records
-// the frames meanwhile. Each new swipe is a new gesture for the app, as a new fling of the thumb is.
+// How a fling is made. `wheel` (the default): quick synthesised swipes of the mouse wheel, each of which
+// the page is told of event by event. `touch` is a reader's thumb on a phone: it lands low on the list,
+// pushes it up by most of its height in a few quick moves and lifts, and the list glides on by itself
+// (the browser's own fling, run by the compositor); the next flick lands while the list still glides and
+// stops the glide, as a thumb does. A thumb sends the list on about three times as fast as the wheel.
+// (Headless Chromium does not scroll a page by synthesised touch gestures, but it does by touch events
+// sent one by one.)
+export type FlingInput = 'touch' | 'wheel';
+
+const FLICK_MOVES = 8;
+const FLICK_MOVE_MS = 16;
+// How long the list glides after a flick before the thumb lands again.
+const FLICK_GLIDE_MS = 600;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Each touch carries the time it happens at, as a phone's touch screen stamps it: the browser takes the
+// speed of the thumb from these times. Unstamped, a touch is timed when the browser takes it in, which
+// waits on a busy page, and a page that is slow to draw would seem to be flicked slowly, or not at all.
+async function flick(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }) {
+  const x = Math.round(box.x + box.width / 2);
+  const from = box.y + box.height * 0.8;
+  const to = box.y + box.height * 0.2;
+  const landedAt = Date.now() / 1000;
+  const at = (step: number) => landedAt + (step * FLICK_MOVE_MS) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: Math.round(from) }],
+    timestamp: at(0),
+  });
+  for (let move = 1; move <= FLICK_MOVES; move++) {
+    const y = Math.round(from + ((to - from) * move) / FLICK_MOVES);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y }],
+      timestamp: at(move),
+    });
+    await pause(FLICK_MOVE_MS);
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(FLICK_MOVES + 1),
+  });
+  await pause(FLICK_GLIDE_MS);
+}
+
+// Flings the scroll area from where it stands to its end, one swipe of the wheel (or flick) after
+// another, and records the frames meanwhile. Each new swipe is a new gesture for the app, as a new fling
+// of the thumb is.
 export async function fling(
   probe: Probe,
   selector: string,
-  options: { swipes?: number; speed?: number } = {},
+  options: { swipes?: number; speed?: number; input?: FlingInput } = {},
 ) {
   const { page, cdp } = probe;
   const box = await page.locator(selector).boundingBox();
@@ -253,13 +300,17 @@ export async function fling(
   let still = 0;
   let last = await position();
   for (; swipes < limit && !last.end && still < 3; swipes++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: -Math.round(box.height * 0.8),
-      speed: options.speed ?? 2000,
-      gestureSourceType: 'mouse',
-    });
+    if (options.input === 'touch') {
+      await flick(cdp, box);
+    } else {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height / 2),
+        yDistance: -Math.round(box.height * 0.8),
+        speed: options.speed ?? 2000,
+        gestureSourceType: 'mouse',
+      });
+    }
     const now = await position();
     still = now.top === last.top ? still + 1 : 0;
     last = now;

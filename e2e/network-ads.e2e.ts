@@ -134,7 +134,11 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
     page.getByTestId('home-screen').locator('[data-testid="ad-slot"]:not([data-testid="home-feed"] *)'),
   ).toBeAttached();
   const interstitial = page.getByTestId('interstitial-ad-admob');
+  // The icon fonts asked for so far have loaded before the held clock leaps on: a leap past their load
+  // timeout (12 s) while one still loads, as on a busy machine, would fail its load.
+  const fontsLoaded = () => page.evaluate(async () => void (await document.fonts.ready));
 
+  await fontsLoaded();
   await page.clock.runFor(59_000);
   expect(serverRequests.matching('dev/ads/admob/interstitial?')).toHaveLength(0);
   const address = page.url();
@@ -168,6 +172,7 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
   expect(await feed.screenshot()).toEqual(before);
 
   // The flag fell 3 s after it rose, so the next due time raises it again.
+  await fontsLoaded();
   await page.clock.runFor(55_000);
   expect(serverRequests.matching('dev/ads/admob/interstitial?')).toHaveLength(1);
   await page.clock.runFor(5000);

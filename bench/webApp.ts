@@ -76,7 +76,8 @@ async function start(context: BrowserContext, cpuRate: number): Promise<Probe & 
 }
 
 // Pages the home feed past LONG_FEED entries at full speed, goes back to its top and flings it to its
-// end at 4× by mouse wheel, then by touch; prints the figures of the fling under `label`. The page stays open for what follows.
+// end at 4× by mouse wheel, then by touch; prints the figures of the fling under `label`. The page stays
+// open for what follows.
 async function longFeed(browser: Browser, webUrl: string, label: string) {
   const context = await phoneContext(browser, webUrl);
   const app = await start(context, 1);
@@ -127,27 +128,22 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
   );
   row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
   // Once more from the top by touch, flick after flick: a thumb sends the list on faster than the wheel.
-  const touchFling = await touchFlingFromTop(app, FEED);
+  const touchFling = await fromTopAt4x(app, FEED, () => fling(app, FEED, { input: 'touch' }));
   touchRow(label, touchFling);
   // Once more from the top, traced, for the frames the reader sees.
-  await app.page.evaluate((sel) => {
-    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
-  }, FEED);
-  await app.page.waitForTimeout(1000);
-  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const drawn = await drawnFling(app, FEED);
-  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const drawn = await fromTopAt4x(app, FEED, () => drawnFling(app, FEED));
   drawnRow(label, drawn);
   return { context, app, entries, appFling, touchFling, drawn };
 }
 
-async function touchFlingFromTop(probe: Probe, selector: string) {
+// Takes the scroll area back to its top, lets it settle, and measures at a 4× slower CPU.
+async function fromTopAt4x<T>(probe: Probe, selector: string, measure: () => Promise<T>): Promise<T> {
   await probe.page.evaluate((sel) => {
     (document.querySelector(sel) as HTMLElement).scrollTop = 0;
   }, selector);
   await probe.page.waitForTimeout(1000);
   await probe.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const figures = await fling(probe, selector, { input: 'touch' });
+  const figures = await measure();
   await probe.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return figures;
 }
@@ -344,14 +340,9 @@ async function main(): Promise<void> {
       '(the browser’s limit)',
     );
     await plain.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const plainTouch = await touchFlingFromTop(plain, '#feed');
+    const plainTouch = await fromTopAt4x(plain, '#feed', () => fling(plain, '#feed', { input: 'touch' }));
     touchRow('Plain HTML', plainTouch);
-    await plain.page.evaluate(() => {
-      (document.querySelector('#feed') as HTMLElement).scrollTop = 0;
-    });
-    await plain.page.waitForTimeout(1000);
-    await plain.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const plainDrawn = await drawnFling(plain, '#feed');
+    const plainDrawn = await fromTopAt4x(plain, '#feed', () => drawnFling(plain, '#feed'));
     drawnRow('Plain HTML', plainDrawn);
     const shipped = { name: SHIPPED_LIST, fps: appFling.fps, touchFps: touchFling.fps, drawn };
     for (const list of [shipped, ...otherFps]) {

@@ -27,7 +27,10 @@ describe('windowOf', () => {
 describe('stepToward', () => {
   it.each([
     ['adds one entry where the window reaches further', r(10, 30), r(10, 40), r(15, 20), r(10, 31)],
-    ['lets a few go where the window moved away', r(10, 30), r(20, 40), r(25, 30), r(13, 31)],
+    ['lets a few go where the window moved away, adding one', r(10, 30), r(20, 40), r(25, 30), r(13, 31)],
+    ['flung on, lets the first go with the next one drawn', r(10, 30), r(11, 31), r(15, 20), r(11, 31)],
+    ['lets a few go once a pile lies beyond the window', r(10, 30), r(16, 30), r(20, 25), r(13, 30)],
+    ['lets a pile go below the window too', r(10, 40), r(10, 33), r(12, 18), r(10, 37)],
     ['adds one above while scrolling up', r(10, 30), r(5, 25), r(12, 18), r(9, 27)],
     ['draws at once what the viewport needs', r(10, 30), r(10, 50), r(28, 36), r(10, 36)],
     ['a jump draws what the viewport shows', r(10, 30), r(60, 90), r(70, 78), r(70, 78)],
@@ -36,8 +39,11 @@ describe('stepToward', () => {
     expect(stepToward(current, target, shown)).toEqual(expected);
   });
 
-  it('keeps the same range once it is the window', () => {
+  it.each([
+    ['once it is the window', r(10, 30)],
+    ['while only a few lie beyond the window and none is to be added', r(15, 28)],
+  ])('keeps the same range %s', (_name, target) => {
     const current = r(10, 30);
-    expect(stepToward(current, r(10, 30), r(15, 22))).toBe(current);
+    expect(stepToward(current, target, r(16, 22))).toBe(current);
   });
 });

@@ -31,11 +31,16 @@ export function windowOf(
 // Entries added at each end of the window in one step, and entries let go.
 const ADD_PER_STEP = 1;
 const DROP_PER_STEP = 3;
+// Entries beyond the window that are let go on a step of their own.
+const DROP_PILE = 2 * DROP_PER_STEP;
 
 // One step of the drawn range toward the window: an entry more where the window reaches further, a few
-// fewer where it has moved away, and at once whatever the viewport needs (`shown`). A range that no
-// longer meets the window (a jump to the top, a new list) becomes what the viewport shows, or the window's
-// first entry when the viewport shows none (a header taller than the screen).
+// fewer where it has moved away, and at once whatever the viewport needs (`shown`). Entries are let go
+// with a step that adds one, or once a pile of them lies beyond the window: each step is a redraw that
+// the browser lays out, paints and composites anew, and a list flung on sheds entries at one end as fast
+// as it adds them at the other, so that letting go on steps of their own would double the redraws. A
+// range that no longer meets the window (a jump to the top, a new list) becomes what the viewport shows,
+// or the window's first entry when the viewport shows none (a header taller than the screen).
 export function stepToward(current: Range, target: Range, shown: Range): Range {
   if (current.last <= target.first || current.first >= target.last || current.first === current.last) {
     const start =
@@ -45,13 +50,16 @@ export function stepToward(current: Range, target: Range, shown: Range): Range {
     return equalRange(current, start) ? current : start;
   }
   let first = current.first;
-  if (first < target.first) first = Math.min(target.first, first + DROP_PER_STEP);
-  else if (first > target.first) first = Math.max(target.first, first - ADD_PER_STEP);
+  if (first > target.first) first = Math.max(target.first, first - ADD_PER_STEP);
   let last = current.last;
-  if (last > target.last) last = Math.max(target.last, last - DROP_PER_STEP);
-  else if (last < target.last) last = Math.min(target.last, last + ADD_PER_STEP);
+  if (last < target.last) last = Math.min(target.last, last + ADD_PER_STEP);
   first = Math.min(first, shown.first);
   last = Math.max(last, shown.last);
+  const adds = first < current.first || last > current.last;
+  if (adds || target.first - first >= DROP_PILE || last - target.last >= DROP_PILE) {
+    if (first < target.first) first = Math.min(target.first, first + DROP_PER_STEP);
+    if (last > target.last) last = Math.max(target.last, last - DROP_PER_STEP);
+  }
   const next = { first, last };
   return equalRange(current, next) ? current : next;
 }

@@ -224,33 +224,50 @@ class ListGeometry {
 
 // Moves the drawn range toward the window one step a frame, for as long as a step changes it. A step that
 // only reaches further is drawn as a transition, which React draws in slices between frames, and the next
-// step waits until it is on screen; what the viewport needs is drawn at once.
-class WindowStepper {
+// step waits until it is on screen; what the viewport needs is drawn at once. A new height that moves no
+// drawn entry (that of the entry just drawn at the end) is drawn with the next step, or on the next frame
+// when there is none, so that a list flung on redraws once for each entry it adds rather than twice.
+export class WindowStepper {
   private frame: number | null = null;
   private drawing = false;
+  private heightsWaiting = false;
 
   constructor(
     private range: Range,
-    private readonly apply: (range: Range, urgent: boolean) => void,
+    private readonly apply: (range: Range | null, urgent: boolean, withHeights: boolean) => void,
     private readonly plan: () => { target: Range; shown: Range },
   ) {}
 
   set(range: Range): void {
     this.range = range;
-    this.apply(range, true);
+    this.apply(range, true, this.takeHeights());
+  }
+
+  heightChanged(): void {
+    this.heightsWaiting = true;
+    this.again();
   }
 
   readonly move = (): void => {
     const { target, shown } = this.plan();
     const next = stepToward(this.range, target, shown);
-    if (next === this.range) return;
+    if (next === this.range) {
+      if (this.heightsWaiting && !this.drawing) this.apply(null, false, this.takeHeights());
+      return;
+    }
     const urgent = this.range.first > shown.first || this.range.last < shown.last;
     if (!urgent && this.drawing) return;
     this.range = next;
     this.drawing = !urgent;
-    this.apply(next, urgent);
+    this.apply(next, urgent, this.takeHeights());
     if (urgent) this.again();
   };
+
+  private takeHeights(): boolean {
+    const waiting = this.heightsWaiting;
+    this.heightsWaiting = false;
+    return waiting;
+  }
 
   // The list has drawn `range`.
   drawn(range: Range): void {
@@ -302,15 +319,15 @@ function WindowedListView<T>(
   const indexOf = useMemo(() => new Map(keys.map((key, index) => [key, index])), [keys]);
 
   // New heights that move drawn entries are drawn before the paint that shows them (the height of the
-  // last entry moves none, and is drawn with the next step), and an entry above the viewport that grew
-  // scrolls the list on by as much.
+  // last entry moves none, and is drawn with the window's next step), and an entry above the viewport that
+  // grew scrolls the list on by as much.
   const [layoutVersion, setLayoutVersion] = useState(0);
+  const steps = useRef<WindowStepper | null>(null);
   const [geometry] = useState(
     () =>
       new ListGeometry((misplaced, aboveShift) => {
-        const redraw = () => setLayoutVersion((v) => v + 1);
-        if (misplaced || aboveShift !== 0) flushSync(redraw);
-        else redraw();
+        if (misplaced || aboveShift !== 0) flushSync(() => setLayoutVersion((v) => v + 1));
+        else steps.current?.heightChanged();
         const scroller = scrollerRef.current as unknown as HTMLElement | null;
         if (aboveShift !== 0 && scroller) scroller.scrollTop += aboveShift;
       }),
@@ -346,7 +363,14 @@ function WindowedListView<T>(
     () =>
       new WindowStepper(
         range,
-        (next, urgent) => (urgent ? setRange(next) : startTransition(() => setRange(next))),
+        (next, urgent, withHeights) => {
+          const draw = () => {
+            if (next) setRange(next);
+            if (withHeights) setLayoutVersion((v) => v + 1);
+          };
+          if (urgent) draw();
+          else startTransition(draw);
+        },
         () => {
           const { heights: h, drawDistance: d, tuning: t } = latest.current;
           return {
@@ -357,6 +381,9 @@ function WindowedListView<T>(
       ),
   );
   useEffect(() => () => stepper.stop(), [stepper]);
+  useLayoutEffect(() => {
+    steps.current = stepper;
+  }, [stepper]);
   useLayoutEffect(() => stepper.drawn(range), [range, stepper]);
   const moveWindow = stepper.move;
 

@@ -2,8 +2,7 @@
 // time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU (the main
 // thread's frames, and in a traced fling the frames drawn on screen; then the same fling by touch), the
 // heap after it, tap to article title, and the same flings over a plain HTML page of the same entries.
-// Figures are
-// printed beside their goals; nothing is asserted.
+// Figures are printed beside their goals; nothing is asserted.
 // `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling]` (a given build is measured as
 // it is, never rebuilt, and without the other lists' builds beside it; `--fling` measures only the flings)
 import { join } from 'node:path';
@@ -102,15 +101,10 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
     await app.page.waitForTimeout(500);
   }
   const entries = await entriesSeen();
-  await app.page.evaluate((sel) => {
-    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
-  }, FEED);
-  await app.page.waitForTimeout(1000);
-  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  app.resetBytes();
-  const appFling = await fling(app, FEED);
-  const queries = adQueries();
-  await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { appFling, queries } = await fromTopAt4x(app, FEED, async () => {
+    app.resetBytes();
+    return { appFling: await fling(app, FEED), queries: adQueries() };
+  });
   const heap = await heapAfterGc(app.cdp);
   row(
     `${label}: fling over ${entries} entries at 4×`,
@@ -331,15 +325,12 @@ async function main(): Promise<void> {
     await plain.page.setContent(
       staticFeedPage(posts.slice(0, entries) as never[], `${server.root}media/img/thumb/none.svg`),
     );
-    await plain.page.waitForTimeout(1000);
-    await plain.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const plainFling = await fling(plain, '#feed');
+    const plainFling = await fromTopAt4x(plain, '#feed', () => fling(plain, '#feed'));
     row(
       'Same fling over plain HTML at 4×',
       `${plainFling.fps.toFixed(1)} fps, longest ${plainFling.longestMs.toFixed(0)} ms`,
       '(the browser’s limit)',
     );
-    await plain.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const plainTouch = await fromTopAt4x(plain, '#feed', () => fling(plain, '#feed', { input: 'touch' }));
     touchRow('Plain HTML', plainTouch);
     const plainDrawn = await fromTopAt4x(plain, '#feed', () => drawnFling(plain, '#feed'));

@@ -1,7 +1,8 @@
 // The web app on a phone-sized Chromium against its own stand-in server: weight of the build, bytes and
 // time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU (the main
 // thread's frames, and in a traced fling the frames drawn on screen; then the same fling by touch), the
-// heap after it, tap to article title, and the same flings over a plain HTML page of the same entries.
+// heap after it, tap to article title, and the same flings over a plain HTML page of the same entries,
+// drawn whole and drawn through the list's window.
 // Figures are printed beside their goals; nothing is asserted.
 // `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling]` (a given build is measured as
 // it is, never rebuilt, and without the other lists' builds beside it; `--fling` measures only the flings)
@@ -26,7 +27,7 @@ import {
 } from './web/browser';
 import type { DrawnFigures, FlingFigures, Probe } from './web/browser';
 import { kb, largestModules, scriptChunks, sizesOf } from './web/bundle';
-import { staticFeedPage } from './web/staticFeed';
+import { staticFeedPage, windowedFeedPage } from './web/staticFeed';
 
 const SPLASH_WAIT_MS = 2000;
 // Posts added behind the seed so that the home feed can be paged past 200 entries.
@@ -335,6 +336,24 @@ async function main(): Promise<void> {
     touchRow('Plain HTML', plainTouch);
     const plainDrawn = await fromTopAt4x(plain, '#feed', () => drawnFling(plain, '#feed'));
     drawnRow('Plain HTML', plainDrawn);
+    await plainContext.close();
+    // The plain page once more, its rows drawn through the web list's window with no framework: what a
+    // list that detaches entries far out of view can reach. Flung through once first, as the app is.
+    const windowedContext = await phoneContext(browser);
+    const windowed = await probePage(windowedContext, 1);
+    await windowed.page.setContent(
+      windowedFeedPage(posts.slice(0, entries) as never[], `${server.root}media/img/thumb/none.svg`),
+    );
+    await fling(windowed, '#feed', { speed: 4000 });
+    const windowedFling = await fromTopAt4x(windowed, '#feed', () => fling(windowed, '#feed'));
+    row(
+      'Same fling over plain HTML through the list’s window at 4×',
+      `${windowedFling.fps.toFixed(1)} fps, ${windowedFling.over100ms} > 100 ms, longest ${windowedFling.longestMs.toFixed(0)} ms, ${(
+        windowedFling.fps / Math.max(plainFling.fps, 1)
+      ).toFixed(2)} × plain HTML`,
+      '(the limit of a list that detaches entries)',
+    );
+    await windowedContext.close();
     const shipped = { name: SHIPPED_LIST, fps: appFling.fps, touchFps: touchFling.fps, drawn };
     for (const list of [shipped, ...otherFps]) {
       row(
@@ -353,7 +372,6 @@ async function main(): Promise<void> {
         '—',
       );
     }
-    await plainContext.close();
   } finally {
     await browser.close();
     await web.close();

@@ -1,5 +1,12 @@
 // A plain HTML page of the same entries as the home feed, laid out like its standard rows, with no
-// framework and no script: what the browser itself manages when flinging such a list.
+// framework and no script: what the browser itself manages when flinging such a list. The same page with
+// its rows drawn through the app's list window is what a list that detaches entries can manage.
+import { join } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { repoRoot } from '../../scripts/webBuild';
+
 type Post = {
   id: number;
   title?: { plaintitle?: string; rendered?: string };
@@ -31,4 +38,19 @@ html, body { height: 100%; margin: 0; overflow: hidden; font-family: sans-serif;
 .picture img { width: 100%; height: 90px; border-radius: 6px; object-fit: cover; display: block; }
 .divider { height: 1px; background: lightgrey; }
 </style></head><body><div id="feed"><div>${rows}</div></div></body></html>`;
+}
+
+// The plain page, its rows drawn through the web list's window by a small script of its own.
+export function windowedFeedPage(posts: Post[], fallbackPicture: string): string {
+  const [script] = buildSync({
+    entryPoints: [join(repoRoot, 'bench/web/windowedFeedPage.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+  }).outputFiles;
+  return staticFeedPage(posts, fallbackPicture).replace(
+    '</body>',
+    () => `<script>${script.text.replace(/<\/script/gi, '<\\/script')}</script></body>`,
+  );
 }

@@ -13,18 +13,9 @@ import { ListControl } from './feedListControl';
 import type { ScrollableList } from './feedListControl';
 import { noteFeedEntriesDrawn } from './firstFeedPaint';
 import { useViewportTracker, ViewportProvider } from './InViewport';
+import { drawDistanceOf, feedListTuning } from './listWindow';
 
-// Tuning shared by every feed: a few entries first, about fifteen screen heights kept drawn, entries far
-// out of view detached, scroll events at most every 16 ms, the next page asked for within half a viewport
-// of the end.
-export const feedListTuning = {
-  initialNumToRender: 5,
-  windowSize: 15,
-  removeClippedSubviews: true,
-  scrollEventThrottle: 16,
-  onEndReachedThreshold: 0.5,
-  updateCellsBatchingPeriod: 30,
-} as const;
+export { feedListTuning } from './listWindow';
 
 // How far a reader pulls the list down from its top before a release refreshes it (web).
 export const PULL_TO_REFRESH_DISTANCE = 70;
@@ -187,10 +178,8 @@ export function FeedList<T>({
   );
 }
 
-// About fifteen screen heights kept drawn: seven above the viewport and seven below it.
 function useDrawDistance(): number {
-  const { height } = useWindowDimensions();
-  return Math.round(((feedListTuning.windowSize - 1) / 2) * height);
+  return drawDistanceOf(feedListTuning.windowSize, useWindowDimensions().height);
 }
 
 type GestureHandlers = {

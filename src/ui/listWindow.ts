@@ -1,4 +1,22 @@
-// Which entries a windowed list draws: pure rules over the entries' heights and the scroll area's frame.
+// Which entries a windowed list draws: the feeds' tuning, and pure rules over the entries' heights and the
+// scroll area's frame.
+
+// Tuning shared by every feed: a few entries first, about fifteen screen heights kept drawn, entries far
+// out of view detached, scroll events at most every 16 ms, the next page asked for within half a viewport
+// of the end.
+export const feedListTuning = {
+  initialNumToRender: 5,
+  windowSize: 15,
+  removeClippedSubviews: true,
+  scrollEventThrottle: 16,
+  onEndReachedThreshold: 0.5,
+  updateCellsBatchingPeriod: 30,
+} as const;
+
+// How far beyond the viewport a window of `windowSize` screen heights reaches on each side: about fifteen
+// screen heights kept drawn are seven above the viewport and seven below it.
+export const drawDistanceOf = (windowSize: number, viewportHeight: number): number =>
+  Math.round(((windowSize - 1) / 2) * viewportHeight);
 
 // Entries `first` up to, not including, `last`.
 export type Range = { first: number; last: number };

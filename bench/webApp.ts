@@ -348,7 +348,7 @@ async function main(): Promise<void> {
     const windowedFling = await fromTopAt4x(windowed, '#feed', () => fling(windowed, '#feed'));
     row(
       'Same fling over plain HTML through the list’s window at 4×',
-      `${windowedFling.fps.toFixed(1)} fps, ${windowedFling.over100ms} > 100 ms, longest ${windowedFling.longestMs.toFixed(0)} ms, ${(
+      `${windowedFling.fps.toFixed(1)} fps, ${windowedFling.over100ms} > 100 ms, longest ${windowedFling.longestMs.toFixed(0)} ms, ${windowedFling.blankSamples} blank of ${windowedFling.samples}; ${(
         windowedFling.fps / Math.max(plainFling.fps, 1)
       ).toFixed(2)} × plain HTML`,
       '(the limit of a list that detaches entries)',

@@ -20,6 +20,16 @@ async function configureMidAppAd(page: Page, acf: Record<string, unknown>, onAns
 
 const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
 
+// Moves the held clock on a second at a time, each step once the fonts being loaded have loaded. A font
+// that the page is still looking for checks again every 25 ms of page time and gives up after 12 s of
+// it: one leap over a minute would run out its time before the browser had answered its first check.
+async function runOn(page: Page, ms: number) {
+  for (let left = ms; left > 0; left -= 1000) {
+    await page.evaluate(async () => void (await document.fonts.ready));
+    await page.clock.runFor(Math.min(1000, left));
+  }
+}
+
 test('an AdMob rectangle shows a 270-high frame with its placeholder until the test banner has loaded', async ({
   page,
 }) => {
@@ -134,12 +144,8 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
     page.getByTestId('home-screen').locator('[data-testid="ad-slot"]:not([data-testid="home-feed"] *)'),
   ).toBeAttached();
   const interstitial = page.getByTestId('interstitial-ad-admob');
-  // The icon fonts asked for so far have loaded before the held clock leaps on: a leap past their load
-  // timeout (12 s) while one still loads, as on a busy machine, would fail its load.
-  const fontsLoaded = () => page.evaluate(async () => void (await document.fonts.ready));
 
-  await fontsLoaded();
-  await page.clock.runFor(59_000);
+  await runOn(page, 59_000);
   expect(serverRequests.matching('dev/ads/admob/interstitial?')).toHaveLength(0);
   const address = page.url();
   const before = await feed.screenshot();
@@ -172,10 +178,9 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
   expect(await feed.screenshot()).toEqual(before);
 
   // The flag fell 3 s after it rose, so the next due time raises it again.
-  await fontsLoaded();
-  await page.clock.runFor(55_000);
+  await runOn(page, 55_000);
   expect(serverRequests.matching('dev/ads/admob/interstitial?')).toHaveLength(1);
-  await page.clock.runFor(5000);
+  await runOn(page, 5000);
   await expect
     .poll(async () => {
       await page.clock.runFor(50);

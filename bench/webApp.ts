@@ -33,6 +33,8 @@ const SPLASH_WAIT_MS = 2000;
 // Posts added behind the seed so that the home feed can be paged past 200 entries.
 const ADDED_POSTS = 120;
 const LONG_FEED = 200;
+// Rounds of the app's fling taken in turn with the plain pages'.
+const FLING_ROUNDS = 3;
 const FEED = '[data-testid="home-feed"]';
 // The list the web app ships, and the lists it is flung beside (web builds made with KETORA_FEED_LIST).
 const SHIPPED_LIST = 'Web list';
@@ -75,10 +77,19 @@ async function start(context: BrowserContext, cpuRate: number): Promise<Probe & 
   return { ...probe, firstEntryMs };
 }
 
+// A page flung beside the app's list: its probe and its scroll area.
+type Flung = { probe: Probe; selector: string };
+
 // Pages the home feed past LONG_FEED entries at full speed, goes back to its top and flings it to its
-// end at 4× by mouse wheel, then by touch; prints the figures of the fling under `label`. The page stays
-// open for what follows.
-async function longFeed(browser: Browser, webUrl: string, label: string) {
+// end at 4× by mouse wheel, then by touch; prints the figures of the fling under `label`. Given pages to
+// compare with (made for the entries the feed reached), the app and they are then flung in turn, round
+// after round, and the app's fling is the median of its rounds. The page stays open for what follows.
+async function longFeed(
+  browser: Browser,
+  webUrl: string,
+  label: string,
+  compareWith?: (entries: number) => Promise<Flung[]>,
+) {
   const context = await phoneContext(browser, webUrl);
   const app = await start(context, 1);
   // The slots' own queries (the count probe, sent once at opening, asks for one entry per page).
@@ -102,25 +113,35 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
     await app.page.waitForTimeout(500);
   }
   const entries = await entriesSeen();
-  const { appFling, queries } = await fromTopAt4x(app, FEED, async () => {
+  const { firstFling, queries } = await fromTopAt4x(app, FEED, async () => {
     app.resetBytes();
-    return { appFling: await fling(app, FEED), queries: adQueries() };
+    return { firstFling: await fling(app, FEED), queries: adQueries() };
   });
-  const heap = await heapAfterGc(app.cdp);
+  const others = compareWith ? await compareWith(entries) : [];
+  const [alternated, ...comparisons] = await alternatedFlings(
+    [{ probe: app, selector: FEED }, ...others],
+    others.length > 0 ? FLING_ROUNDS : 0,
+  );
+  const appRuns = alternated.length > 0 ? alternated : [firstFling];
+  const appFling = medianFling(appRuns);
+  const rounds = appRuns.length > 1 ? `, median of ${appRuns.length} rounds (${fpsOf(appRuns)})` : '';
   row(
     `${label}: fling over ${entries} entries at 4×`,
-    `${appFling.fps.toFixed(1)} fps over ${appFling.seconds.toFixed(0)} s, ${appFling.over50ms} frames > 50 ms (${(
+    `${appFling.fps.toFixed(1)} fps over ${appFling.seconds.toFixed(0)} s${rounds}, ${appFling.over50ms} frames > 50 ms (${(
       (appFling.over50ms / Math.max(appFling.seconds, 1)) *
       60
     ).toFixed(0)}/min), ${appFling.over100ms} > 100 ms, longest ${appFling.longestMs.toFixed(0)} ms`,
     '≥ 55 fps, no frame > 100 ms',
   );
-  row(`${label}: blank samples during the fling`, `${appFling.blankSamples} of ${appFling.samples}`, '0');
+  const flung = [firstFling, ...alternated];
+  const sum = (key: 'blankSamples' | 'samples') => flung.reduce((total, f) => total + f[key], 0);
+  row(`${label}: blank samples during the flings`, `${sum('blankSamples')} of ${sum('samples')}`, '0');
   row(
-    `${label}: ad queries during the fling`,
+    `${label}: ad queries during the first fling`,
     `${queries} for ${Math.ceil(entries / 6)} slots`,
     '≤ one per slot created again',
   );
+  const heap = await heapAfterGc(app.cdp);
   row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
   // Once more from the top by touch, flick after flick: a thumb sends the list on faster than the wheel.
   const touchFling = await fromTopAt4x(app, FEED, () => fling(app, FEED, { input: 'touch' }));
@@ -128,8 +149,25 @@ async function longFeed(browser: Browser, webUrl: string, label: string) {
   // Once more from the top, traced, for the frames the reader sees.
   const drawn = await fromTopAt4x(app, FEED, () => drawnFling(app, FEED));
   drawnRow(label, drawn);
-  return { context, app, entries, appFling, touchFling, drawn };
+  return { context, app, entries, appRuns, comparisons, touchFling, drawn };
 }
+
+// Flings each page from its top in turn, `rounds` times over, so that a slower minute of the machine
+// weighs on every page alike rather than on one of them; returns each page's flings.
+async function alternatedFlings(pages: Flung[], rounds: number): Promise<FlingFigures[][]> {
+  const flings = pages.map((): FlingFigures[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, { probe, selector }] of pages.entries()) {
+      flings[i].push(await fromTopAt4x(probe, selector, () => fling(probe, selector)));
+    }
+  }
+  return flings;
+}
+
+// The fling of the median rate among several.
+const medianFling = (flings: FlingFigures[]): FlingFigures =>
+  [...flings].sort((a, b) => a.fps - b.fps)[Math.floor(flings.length / 2)];
+const fpsOf = (flings: FlingFigures[]) => flings.map((f) => f.fps.toFixed(1)).join(', ');
 
 // Takes the scroll area back to its top, lets it settle, and measures at a 4× slower CPU.
 async function fromTopAt4x<T>(probe: Probe, selector: string, measure: () => Promise<T>): Promise<T> {
@@ -157,6 +195,19 @@ function drawnRow(label: string, drawn: DrawnFigures): void {
     `${drawn.fps.toFixed(1)} fps (main thread ${drawn.mainFps.toFixed(1)} fps under the trace)`,
     '—',
   );
+}
+
+// The first `count` posts of the site, newest first, as the home feed lists them.
+async function postsOf(root: URL | string, count: number): Promise<never[]> {
+  const posts: unknown[] = [];
+  for (let page = 1; posts.length < count; page++) {
+    const answer = await fetch(new URL(`wp-json/wp/v2/posts?per_page=100&page=${page}`, root));
+    if (!answer.ok) break;
+    const list = (await answer.json()) as unknown[];
+    if (list.length === 0) break;
+    posts.push(...list);
+  }
+  return posts.slice(0, count) as never[];
 }
 
 async function main(): Promise<void> {
@@ -242,19 +293,56 @@ async function main(): Promise<void> {
     }
 
     // The long feed: paged to its end at full speed, then flung from the top at 4×, in the list the app
-    // ships and in the others.
-    const { context, app, entries, appFling, touchFling, drawn } = await longFeed(
+    // ships (in turn with the plain pages of the same entries, drawn whole and drawn through the list's
+    // window) and in the others.
+    const plainPages: { context: BrowserContext; flung: Flung }[] = [];
+    const plainPage = async (html: string) => {
+      const plainContext = await phoneContext(browser);
+      const probe = await probePage(plainContext, 1);
+      await probe.page.setContent(html);
+      const page = { context: plainContext, flung: { probe, selector: '#feed' } };
+      plainPages.push(page);
+      return page.flung;
+    };
+    const { context, app, appRuns, comparisons, touchFling, drawn } = await longFeed(
       browser,
       web.url,
       SHIPPED_LIST,
+      async (count) => {
+        const posts = await postsOf(server.root, count);
+        const fallback = `${server.root}media/img/thumb/none.svg`;
+        const whole = await plainPage(staticFeedPage(posts, fallback));
+        const windowed = await plainPage(windowedFeedPage(posts, fallback));
+        // Flung through once first, as the app is: its entries have been drawn and measured before.
+        await fling(windowed.probe, windowed.selector, { speed: 4000 });
+        return [whole, windowed];
+      },
     );
+    const [plainRuns, windowedRuns] = comparisons;
+    const plain = plainPages[0].flung.probe;
+    const plainFling = medianFling(plainRuns);
+    const windowedFling = medianFling(windowedRuns);
+    row(
+      'Same fling over plain HTML at 4×',
+      `${plainFling.fps.toFixed(1)} fps (${fpsOf(plainRuns)}), longest ${plainFling.longestMs.toFixed(0)} ms`,
+      '(the browser’s limit)',
+    );
+    row(
+      'Same fling over plain HTML through the list’s window at 4×',
+      `${windowedFling.fps.toFixed(1)} fps (${fpsOf(windowedRuns)}), ${windowedFling.over100ms} > 100 ms, longest ${windowedFling.longestMs.toFixed(0)} ms, ${windowedFling.blankSamples} blank of ${windowedFling.samples}; ${median(
+        windowedRuns.map((f, i) => f.fps / Math.max(plainRuns[i].fps, 1)),
+      ).toFixed(2)} × plain HTML`,
+      '(the limit of a list that detaches entries)',
+    );
+    // The app's rounds against the plain page's of the same round.
+    const roundRatio = median(appRuns.map((f, i) => f.fps / Math.max(plainRuns[i].fps, 1)));
     const otherFps: { name: string; fps: number; touchFps: number; drawn: DrawnFigures }[] = [];
     for (const list of otherLists) {
       const otherWeb = await serveApp(`${distDir}-${list.env}`, server.root);
       const other = await longFeed(browser, otherWeb.url, list.name);
       otherFps.push({
         name: list.name,
-        fps: other.appFling.fps,
+        fps: other.appRuns[0].fps,
         touchFps: other.touchFling.fps,
         drawn: other.drawn,
       });
@@ -312,55 +400,18 @@ async function main(): Promise<void> {
     );
     await context.close();
 
-    // The same entries as a plain page, flung the same way.
-    const posts: unknown[] = [];
-    for (let page = 1; posts.length < entries; page++) {
-      const answer = await fetch(new URL(`wp-json/wp/v2/posts?per_page=100&page=${page}`, server.root));
-      if (!answer.ok) break;
-      const list = (await answer.json()) as unknown[];
-      if (list.length === 0) break;
-      posts.push(...list);
-    }
-    const plainContext = await phoneContext(browser);
-    const plain = await probePage(plainContext, 1);
-    await plain.page.setContent(
-      staticFeedPage(posts.slice(0, entries) as never[], `${server.root}media/img/thumb/none.svg`),
-    );
-    const plainFling = await fromTopAt4x(plain, '#feed', () => fling(plain, '#feed'));
-    row(
-      'Same fling over plain HTML at 4×',
-      `${plainFling.fps.toFixed(1)} fps, longest ${plainFling.longestMs.toFixed(0)} ms`,
-      '(the browser’s limit)',
-    );
+    // The plain page once more by touch, and traced.
     const plainTouch = await fromTopAt4x(plain, '#feed', () => fling(plain, '#feed', { input: 'touch' }));
     touchRow('Plain HTML', plainTouch);
     const plainDrawn = await fromTopAt4x(plain, '#feed', () => drawnFling(plain, '#feed'));
     drawnRow('Plain HTML', plainDrawn);
-    await plainContext.close();
-    // The plain page once more, its rows drawn through the web list's window with no framework: what a
-    // list that detaches entries far out of view can reach. Flung through once first, as the app is.
-    const windowedContext = await phoneContext(browser);
-    const windowed = await probePage(windowedContext, 1);
-    await windowed.page.setContent(
-      windowedFeedPage(posts.slice(0, entries) as never[], `${server.root}media/img/thumb/none.svg`),
-    );
-    await fling(windowed, '#feed', { speed: 4000 });
-    const windowedFling = await fromTopAt4x(windowed, '#feed', () => fling(windowed, '#feed'));
-    row(
-      'Same fling over plain HTML through the list’s window at 4×',
-      `${windowedFling.fps.toFixed(1)} fps, ${windowedFling.over100ms} > 100 ms, longest ${windowedFling.longestMs.toFixed(0)} ms, ${windowedFling.blankSamples} blank of ${windowedFling.samples}; ${(
-        windowedFling.fps / Math.max(plainFling.fps, 1)
-      ).toFixed(2)} × plain HTML`,
-      '(the limit of a list that detaches entries)',
-    );
-    await windowedContext.close();
-    const shipped = { name: SHIPPED_LIST, fps: appFling.fps, touchFps: touchFling.fps, drawn };
+    for (const page of plainPages) await page.context.close();
+    const shipped = { name: SHIPPED_LIST, fps: medianFling(appRuns).fps, touchFps: touchFling.fps, drawn };
     for (const list of [shipped, ...otherFps]) {
-      row(
-        `${list.name} fling ÷ plain HTML fling`,
-        `${(list.fps / Math.max(plainFling.fps, 1)).toFixed(2)} ×`,
-        '≥ 0.95 ×',
-      );
+      // The shipped list's ratio is the median of its rounds' against the plain page's of each round;
+      // the others, flung once, are set against the plain page's median.
+      const flingRatio = list === shipped ? roundRatio : list.fps / Math.max(plainFling.fps, 1);
+      row(`${list.name} fling ÷ plain HTML fling`, `${flingRatio.toFixed(2)} ×`, '≥ 0.95 ×');
       row(
         `${list.name} fling by touch ÷ plain HTML's`,
         `${(list.touchFps / Math.max(plainTouch.fps, 1)).toFixed(2)} ×`,

@@ -320,6 +320,9 @@ async function main(): Promise<void> {
     );
     const [plainRuns, windowedRuns] = comparisons;
     const plain = plainPages[0].flung.probe;
+    // A page's rounds against the plain page's of the same round: the median of the rounds' ratios.
+    const toPlain = (runs: FlingFigures[]) =>
+      median(runs.map((f, i) => f.fps / Math.max(plainRuns[i].fps, 1)));
     const plainFling = medianFling(plainRuns);
     const windowedFling = medianFling(windowedRuns);
     row(
@@ -329,13 +332,10 @@ async function main(): Promise<void> {
     );
     row(
       'Same fling over plain HTML through the list’s window at 4×',
-      `${windowedFling.fps.toFixed(1)} fps (${fpsOf(windowedRuns)}), ${windowedFling.over100ms} > 100 ms, longest ${windowedFling.longestMs.toFixed(0)} ms, ${windowedFling.blankSamples} blank of ${windowedFling.samples}; ${median(
-        windowedRuns.map((f, i) => f.fps / Math.max(plainRuns[i].fps, 1)),
-      ).toFixed(2)} × plain HTML`,
+      `${windowedFling.fps.toFixed(1)} fps (${fpsOf(windowedRuns)}), ${windowedFling.over100ms} > 100 ms, longest ${windowedFling.longestMs.toFixed(0)} ms, ${windowedFling.blankSamples} blank of ${windowedFling.samples}; ${toPlain(windowedRuns).toFixed(2)} × plain HTML`,
       '(the limit of a list that detaches entries)',
     );
-    // The app's rounds against the plain page's of the same round.
-    const roundRatio = median(appRuns.map((f, i) => f.fps / Math.max(plainRuns[i].fps, 1)));
+    const roundRatio = toPlain(appRuns);
     const otherFps: { name: string; fps: number; touchFps: number; drawn: DrawnFigures }[] = [];
     for (const list of otherLists) {
       const otherWeb = await serveApp(`${distDir}-${list.env}`, server.root);

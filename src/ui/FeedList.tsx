@@ -15,8 +15,6 @@ import { noteFeedEntriesDrawn } from './firstFeedPaint';
 import { useViewportTracker, ViewportProvider } from './InViewport';
 import { drawDistanceOf, feedListTuning } from './listWindow';
 
-export { feedListTuning } from './listWindow';
-
 // How far a reader pulls the list down from its top before a release refreshes it (web).
 export const PULL_TO_REFRESH_DISTANCE = 70;
 // A turn of the wheel after this long without one starts a new wheel gesture, which counts as a fling.

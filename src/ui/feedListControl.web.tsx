@@ -2,7 +2,9 @@
 // the heights of the entries before it. The window reaches `drawDistance` beyond the viewport on each
 // side; an entry that leaves it is detached, and one that comes into it is drawn anew (with a new ad slot,
 // which asks for its ad again). The first draw holds `initialNumToRender` entries, and the window then
-// opens an entry a frame at each end, so that no frame draws a batch of entries.
+// opens an entry a frame at each end, so that no frame draws a batch of entries; at the end the reader
+// scrolls toward, a window that lags far behind opens a few entries a frame, so that a fast fling does
+// not outrun it.
 //
 // Nothing is measured in the scroll path: a scroll reads only the offset, and redraws the list only when
 // an entry enters or leaves the window. The browser reports each drawn entry's height through one
@@ -33,7 +35,7 @@ import type {
 
 import type { ListControlProps, ScrollableList } from './listControlTypes';
 import { stepToward, windowOf } from './listWindow';
-import type { Frame, Range } from './listWindow';
+import type { Frame, Heading, Range } from './listWindow';
 
 export type { ListControlProps, ListTuning, ScrollableList } from './listControlTypes';
 
@@ -222,15 +224,18 @@ class ListGeometry {
   }
 }
 
-// Moves the drawn range toward the window one step a frame, for as long as a step changes it. A step that
-// only reaches further is drawn as a transition, which React draws in slices between frames, and the next
-// step waits until it is on screen; what the viewport needs is drawn at once. A new height that moves no
-// drawn entry (that of the entry just drawn at the end) is drawn with the next step, or on the next frame
-// when there is none, so that a list flung on redraws once for each entry it adds rather than twice.
+// Moves the drawn range toward the window one step a frame, for as long as a step changes it, and keeps
+// the way the viewport last moved, for the end a lagging window catches up at. A step that only reaches
+// further is drawn as a transition, which React draws in slices between frames, and the next step waits
+// until it is on screen; what the viewport needs is drawn at once. A new height that moves no drawn
+// entry (that of the entry just drawn at the end) is drawn with the next step, or on the next frame when
+// there is none, so that a list flung on redraws once for each entry it adds rather than twice.
 export class WindowStepper {
   private frame: number | null = null;
   private drawing = false;
   private heightsWaiting = false;
+  private heading: Heading = 0;
+  private lastShown: Range | null = null;
 
   constructor(
     private range: Range,
@@ -250,7 +255,12 @@ export class WindowStepper {
 
   readonly move = (): void => {
     const { target, shown } = this.plan();
-    const next = stepToward(this.range, target, shown);
+    const seen = this.lastShown;
+    if (seen && (shown.first !== seen.first || shown.last !== seen.last)) {
+      this.heading = shown.first + shown.last > seen.first + seen.last ? 1 : -1;
+    }
+    this.lastShown = shown;
+    const next = stepToward(this.range, target, shown, this.heading);
     if (next === this.range) {
       if (this.heightsWaiting && !this.drawing) this.apply(null, false, this.takeHeights());
       return;

@@ -40,6 +40,15 @@ describe('stepToward', () => {
   });
 
   it.each([
+    ['toward the end: one more for every four behind', r(10, 30), r(12, 40), r(15, 20), 1, r(12, 33)],
+    ['toward the end: at most four, with as many let go', r(10, 30), r(20, 60), r(25, 30), 1, r(14, 34)],
+    ['toward the head: the same above', r(40, 60), r(30, 52), r(44, 50), -1, r(37, 57)],
+    ['the end it moves away from gets one', r(10, 30), r(5, 40), r(15, 20), 1, r(9, 33)],
+  ] as const)('flung %s', (_name, current, target, shown, heading, expected) => {
+    expect(stepToward(current, target, shown, heading)).toEqual(expected);
+  });
+
+  it.each([
     ['once it is the window', r(10, 30)],
     ['while only a few lie beyond the window and none is to be added', r(15, 28)],
   ])('keeps the same range %s', (_name, target) => {

@@ -51,15 +51,29 @@ const ADD_PER_STEP = 1;
 const DROP_PER_STEP = 3;
 // Entries beyond the window that are let go on a step of their own.
 const DROP_PILE = 2 * DROP_PER_STEP;
+// At the end the viewport moves toward, an entry more a step for every CATCH_UP entries that the drawn
+// range lags behind the window there, up to MAX_ADD_PER_STEP.
+const CATCH_UP = 4;
+const MAX_ADD_PER_STEP = 4;
+
+// Which way the viewport last moved: toward the list's end (1), toward its head (-1), or not yet (0).
+export type Heading = -1 | 0 | 1;
+
+const catchUp = (missing: number) =>
+  Math.min(MAX_ADD_PER_STEP, Math.max(ADD_PER_STEP, Math.ceil(missing / CATCH_UP)));
 
 // One step of the drawn range toward the window: an entry more where the window reaches further, a few
-// fewer where it has moved away, and at once whatever the viewport needs (`shown`). Entries are let go
-// with a step that adds one, or once a pile of them lies beyond the window: each step is a redraw that
-// the browser lays out, paints and composites anew, and a list flung on sheds entries at one end as fast
-// as it adds them at the other, so that letting go on steps of their own would double the redraws. A
-// range that no longer meets the window (a jump to the top, a new list) becomes what the viewport shows,
-// or the window's first entry when the viewport shows none (a header taller than the screen).
-export function stepToward(current: Range, target: Range, shown: Range): Range {
+// fewer where it has moved away, and at once whatever the viewport needs (`shown`). At the end the
+// viewport moves toward (`heading`), a range that lags far behind the window adds more than one, so that
+// a list flung faster than an entry a frame (a thumb's flick after flick) still has entries drawn ahead
+// of the reader rather than drawing what the viewport needs in one long frame after another; as many
+// are let go at the other end. Entries are let go with a step that adds one, or once a pile of them lies
+// beyond the window: each step is a redraw that the browser lays out, paints and composites anew, and a
+// list flung on sheds entries at one end as fast as it adds them at the other, so that letting go on
+// steps of their own would double the redraws. A range that no longer meets the window (a jump to the
+// top, a new list) becomes what the viewport shows, or the window's first entry when the viewport shows
+// none (a header taller than the screen).
+export function stepToward(current: Range, target: Range, shown: Range, heading: Heading = 0): Range {
   if (current.last <= target.first || current.first >= target.last || current.first === current.last) {
     const start =
       shown.first < shown.last || target.first === target.last
@@ -67,16 +81,19 @@ export function stepToward(current: Range, target: Range, shown: Range): Range {
         : { first: target.first, last: target.first + ADD_PER_STEP };
     return equalRange(current, start) ? current : start;
   }
+  const addAbove = heading < 0 ? catchUp(current.first - target.first) : ADD_PER_STEP;
+  const addBelow = heading > 0 ? catchUp(target.last - current.last) : ADD_PER_STEP;
+  const drop = Math.max(DROP_PER_STEP, addAbove, addBelow);
   let first = current.first;
-  if (first > target.first) first = Math.max(target.first, first - ADD_PER_STEP);
+  if (first > target.first) first = Math.max(target.first, first - addAbove);
   let last = current.last;
-  if (last < target.last) last = Math.min(target.last, last + ADD_PER_STEP);
+  if (last < target.last) last = Math.min(target.last, last + addBelow);
   first = Math.min(first, shown.first);
   last = Math.max(last, shown.last);
   const adds = first < current.first || last > current.last;
   if (adds || target.first - first >= DROP_PILE || last - target.last >= DROP_PILE) {
-    if (first < target.first) first = Math.min(target.first, first + DROP_PER_STEP);
-    if (last > target.last) last = Math.max(target.last, last - DROP_PER_STEP);
+    if (first < target.first) first = Math.min(target.first, first + drop);
+    if (last > target.last) last = Math.max(target.last, last - drop);
   }
   const next = { first, last };
   return equalRange(current, next) ? current : next;

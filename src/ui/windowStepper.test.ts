@@ -56,3 +56,20 @@ describe('the window stepper and new heights', () => {
     expect(applied).toEqual([[r(0, 8), true, true]]);
   });
 });
+
+describe('the window stepper and the way the viewport moves', () => {
+  it('catches up at the end the viewport moved toward, until it moves the other way', () => {
+    const { stepper, applied, plan, nextFrame } = setup(r(0, 5), r(0, 40));
+    stepper.move();
+    stepper.drawn(r(0, 6));
+    plan.shown = r(1, 4);
+    nextFrame();
+    // Still after moving on, the window goes on catching up.
+    stepper.drawn(r(0, 10));
+    nextFrame();
+    stepper.drawn(r(0, 14));
+    plan.shown = r(0, 3);
+    nextFrame();
+    expect(applied.map(([range]) => range)).toEqual([r(0, 6), r(0, 10), r(0, 14), r(0, 15)]);
+  });
+});

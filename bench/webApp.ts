@@ -149,7 +149,7 @@ async function longFeed(
   // Once more from the top, traced, for the frames the reader sees.
   const drawn = await fromTopAt4x(app, FEED, () => drawnFling(app, FEED));
   drawnRow(label, drawn);
-  return { context, app, entries, appRuns, comparisons, touchFling, drawn };
+  return { context, app, entries, appRuns, appFling, comparisons, touchFling, drawn };
 }
 
 // Flings each page from its top in turn, `rounds` times over, so that a slower minute of the machine
@@ -304,7 +304,7 @@ async function main(): Promise<void> {
       plainPages.push(page);
       return page.flung;
     };
-    const { context, app, appRuns, comparisons, touchFling, drawn } = await longFeed(
+    const { context, app, appRuns, appFling, comparisons, touchFling, drawn } = await longFeed(
       browser,
       web.url,
       SHIPPED_LIST,
@@ -342,7 +342,7 @@ async function main(): Promise<void> {
       const other = await longFeed(browser, otherWeb.url, list.name);
       otherFps.push({
         name: list.name,
-        fps: other.appRuns[0].fps,
+        fps: other.appFling.fps,
         touchFps: other.touchFling.fps,
         drawn: other.drawn,
       });
@@ -406,7 +406,7 @@ async function main(): Promise<void> {
     const plainDrawn = await fromTopAt4x(plain, '#feed', () => drawnFling(plain, '#feed'));
     drawnRow('Plain HTML', plainDrawn);
     for (const page of plainPages) await page.context.close();
-    const shipped = { name: SHIPPED_LIST, fps: medianFling(appRuns).fps, touchFps: touchFling.fps, drawn };
+    const shipped = { name: SHIPPED_LIST, fps: appFling.fps, touchFps: touchFling.fps, drawn };
     for (const list of [shipped, ...otherFps]) {
       // The shipped list's ratio is the median of its rounds' against the plain page's of each round;
       // the others, flung once, are set against the plain page's median.

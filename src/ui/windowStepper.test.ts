@@ -64,7 +64,7 @@ describe('the window stepper and the way the viewport moves', () => {
     stepper.drawn(r(0, 6));
     plan.shown = r(1, 4);
     nextFrame();
-    // Still after moving on, the window goes on catching up.
+    // The viewport stands still: the window goes on catching up at the end it moved toward.
     stepper.drawn(r(0, 10));
     nextFrame();
     stepper.drawn(r(0, 14));

@@ -23,6 +23,13 @@ const otherFeedList = {
 }[process.env.KETORA_FEED_LIST ?? ''];
 const feedListDir = /[\\/]src[\\/]ui[\\/]FeedList\.tsx$/;
 
+// It also builds the app with bare entries under the feeds (KETORA_FEED_ENTRIES=bare): what the list and
+// the screen around it fling at without the entries' content. The bundler keeps one answer for a relative
+// name per folder, so the rule holds for every module of the feeds' folder; the bare entries' own module
+// reaches the real switcher by another name.
+const bareEntries = process.env.KETORA_FEED_ENTRIES === 'bare';
+const feedsDir = /[\\/]src[\\/]feeds[\\/][^\\/]+$/;
+
 const vectorIconsDir = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]/;
 const iconFile = /^\.\/vendor\/react-native-vector-icons\/(?:glyphmaps|Fonts)\/([\w-]+\.(?:json|ttf))$/;
 const iconsDir = path.join(__dirname, 'assets', 'icons');
@@ -41,6 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (cutIcons) return (resolveRequest ?? context.resolveRequest)(context, cutIcons, platform);
   if (otherFeedList && moduleName === './feedListControl' && feedListDir.test(context.originModulePath)) {
     return (resolveRequest ?? context.resolveRequest)(context, otherFeedList, platform);
+  }
+  if (bareEntries && moduleName === './ItemSwitcher' && feedsDir.test(context.originModulePath)) {
+    return (resolveRequest ?? context.resolveRequest)(context, './ItemSwitcher.bare', platform);
   }
   if (
     platform === 'web' &&

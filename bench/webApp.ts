@@ -36,11 +36,15 @@ const LONG_FEED = 200;
 // Rounds of the app's fling taken in turn with the plain pages'.
 const FLING_ROUNDS = 3;
 const FEED = '[data-testid="home-feed"]';
-// The list the web app ships, and the lists it is flung beside (web builds made with KETORA_FEED_LIST).
+// The list the web app ships, and the builds it is flung beside: the other lists (KETORA_FEED_LIST), and
+// the shipped list with bare entries (KETORA_FEED_ENTRIES), which shows what the list and the screen
+// around it cost without the entries' content. Each is built into the bench build's folder + `-suffix`.
 const SHIPPED_LIST = 'Web list';
-const OTHER_LISTS = [
-  { name: 'FlashList', env: 'flashlist' },
-  { name: 'FlatList', env: 'flatlist' },
+type OtherBuild = { name: string; suffix: string; env: Record<string, string>; bound?: boolean };
+const OTHER_LISTS: OtherBuild[] = [
+  { name: 'FlashList', suffix: 'flashlist', env: { KETORA_FEED_LIST: 'flashlist' } },
+  { name: 'FlatList', suffix: 'flatlist', env: { KETORA_FEED_LIST: 'flatlist' } },
+  { name: 'Web list, bare entries', suffix: 'bare', env: { KETORA_FEED_ENTRIES: 'bare' }, bound: true },
 ];
 
 const args = process.argv.slice(2);
@@ -213,11 +217,11 @@ async function postsOf(root: URL | string, count: number): Promise<never[]> {
 async function main(): Promise<void> {
   if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
   // The same app with FlashList, and with React Native's FlatList, in the feeds in the place of the web's
-  // own list, for the side-by-side fling.
+  // own list, and with bare entries in its own list, for the side-by-side fling.
   const otherLists = givenDist || args.includes('--no-other-lists') ? [] : OTHER_LISTS;
   for (const list of otherLists) {
-    const dir = `${distDir}-${list.env}`;
-    if (await buildWebIfStale(dir, { env: { KETORA_FEED_LIST: list.env } })) console.log(`Built ${dir}`);
+    const dir = `${distDir}-${list.suffix}`;
+    if (await buildWebIfStale(dir, { env: list.env })) console.log(`Built ${dir}`);
   }
 
   // Weight of the build.
@@ -336,15 +340,22 @@ async function main(): Promise<void> {
       '(the limit of a list that detaches entries)',
     );
     const roundRatio = toPlain(appRuns);
-    const otherFps: { name: string; fps: number; touchFps: number; drawn: DrawnFigures }[] = [];
+    const otherFps: {
+      name: string;
+      fps: number;
+      touchFps: number;
+      drawn: DrawnFigures;
+      bound?: boolean;
+    }[] = [];
     for (const list of otherLists) {
-      const otherWeb = await serveApp(`${distDir}-${list.env}`, server.root);
+      const otherWeb = await serveApp(`${distDir}-${list.suffix}`, server.root);
       const other = await longFeed(browser, otherWeb.url, list.name);
       otherFps.push({
         name: list.name,
         fps: other.appFling.fps,
         touchFps: other.touchFling.fps,
         drawn: other.drawn,
+        bound: list.bound,
       });
       await other.context.close();
       await otherWeb.close();
@@ -411,7 +422,10 @@ async function main(): Promise<void> {
       // The shipped list's ratio is the median of its rounds' against the plain page's of each round;
       // the others, flung once, are set against the plain page's median.
       const flingRatio = list === shipped ? roundRatio : list.fps / Math.max(plainFling.fps, 1);
-      row(`${list.name} fling ÷ plain HTML fling`, `${flingRatio.toFixed(2)} ×`, '≥ 0.95 ×');
+      // The bare entries' build is no app: its ratio bounds what lighter entries could gain.
+      const goal =
+        'bound' in list && list.bound === true ? '(the bound without the entries’ content)' : '≥ 0.95 ×';
+      row(`${list.name} fling ÷ plain HTML fling`, `${flingRatio.toFixed(2)} ×`, goal);
       row(
         `${list.name} fling by touch ÷ plain HTML's`,
         `${(list.touchFps / Math.max(plainTouch.fps, 1)).toFixed(2)} ×`,

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
@@ -9,8 +8,10 @@ import type { CachedImageProps } from './CachedImage.types';
 export type { ResizeMode } from './CachedImage.types';
 
 // A remote picture in the browser's own image element, which the browser keeps in its memory and disk
-// caches, fetches only as it comes near the screen and decodes off the main thread. A list cell handed to
-// another entry only changes the element's address: nothing is mounted again.
+// caches, fetches only as it comes near the screen and decodes off the main thread. The element is made
+// here rather than by React, which gives an image its address twice (among its attributes, and again
+// when it commits), and a picture that leaves the screen gives its element back to a pool: an entry that
+// a list draws again takes the element, already loaded and decoded, instead of loading it anew.
 export function CachedImage({
   uri,
   resizeMode = 'cover',
@@ -19,28 +20,72 @@ export function CachedImage({
   testID,
   accessibilityLabel = '',
 }: CachedImageProps) {
-  return (
-    <View testID={testID} style={[styles.frame, { backgroundColor }, style as ViewStyle]}>
-      {Boolean(uri) &&
-        createElement('img', {
-          src: uri,
-          alt: accessibilityLabel,
-          loading: 'lazy',
-          decoding: 'async',
-          draggable: false,
-          style: { ...pictureStyle, objectFit: pictureFitOf[resizeMode] },
-        })}
-    </View>
-  );
+  const frame = useRef<View>(null);
+  const fit = pictureFitOf[resizeMode];
+  useLayoutEffect(() => {
+    const host = frame.current as unknown as HTMLElement | null;
+    if (!host || !uri) return undefined;
+    const picture = pictures.take(uri);
+    picture.alt = accessibilityLabel;
+    picture.style.objectFit = fit;
+    host.appendChild(picture);
+    return () => pictures.give(uri, picture);
+  }, [uri, accessibilityLabel, fit]);
+  return <View ref={frame} testID={testID} style={[styles.frame, { backgroundColor }, style as ViewStyle]} />;
 }
 
-const pictureStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-};
+// Picture elements off screen, by address, at most `limit` of them; the one kept longest goes first.
+export class PicturePool {
+  private readonly free = new Map<string, HTMLImageElement[]>();
+  private readonly order: HTMLImageElement[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  get size(): number {
+    return this.order.length;
+  }
+
+  take(uri: string): HTMLImageElement {
+    const kept = this.free.get(uri)?.pop();
+    if (!kept) return makePicture(uri);
+    this.order.splice(this.order.indexOf(kept), 1);
+    return kept;
+  }
+
+  give(uri: string, picture: HTMLImageElement): void {
+    picture.remove();
+    if (this.limit === 0) return;
+    if (this.order.length >= this.limit) this.forget(this.order[0]);
+    const list = this.free.get(uri) ?? [];
+    list.push(picture);
+    this.free.set(uri, list);
+    this.order.push(picture);
+  }
+
+  private forget(picture: HTMLImageElement): void {
+    this.order.splice(this.order.indexOf(picture), 1);
+    for (const [uri, list] of this.free) {
+      const at = list.indexOf(picture);
+      if (at < 0) continue;
+      list.splice(at, 1);
+      if (list.length === 0) this.free.delete(uri);
+      return;
+    }
+  }
+}
+
+function makePicture(uri: string): HTMLImageElement {
+  const picture = document.createElement('img');
+  picture.loading = 'lazy';
+  picture.decoding = 'async';
+  picture.draggable = false;
+  picture.style.cssText = 'position: absolute; top: 0; left: 0; width: 100%; height: 100%';
+  picture.src = uri;
+  return picture;
+}
+
+// About two screens of a feed's pictures each way.
+const pictures = new PicturePool(120);
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

@@ -226,10 +226,13 @@ class ListGeometry {
 
 // Moves the drawn range toward the window one step a frame, for as long as a step changes it, and keeps
 // the way the viewport last moved, for the end a lagging window catches up at. A step that only reaches
-// further is drawn as a transition, which React draws in slices between frames, and the next step waits
-// until it is on screen; what the viewport needs is drawn at once. A new height that moves no drawn
-// entry (that of the entry just drawn at the end) is drawn with the next step, or on the next frame when
-// there is none, so that a list flung on redraws once for each entry it adds rather than twice.
+// further is taken on the next frame, however often the list asks for one meanwhile (a scroll, new
+// heights), and is drawn as a transition, which React draws in slices between frames; the next step waits
+// until it is on screen. Steps taken as soon as asked for would follow each other with no frame between
+// them: each draws entries, whose heights are measured before the paint, which asks for the next step.
+// What the viewport needs is drawn at once. A new height that moves no drawn entry (that of the entry just
+// drawn at the end) is drawn with the next step, or on the next frame when there is none, so that a list
+// flung on redraws once for each entry it adds rather than twice.
 export class WindowStepper {
   private frame: number | null = null;
   private drawing = false;
@@ -250,10 +253,13 @@ export class WindowStepper {
 
   heightChanged(): void {
     this.heightsWaiting = true;
-    this.again();
+    this.stepOnNextFrame();
   }
 
-  readonly move = (): void => {
+  // Draws at once what the viewport needs, and asks for the next frame's step otherwise.
+  readonly move = (): void => this.step(false);
+
+  private step(inFrame: boolean): void {
     const { target, shown } = this.plan();
     const seen = this.lastShown;
     if (seen && (shown.first !== seen.first || shown.last !== seen.last)) {
@@ -261,17 +267,21 @@ export class WindowStepper {
     }
     this.lastShown = shown;
     const next = stepToward(this.range, target, shown, this.heading);
+    const urgent = next !== this.range && (this.range.first > shown.first || this.range.last < shown.last);
+    if (!urgent && !inFrame) {
+      if (next !== this.range || this.heightsWaiting) this.stepOnNextFrame();
+      return;
+    }
     if (next === this.range) {
       if (this.heightsWaiting && !this.drawing) this.apply(null, false, this.takeHeights());
       return;
     }
-    const urgent = this.range.first > shown.first || this.range.last < shown.last;
     if (!urgent && this.drawing) return;
     this.range = next;
     this.drawing = !urgent;
     this.apply(next, urgent, this.takeHeights());
-    if (urgent) this.again();
-  };
+    if (urgent) this.stepOnNextFrame();
+  }
 
   private takeHeights(): boolean {
     const waiting = this.heightsWaiting;
@@ -283,7 +293,7 @@ export class WindowStepper {
   drawn(range: Range): void {
     if (range.first !== this.range.first || range.last !== this.range.last) return;
     this.drawing = false;
-    this.again();
+    this.stepOnNextFrame();
   }
 
   stop(): void {
@@ -291,10 +301,11 @@ export class WindowStepper {
     this.frame = null;
   }
 
-  private again(): void {
+  // Steps on the next frame, whatever the viewport shows meanwhile.
+  stepOnNextFrame(): void {
     this.frame ??= requestAnimationFrame(() => {
       this.frame = null;
-      this.move();
+      this.step(true);
     });
   }
 }
@@ -404,12 +415,11 @@ function WindowedListView<T>(
     if (!hadEntries.current && keys.length > 0) {
       hadEntries.current = true;
       stepper.set({ first: 0, last: Math.min(keys.length, tuning.initialNumToRender) });
-      const id = requestAnimationFrame(moveWindow);
-      return () => cancelAnimationFrame(id);
+      stepper.stepOnNextFrame();
+      return;
     }
     hadEntries.current = keys.length > 0;
     moveWindow();
-    return undefined;
   }, [heights, keys.length, moveWindow, stepper, tuning.initialNumToRender]);
 
   const first = Math.min(range.first, keys.length);

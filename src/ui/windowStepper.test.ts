@@ -25,6 +25,7 @@ describe('the window stepper and new heights', () => {
   it('draws a height that moves nothing with the next step, in one redraw', () => {
     const { stepper, applied, nextFrame } = setup(r(0, 5), r(0, 10));
     stepper.move();
+    nextFrame();
     expect(applied).toEqual([[r(0, 6), false, false]]);
     // The entry just drawn reports its height while the list draws on.
     stepper.heightChanged();
@@ -57,10 +58,31 @@ describe('the window stepper and new heights', () => {
   });
 });
 
+describe('the window stepper and frames', () => {
+  it('takes a step that only reaches further on the next frame, once, however often it is asked', () => {
+    const { stepper, applied, nextFrame } = setup(r(0, 5), r(0, 40));
+    // A scroll, then new heights and the redraw they bring, all before the frame.
+    stepper.move();
+    stepper.move();
+    stepper.drawn(r(0, 5));
+    stepper.move();
+    expect(applied).toEqual([]);
+    nextFrame();
+    expect(applied).toEqual([[r(0, 6), false, false]]);
+    // Drawn, it is asked again before the next frame: the step still waits for it.
+    stepper.drawn(r(0, 6));
+    stepper.move();
+    expect(applied).toHaveLength(1);
+    nextFrame();
+    expect(applied.map(([range]) => range)).toEqual([r(0, 6), r(0, 7)]);
+  });
+});
+
 describe('the window stepper and the way the viewport moves', () => {
   it('catches up at the end the viewport moved toward, until it moves the other way', () => {
     const { stepper, applied, plan, nextFrame } = setup(r(0, 5), r(0, 40));
     stepper.move();
+    nextFrame();
     stepper.drawn(r(0, 6));
     plan.shown = r(1, 4);
     nextFrame();

@@ -164,7 +164,7 @@ test.describe('home feed', () => {
     const appended = feed.getByTestId(new RegExp(`^feed-item-[a-z-]+-${answer[0].id}$`));
     await expect(appended).toBeAttached();
     // The page arriving and the list growing under the still finger ask for nothing more.
-    await page.waitForTimeout(1000);
+    await serverRequests.settled();
     expect(pageNumbers()).toEqual([1]);
 
     for (let stroke = 0; stroke < 30 && pageNumbers().length === 1; stroke += 1) {

@@ -45,6 +45,12 @@ export type ServerRequests = {
   matching(pattern: RegExp | string): SentRequest[];
   // The first request, already sent or still to come, whose `path` matches.
   waitFor(pattern: RegExp | string, options?: { timeout?: number }): Promise<SentRequest>;
+  // Resolves once the app has settled: no request to the content server in flight, and a round of the
+  // page's frames and an idle period has passed in which none began. What the app was going to send in
+  // answer to what came before has been sent by then, so a journey can assert that something was not.
+  // Requests matching `except` (one a journey holds on purpose) are not waited for. Not for a page under
+  // Playwright's clock, whose frames move only with the clock.
+  settled(options?: { timeout?: number; except?: RegExp | string }): Promise<void>;
   clear(): void;
 };
 
@@ -204,9 +210,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   serverRequests: async ({ page, workerServer }, use) => {
     const sent: SentRequest[] = [];
     const waiters: { pattern: RegExp | string; resolve: (request: SentRequest) => void }[] = [];
+    const inFlight = new Map<Request, string>();
+    const done = (request: Request) => inFlight.delete(request);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
     page.on('request', (request) => {
       const url = request.url();
       if (!url.startsWith(workerServer.root)) return;
+      // The push service's live stream stays open for as long as the page does.
+      if (!liveStream.test(url.slice(workerServer.root.length)))
+        inFlight.set(request, url.slice(workerServer.root.length));
       const entry: SentRequest = {
         method: request.method(),
         url,
@@ -245,9 +258,47 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           waiters.push(waiter);
         });
       },
+      settled: async (options) => {
+        const deadline = Date.now() + (options?.timeout ?? 10_000);
+        const awaited = () =>
+          [...inFlight].filter(([, path]) => !options?.except || !matches(options.except, path));
+        for (;;) {
+          const before = sent.length;
+          await pageIdle(page);
+          const pending = awaited();
+          if (pending.length === 0 && sent.length === before) return;
+          if (Date.now() > deadline) {
+            // Paths without their query, which may carry a token.
+            const paths = pending.map(([, path]) => path.split('?')[0]);
+            throw new Error(`The app did not settle: ${paths.join(', ')} still in flight`);
+          }
+          await Promise.race([
+            Promise.all(pending.map(([request]) => request.response().catch(() => null))),
+            page.waitForTimeout(100),
+          ]);
+        }
+      },
       clear: () => {
         sent.length = 0;
       },
     });
   },
 });
+
+const liveStream = /^dev\/push\/stream\b/;
+
+// Two of the page's frames and then an idle period of its main thread (or a second, whichever is first).
+function pageIdle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (typeof requestIdleCallback === 'function')
+              requestIdleCallback(() => resolve(), { timeout: 1000 });
+            else setTimeout(resolve, 50);
+          }),
+        );
+      }),
+  );
+}

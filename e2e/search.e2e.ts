@@ -63,7 +63,7 @@ test('a quick-search chip shows its page for an empty field, and reaching the en
 
   await wheelDown(page, () => false, 15);
   await expect(page.getByTestId(`search-result-${found[found.length - 1].id}`)).toBeInViewport();
-  await page.waitForTimeout(300);
+  await serverRequests.settled();
   expect(serverRequests.matching(searchRequest)).toHaveLength(1);
 });
 
@@ -116,7 +116,7 @@ test('three words go out with "-" between the first two, and a second submit whi
 
   await field.press('Enter');
   await page.getByText('#Bóng đá').click();
-  await page.waitForTimeout(300);
+  await serverRequests.settled({ except: searchRequest });
   expect(serverRequests.matching(searchRequest)).toHaveLength(1);
 
   release();

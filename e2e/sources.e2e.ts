@@ -111,7 +111,7 @@ test.describe('following sources', () => {
     await openApp(page);
     await openArticleWithSource(page, workerServer);
     await followButton(page).click();
-    await page.waitForTimeout(300);
+    await serverRequests.settled();
     expect(serverRequests.matching(/subscription/)).toEqual([]);
     await expect(followButton(page)).toHaveAccessibleName('Theo dõi nguồn tin');
   });
@@ -239,7 +239,7 @@ test.describe('addresses', () => {
 
     await openApp(page, { path: '/theo-doi' });
     await expect(page.getByTestId('home-feed')).toBeVisible();
-    await page.waitForTimeout(500);
+    await serverRequests.settled();
     await expect(page.getByTestId('following-screen')).toHaveCount(0);
   });
 

@@ -15,7 +15,10 @@ export default defineConfig({
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
-  reporter: 'list',
+  // `npm test` reads the JSON report for its summary (which journeys passed only on their retry).
+  reporter: process.env.KETORA_E2E_REPORT
+    ? [['list'], ['json', { outputFile: process.env.KETORA_E2E_REPORT }]]
+    : 'list',
   timeout: 30_000,
   expect: { timeout: 10_000 },
   use: {

@@ -1,8 +1,11 @@
 // `npm test`: every check the project has, in order, each with its time and a summary at the end.
 // `npm test -- jest e2e` runs only the named steps.
+//
+// Each step's own output goes to a log file under .data/test-logs/ (named in the summary) and is printed
+// only when the step fails; the last line counts the tests that ran, over every runner.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { ensureChromium } from './chromium';
 import { repoRoot } from './webBuild';
@@ -26,28 +29,103 @@ function nodeTests(name: string, dir: string): Step {
 
 const bin = (name: string) => join(repoRoot, 'node_modules', '.bin', name);
 
+const logDir = join(repoRoot, '.data', 'test-logs');
+const jestReport = join(logDir, 'jest.json');
+// Written by the end-to-end run's JSON reporter (playwright.config.ts).
+const e2eReport = join(logDir, 'e2e.json');
+
 function steps(): Step[] {
   return [
     { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
     { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
     { name: 'types', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
     { name: 'types-web', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.web.json'] },
-    { name: 'jest', command: bin('jest'), args: ['--maxWorkers=4', '--passWithNoTests'] },
+    { name: 'jest', command: bin('jest'), args: ['--maxWorkers=4', '--json', `--outputFile=${jestReport}`] },
     nodeTests('server', 'server/test'),
     nodeTests('scripts', 'scripts'),
     { name: 'e2e', command: bin('playwright'), args: ['test'] },
   ];
 }
 
-function run(command: string, args: string[]): Promise<number> {
+function run(command: string, args: string[], logFile: string): Promise<number> {
   return new Promise((resolvePromise) => {
-    const child = spawn(command, args, { cwd: repoRoot, stdio: 'inherit', env: process.env });
-    child.on('error', (error) => {
-      console.error(error.message);
-      resolvePromise(1);
+    const log = createWriteStream(logFile);
+    log.write(`$ ${[command, ...args].join(' ')}\n\n`);
+    const child = spawn(command, args, {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0', KETORA_E2E_REPORT: e2eReport },
     });
-    child.on('exit', (code) => resolvePromise(code ?? 1));
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    const finish = (code: number) => log.end(() => resolvePromise(code));
+    child.on('error', (error) => {
+      log.write(`${error.message}\n`);
+      finish(1);
+    });
+    child.on('close', (code) => finish(code ?? 1));
   });
+}
+
+type Counts = { passed: number; failed: number; skipped: number; retried: string[] };
+
+function readJson(file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+// What a step's runner says it ran: Jest's and Playwright's JSON reports, node's test runner's closing
+// lines. A step whose runner left no count adds nothing.
+function countsOf(step: string, logFile: string): Counts | null {
+  if (step === 'jest') {
+    const report = readJson(jestReport) as {
+      numPassedTests?: number;
+      numFailedTests?: number;
+      numPendingTests?: number;
+    } | null;
+    if (!report) return null;
+    return {
+      passed: report.numPassedTests ?? 0,
+      failed: report.numFailedTests ?? 0,
+      skipped: report.numPendingTests ?? 0,
+      retried: [],
+    };
+  }
+  if (step === 'e2e') return e2eCounts();
+  const log = readFileSync(logFile, 'utf8');
+  const count = (name: string) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(log)?.[1] ?? NaN);
+  if (Number.isNaN(count('pass'))) return null;
+  return { passed: count('pass'), failed: count('fail'), skipped: count('skipped') || 0, retried: [] };
+}
+
+type E2eSuite = {
+  title: string;
+  specs?: { title: string; file: string; line: number; tests: { status: string; results: unknown[] }[] }[];
+  suites?: E2eSuite[];
+};
+
+function e2eCounts(): Counts | null {
+  const report = readJson(e2eReport) as {
+    stats?: { expected: number; unexpected: number; skipped: number; flaky: number };
+    suites?: E2eSuite[];
+  } | null;
+  if (!report?.stats) return null;
+  const retried: string[] = [];
+  const walk = (suite: E2eSuite, path: string[]) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (test.status === 'flaky')
+          retried.push(`${spec.file}:${spec.line} ${[...path, spec.title].join(' › ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  const { expected, unexpected, skipped, flaky } = report.stats;
+  return { passed: expected + flaky, failed: unexpected, skipped, retried };
 }
 
 async function main(): Promise<void> {
@@ -62,24 +140,48 @@ async function main(): Promise<void> {
     process.env.CHROMIUM_PATH = ensureChromium();
   }
 
-  const results: { name: string; outcome: string }[] = [];
+  rmSync(logDir, { recursive: true, force: true });
+  mkdirSync(logDir, { recursive: true });
+  const results: { name: string; outcome: string; log?: string }[] = [];
+  const total: Counts = { passed: 0, failed: 0, skipped: 0, retried: [] };
   for (const step of chosen) {
     if ('skip' in step) {
       results.push({ name: step.name, outcome: `skipped (${step.skip})` });
       continue;
     }
-    console.log(`\n━━ ${step.name}: ${[step.command.replace(`${repoRoot}/`, ''), ...step.args].join(' ')}`);
+    const logFile = join(logDir, `${step.name}.log`);
+    console.log(`━━ ${step.name}: ${[step.command.replace(`${repoRoot}/`, ''), ...step.args].join(' ')}`);
     const started = Date.now();
-    const code = await run(step.command, step.args);
+    const code = await run(step.command, step.args, logFile);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    results.push({
-      name: step.name,
-      outcome: code === 0 ? `passed in ${seconds} s` : `FAILED (code ${code}) in ${seconds} s`,
-    });
+    const counts = countsOf(step.name, logFile);
+    if (counts) {
+      total.passed += counts.passed;
+      total.failed += counts.failed;
+      total.skipped += counts.skipped;
+      total.retried.push(...counts.retried);
+    }
+    const ran = counts ? `, ${counts.passed} passed, ${counts.failed} failed` : '';
+    const outcome =
+      code === 0 ? `passed in ${seconds} s${ran}` : `FAILED (code ${code}) in ${seconds} s${ran}`;
+    console.log(`   ${outcome}`);
+    if (code !== 0) {
+      console.log(`\n${readFileSync(logFile, 'utf8').trimEnd()}\n`);
+    }
+    results.push({ name: step.name, outcome, log: relative(repoRoot, logFile) });
   }
 
   console.log('\n━━ summary');
-  for (const { name, outcome } of results) console.log(`${name.padEnd(10)} ${outcome}`);
+  for (const { name, outcome, log } of results) {
+    console.log(`${name.padEnd(10)} ${outcome}${log ? `  (log: ${log})` : ''}`);
+  }
+  if (total.retried.length > 0) {
+    console.log(`\nPassed only on their retry (${total.retried.length}):`);
+    for (const title of total.retried) console.log(`  ${title}`);
+  }
+  console.log(
+    `\n${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`,
+  );
   if (results.some((result) => result.outcome.startsWith('FAILED'))) process.exit(1);
 }
 

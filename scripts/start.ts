@@ -136,7 +136,18 @@ async function main(): Promise<void> {
       );
       return;
     }
-    running.web = await startWebServer({ distDir: defaultDistDir, port: webPort, host: webHost, config });
+    running.web = await startWebServer({
+      distDir: defaultDistDir,
+      port: webPort,
+      host: webHost,
+      config,
+    }).catch((error: NodeJS.ErrnoException) => {
+      throw error.code === 'EADDRINUSE'
+        ? new Error(
+            `The web port ${webPort} is in use: stop what holds it, or choose another port with KETORA_WEB_PORT (e.g. KETORA_WEB_PORT=${webPort + 10} npm start).`,
+          )
+        : error;
+    });
     console.log(`\nKetora is ready: open ${running.web.url}`);
     console.log(
       `Content server ${config.serverRoot}, acting as ${config.platformOS}. Ctrl-C stops everything.\n`,

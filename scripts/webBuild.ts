@@ -2,7 +2,9 @@
 // `tsx scripts/webBuild.ts [--if-stale] [--out dir]`
 import { spawn } from 'node:child_process';
 import {
+  createWriteStream,
   existsSync,
+  mkdirSync,
   readFileSync,
   readdirSync,
   renameSync,
@@ -11,7 +13,7 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const repoRoot = resolve(__dirname, '..');
@@ -144,13 +146,36 @@ export function pointPageSplash(distDir: string): void {
   writeFileSync(page, html.replace(`"${PAGE_SPLASH_SOURCE}"`, `"${url}"`));
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+// The bundler's own output (about sixty lines of assets) goes to a log file, printed only when the build
+// fails; meanwhile a line every 15 s says the build goes on.
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: string): Promise<void> {
+  mkdirSync(dirname(logFile), { recursive: true });
+  const log = createWriteStream(logFile);
+  const started = Date.now();
+  const ticker = setInterval(() => {
+    console.log(`  still building (${Math.round((Date.now() - started) / 1000)} s)…`);
+  }, 15_000);
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      if (code === 0) resolvePromise();
-      else reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`));
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.on('error', (error) => {
+      clearInterval(ticker);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearInterval(ticker);
+      log.end(() => {
+        if (code === 0) {
+          resolvePromise();
+          return;
+        }
+        const tail = readFileSync(logFile, 'utf8').trimEnd().split('\n').slice(-60).join('\n');
+        console.error(tail);
+        reject(
+          new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`} (log: ${logFile})`),
+        );
+      });
     });
   });
 }
@@ -170,17 +195,23 @@ export async function buildWeb(distDir = defaultDistDir, options: BuildOptions =
   const fresh = `${target}-building-${process.pid}`;
   const old = `${target}-old-${process.pid}`;
   rmSync(fresh, { recursive: true, force: true });
-  console.log(`Building the web app into ${target}…`);
+  const logFile = join(repoRoot, '.data', `web-build-${basename(target)}.log`);
+  console.log(`Building the web app into ${target} (a minute or two)…`);
   try {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', fresh];
     if (options.sourceMaps) args.push('--source-maps');
-    await run('npx', args, {
-      ...process.env,
-      ...options.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      KETORA_WEB_BUILD: '1',
-    });
+    await run(
+      'npx',
+      args,
+      {
+        ...process.env,
+        ...options.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        KETORA_WEB_BUILD: '1',
+      },
+      logFile,
+    );
     pointPageSplash(fresh);
     precompressDist(fresh);
     writeBuildStamp(fresh, started);

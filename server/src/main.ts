@@ -40,7 +40,13 @@ async function serve(config: ServerConfig): Promise<void> {
   const db = openDatabase(config.dataDir);
   await ensureSeeded(db, config.dev);
   const { app, setRoot } = await buildApp(db, config);
-  await app.listen({ host: config.host, port: config.port });
+  await app.listen({ host: config.host, port: config.port }).catch((error: NodeJS.ErrnoException) => {
+    throw error.code === 'EADDRINUSE'
+      ? new Error(
+          `The content server's port ${config.port} is in use: stop what holds it, or choose another port with KETORA_SERVER_PORT (e.g. KETORA_SERVER_PORT=${config.port + 10} npm start).`,
+        )
+      : error;
+  });
   const root = publicRoot(config, app.server.address() as AddressInfo);
   setRoot(root);
   process.stdout.write(`Ketora content server listening at ${root}\n`);

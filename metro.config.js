@@ -16,17 +16,18 @@ const optionalForGestures = new Set(['react-native-reanimated', 'react-native-wo
 const gestureHandlerDir = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 
 // `npm run bench` builds the web app again with FlashList, and with React Native's FlatList, under the feeds
-// in the place of the web's own list, to fling them side by side.
+// in the place of the web's own list, to fling them side by side. The variants that only the benchmark
+// builds live in bench/variants/.
+const benchVariants = path.join(__dirname, 'bench', 'variants');
 const otherFeedList = {
   flashlist: './feedListControl.tsx',
-  flatlist: './feedListControl.flatlist',
+  flatlist: path.join(benchVariants, 'feedListControl.flatlist.tsx'),
 }[process.env.KETORA_FEED_LIST ?? ''];
 const feedListDir = /[\\/]src[\\/]ui[\\/]FeedList\.tsx$/;
 
 // It also builds the app with bare entries under the feeds (KETORA_FEED_ENTRIES=bare): what the list and
 // the screen around it fling at without the entries' content. The bundler keeps one answer for a relative
-// name per folder, so the rule holds for every module of the feeds' folder; the bare entries' own module
-// reaches the real switcher by another name.
+// name per folder, so the rule holds for every module of the feeds' folder.
 const bareEntries = process.env.KETORA_FEED_ENTRIES === 'bare';
 const feedsDir = /[\\/]src[\\/]feeds[\\/][^\\/]+$/;
 
@@ -50,7 +51,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return (resolveRequest ?? context.resolveRequest)(context, otherFeedList, platform);
   }
   if (bareEntries && moduleName === './ItemSwitcher' && feedsDir.test(context.originModulePath)) {
-    return (resolveRequest ?? context.resolveRequest)(context, './ItemSwitcher.bare', platform);
+    return (resolveRequest ?? context.resolveRequest)(
+      context,
+      path.join(benchVariants, 'ItemSwitcher.bare.tsx'),
+      platform,
+    );
   }
   if (
     platform === 'web' &&

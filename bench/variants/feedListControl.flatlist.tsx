@@ -5,9 +5,9 @@ import { forwardRef } from 'react';
 import type { ReactElement, Ref } from 'react';
 import { FlatList } from 'react-native';
 
-import type { ListControlProps, ScrollableList } from './listControlTypes';
+import type { ListControlProps, ScrollableList } from '../../src/ui/listControlTypes';
 
-export type { ListControlProps, ListTuning, ScrollableList } from './listControlTypes';
+export type { ListControlProps, ListTuning, ScrollableList } from '../../src/ui/listControlTypes';
 
 function ListControlView<T>(
   { tuning, drawDistance: _drawDistance, getItemType: _getItemType, ...props }: ListControlProps<T>,

@@ -7,11 +7,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-// By a name of its own: the bundler gives this module in the place of './ItemSwitcher' in this folder.
-import { ItemSwitcher as FullItemSwitcher } from '../feeds/ItemSwitcher';
-import { STANDARD_ITEM_HEIGHT } from './StandardItem';
+// The bundler gives this module in the place of './ItemSwitcher' in the feeds' folder.
+import { ItemSwitcher as FullItemSwitcher } from '../../src/feeds/ItemSwitcher';
+import { STANDARD_ITEM_HEIGHT } from '../../src/feeds/StandardItem';
 
-export { AD_EVERY, chooseItemLayout, feedItemType } from '../feeds/ItemSwitcher';
+export { AD_EVERY, chooseItemLayout, feedItemType } from '../../src/feeds/ItemSwitcher';
 
 type Props = Parameters<typeof FullItemSwitcher>[0];
 

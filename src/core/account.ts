@@ -7,6 +7,7 @@
 import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { hideSecretValue } from '../platform/log/redact';
 import { actionTypes, signIn, startProcessingUserData, stopProcessingUserData } from './actions';
 import { settings } from './config';
 import { acfPost, apiGet, apiPost, authPost, logFailure, readUserToken } from './contentClient';
@@ -48,9 +49,12 @@ async function readStoredUser(): Promise<UserRecord | null> {
   return parseUser(await readKey(storageKeys.user));
 }
 
+// The token of a token answer, kept out of the log from then on.
 function tokenOf(data: unknown): string | null {
   const token = (data as { token?: unknown } | null)?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  if (typeof token !== 'string' || token === '') return null;
+  hideSecretValue(token);
+  return token;
 }
 
 function emailOf(account: UserRecord): string {

@@ -57,3 +57,30 @@ test('a content server that does not answer: told once, then the home feed opens
   await expect(page.getByTestId('home-feed').getByTestId(/^feed-item-featured-/)).toBeVisible();
   await expect(alert).toHaveCount(0);
 });
+
+test('a content server that answers slowly is there: the start goes on without a word', async ({
+  page,
+  workerServer,
+}) => {
+  // The probe of the server root is held until the app's clock has moved on 25 s, as a server taking that
+  // long to answer would.
+  let arrived: () => void = () => undefined;
+  const probed = new Promise<void>((resolve) => (arrived = resolve));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.href === workerServer.root,
+    async (route) => {
+      arrived();
+      await released;
+      await route.continue();
+    },
+  );
+  await openApp(page, { clock: true });
+  await probed;
+  await page.clock.runFor(25_000);
+  release();
+
+  await expect(page.getByTestId('home-feed').getByTestId(/^feed-item-featured-/)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

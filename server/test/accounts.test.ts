@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 
+import { openDatabase } from '../src/db';
+import { recordAccountCreation } from '../src/rewards';
+import { WpError } from '../src/wpErrors';
 import { Client, dev, startClient } from './helpers';
 
 let c: Client;
@@ -354,5 +359,84 @@ describe('rewards, follows and referrals', () => {
       form: { owner_id: String(friend.id), user_id: String(friend.id) },
     });
     assert.equal(self.status, 400);
+  });
+});
+
+describe('account creation by the service account', () => {
+  // Each row: the minutes at which creations arrive, under bounds of 3 an hour and 5 a day, and which
+  // of them are taken.
+  const rows: [string, number[], boolean[]][] = [
+    ['three in a minute, then a fourth', [0, 0, 0.5, 1], [true, true, true, false]],
+    ['a fourth once the first is an hour old', [0, 1, 2, 60.01], [true, true, true, true]],
+    [
+      'six spread over a day: the sixth passes the day bound',
+      [0, 100, 200, 300, 400, 500],
+      [true, true, true, true, true, false],
+    ],
+    [
+      'a sixth once the first is a day old',
+      [0, 100, 200, 300, 400, 24 * 60 + 0.01],
+      [true, true, true, true, true, true],
+    ],
+    ['refused ones do not count', [0, 0, 0, 0, 0, 30, 60.01], [true, true, true, false, false, false, true]],
+  ];
+  for (const [what, minutes, taken] of rows) {
+    it(`bounds it per sliding hour and day: ${what}`, () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'ketora-creations-'));
+      const db = openDatabase(dataDir);
+      try {
+        const start = Date.UTC(2026, 11, 1);
+        const answers = minutes.map((minute) => {
+          try {
+            recordAccountCreation(db, 1, { perHour: 3, perDay: 5 }, start + minute * 60_000);
+            return true;
+          } catch (error) {
+            assert.ok(error instanceof WpError);
+            assert.equal(error.status, 429);
+            return false;
+          }
+        });
+        assert.deepEqual(answers, taken);
+      } finally {
+        db.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  it('answers creations past the bound with a WordPress error, makes no account, and a reset clears the count', async () => {
+    const bounded = await startClient({ KETORA_ACCOUNTS_PER_HOUR: '2', KETORA_ACCOUNTS_PER_DAY: '200' });
+    try {
+      let service = await bounded.serviceToken();
+      const create = (key: string) =>
+        bounded.request('POST', `${api}users`, {
+          token: service,
+          json: {
+            email: `${key}@${dev.facebook_email_domain}`,
+            username: key,
+            name: 'Người mới',
+            password: key + dev.account_password_suffix,
+            roles: 'contributor',
+          },
+        });
+      assert.equal((await create('100000000000901')).status, 201);
+      assert.equal((await create('100000000000902')).status, 201);
+      // A creation refused for another reason is not counted against the bound, nor made at all.
+      assert.equal((await create('100000000000902')).body.code, 'existing_user_login');
+      const refused = await create('100000000000903');
+      assert.deepEqual(refused.body, {
+        code: 'rest_user_creation_limit_reached',
+        message: 'Sorry, too many users have been created. Please try again later.',
+        data: { status: 429 },
+      });
+      assert.equal(refused.status, 429);
+      await assert.rejects(bounded.token('100000000000903', '100000000000903' + dev.account_password_suffix));
+
+      await bounded.admin('reset');
+      service = await bounded.serviceToken();
+      assert.equal((await create('100000000000903')).status, 201);
+    } finally {
+      await bounded.server.stop();
+    }
   });
 });

@@ -277,6 +277,7 @@ describe('command line and restarts', () => {
       const first = new Client(await startServerProcess({ dataDir }));
       const reader = await first.createReader('100000000000070', 'Lâu Dài');
       await first.admin(`users/${reader.id}/balance`, { xu: 1000 });
+      await first.completeProfile(reader);
       const post = (await first.get(`${api}posts?per_page=1`)).body[0];
       const comment = (
         await first.request('POST', `${api}comments`, {

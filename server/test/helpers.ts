@@ -88,7 +88,26 @@ export class Client {
     if (created.status !== 201) throw new Error(`Reader not created: ${JSON.stringify(created.body)}`);
     return { id: created.body.id, token: await this.readerToken(keyId), record: created.body };
   }
+
+  // Fills in the profile fields that the exchange asks for before a card request, as the profile editor
+  // saves them.
+  async completeProfile(reader: { id: number; token: string }): Promise<void> {
+    const saved = await this.request('POST', `wp-json/acf/v3/users/${reader.id}`, {
+      token: reader.token,
+      form: completeProfileForm,
+    });
+    if (saved.status !== 200) throw new Error(`Profile not saved: ${JSON.stringify(saved.body)}`);
+  }
 }
+
+export const completeProfileForm: Record<string, string> = {
+  'fields[birth_date]': '01-02-1990',
+  'fields[gender]': 'Nam',
+  'fields[so_thich]': 'Đọc sách',
+  'fields[location]': 'Hà Nội',
+  'fields[phoneNumber]': '+84900000001',
+  'fields[custom_email]': 'doc@example.com',
+};
 
 export async function startClient(env?: Record<string, string>): Promise<Client> {
   return new Client(await startServerProcess({ env }));

@@ -7,8 +7,9 @@ import Database from 'better-sqlite3';
 import { Client, dev, startClient } from './helpers';
 
 let c: Client;
+// This file makes far more accounts than any reader's journey: the creation bounds are raised for it.
 before(async () => {
-  c = await startClient();
+  c = await startClient({ KETORA_ACCOUNTS_PER_HOUR: '10000', KETORA_ACCOUNTS_PER_DAY: '10000' });
 });
 after(() => c.server.stop());
 
@@ -18,6 +19,7 @@ let nextKey = 100000000000300;
 async function reader(xu = 0): Promise<{ id: number; token: string }> {
   const created = await c.createReader(String(nextKey++));
   if (xu > 0) await c.admin(`users/${created.id}/balance`, { xu });
+  await c.completeProfile(created);
   return created;
 }
 
@@ -198,6 +200,85 @@ describe('card requests and their charge', () => {
     await c.admin(`users/${r.id}/balance`, { xu: 100 });
     assert.equal((await c.get(`${api}add_xu?ammount=-500&id=${r.id}`)).status, 200);
     assert.deepEqual(await balance(r), [0, 0]);
+  });
+});
+
+describe('the state of a card request and its charge', () => {
+  const debit = (r: { id: number }, xu: number) => c.get(`${api}add_xu?ammount=-${xu}&id=${r.id}`);
+  const decide = (id: number, state: string) =>
+    c.admin(`cardrequests/${id}`, { state, cardCode: '123456789012', seriesNumber: 'SR0001' });
+
+  // Each row: the operator's decision on a request not charged yet, and what a debit of its price does.
+  const rows: [string, string, number, number][] = [
+    ['a waiting request', 'Pending', 200, 400],
+    ['a rejected request', 'Bị từ chối', 400, 900],
+    ['an approved request', 'Đã duyệt', 400, 900],
+  ];
+  for (const [what, state, status, left] of rows) {
+    it(`a debit of the price of ${what} answers ${status}, leaving ${left} xu`, async () => {
+      const r = await reader(900);
+      const sent = await cardRequest(r, '50000 VND');
+      assert.equal(sent.status, 201);
+      assert.equal((await decide(sent.body.id, state)).status, 200);
+      const answer = await debit(r, 500);
+      assert.equal(answer.status, status);
+      if (status === 400) assert.equal(answer.body.code, 'rest_reward_invalid');
+      assert.deepEqual(await balance(r), [left, 0]);
+      assert.deepEqual(chargedFlags(r.id), [status === 200 ? 1 : 0]);
+    });
+  }
+
+  it('a rejection gives back the coins a waiting request held, and a request sent back to waiting holds them again', async () => {
+    const r = await reader(900);
+    const sent = await cardRequest(r, '50000 VND');
+    assert.equal((await cardRequest(r, '50000 VND')).body.code, 'rest_cardrequest_insufficient_xu');
+    await decide(sent.body.id, 'Bị từ chối');
+    const again = await cardRequest(r, '50000 VND');
+    assert.equal(again.status, 201);
+    assert.equal((await debit(r, 500)).status, 200);
+    assert.deepEqual(chargedFlags(r.id), [0, 1], 'the new request is charged, the rejected one never');
+    await decide(sent.body.id, 'Pending');
+    assert.equal((await cardRequest(r, '50000 VND')).body.code, 'rest_cardrequest_insufficient_xu');
+  });
+
+  it('a rejection after the charge keeps the charge', async () => {
+    const r = await reader(900);
+    const sent = await cardRequest(r, '50000 VND');
+    assert.equal((await debit(r, 500)).status, 200);
+    await decide(sent.body.id, 'Bị từ chối');
+    assert.deepEqual(await balance(r), [400, 0]);
+    assert.equal((await debit(r, 500)).status, 400);
+  });
+});
+
+describe('a card request needs the complete profile', () => {
+  const fields = ['birth_date', 'gender', 'so_thich', 'location', 'phoneNumber', 'custom_email'];
+  for (const field of fields) {
+    it(`refuses a request while ${field} is empty, then takes it once it is filled in`, async () => {
+      const r = await reader(900);
+      await c.request('POST', `wp-json/acf/v3/users/${r.id}`, {
+        token: r.token,
+        form: { [`fields[${field}]`]: '' },
+      });
+      const refused = await cardRequest(r, '50000 VND');
+      assert.deepEqual(
+        [refused.status, refused.body.code, refused.body.data.status, refused.body.data.missing],
+        [400, 'rest_cardrequest_incomplete_profile', 400, [field]],
+      );
+      assert.deepEqual(chargedFlags(r.id), [], 'nothing stored');
+      await c.completeProfile(r);
+      assert.equal((await cardRequest(r, '50000 VND')).status, 201);
+    });
+  }
+
+  it('checks the balance first, as the exchange does', async () => {
+    const created = await c.createReader(String(nextKey++));
+    await c.admin(`users/${created.id}/balance`, { xu: 100 });
+    assert.equal((await cardRequest(created, '50000 VND')).body.code, 'rest_cardrequest_insufficient_xu');
+    await c.admin(`users/${created.id}/balance`, { xu: 900 });
+    const refused = await cardRequest(created, '50000 VND');
+    assert.equal(refused.body.code, 'rest_cardrequest_incomplete_profile');
+    assert.deepEqual(refused.body.data.missing, fields);
   });
 });
 

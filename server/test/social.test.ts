@@ -249,6 +249,7 @@ describe('card requests', () => {
     const a = await c.createReader('100000000000040');
     const b = await c.createReader('100000000000041');
     await c.admin(`users/${a.id}/balance`, { xu: 600 });
+    await c.completeProfile(a);
     const sent = await c.request('POST', `${api}cardrequests`, { token: a.token, form: form(a.id) });
     assert.equal(sent.status, 201);
     assert.deepEqual(

@@ -392,16 +392,66 @@ describe('checkAuth against a stubbed answer', () => {
   });
 });
 
-describe('checkAuth without a network at validation', () => {
-  it('signs the stored reader out', async () => {
+describe('checkAuth when the validation fails', () => {
+  const storedReader = async () => {
     await kv.setItem('user', JSON.stringify({ id: 4, name: 'An' }));
     await kv.setItem('userToken', 'account-token');
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+  };
+  const refused = (status: number, code: string) => () =>
+    Response.json({ code, data: { status } }, { status });
+
+  // Each row: the answer of token/validate, and whether the reader stays signed in. The account reload
+  // that follows a kept session fails here as well, so the stored account is what the session holds.
+  const rows: [string, boolean, () => Response | Promise<Response>][] = [
+    ['no connection', true, () => Promise.reject(new TypeError('Network request failed'))],
+    ['a 500', true, () => new Response('<h1>Internal Server Error</h1>', { status: 500 })],
+    ['a 502 from a proxy', true, () => new Response('Bad Gateway', { status: 502 })],
+    ['a 503 in the WordPress form', true, refused(503, 'rest_maintenance')],
+    ['a 403 page of something between', true, () => new Response('Forbidden', { status: 403 })],
+    ['the plugin not configured', true, refused(403, 'jwt_auth_bad_config')],
+    ['an invalid token', false, refused(403, 'jwt_auth_invalid_token')],
+    ['a token of another site', false, refused(403, 'jwt_auth_bad_iss')],
+    ['no token at all', false, refused(403, 'jwt_auth_no_auth_header')],
+    ['a 401 of the plugin', false, refused(401, 'jwt_auth_invalid_token')],
+  ];
+  it.each(rows)('%s: still signed in afterwards: %s', async (_what, kept, validation) => {
+    await storedReader();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(input);
+      if (url.endsWith('token/validate')) return validation();
+      if (url.endsWith('jwt-auth/v1/token')) return Response.json({ token: 'service-token' });
       throw new TypeError('Network request failed');
     });
     const store = makeStore();
     await store.dispatch(checkAuth());
-    expect(store.getState().session).toEqual({ user: {}, token: {}, isProcessingUserData: false });
-    expect([await kv.getItem('user'), await kv.getItem('userToken')]).toEqual([null, null]);
+    if (kept) {
+      expect(store.getState().session).toMatchObject({ user: { id: 4, name: 'An' }, token: 'account-token' });
+      expect(JSON.parse((await kv.getItem('user')) ?? 'null')).toMatchObject({ id: 4 });
+      expect(await kv.getItem('userToken')).toBe('account-token');
+      expect(fetchSpy.mock.calls.some(([url]) => String(url).endsWith('jwt-auth/v1/token'))).toBe(false);
+    } else {
+      expect(store.getState().session).toEqual({ user: {}, token: {}, isProcessingUserData: false });
+      expect(await kv.getItem('user')).toBeNull();
+      expect(await kv.getItem('userToken')).toBe('service-token');
+    }
+  });
+
+  it('a session kept through a failed check is checked again at the next start', async () => {
+    await storedReader();
+    let down = true;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(input);
+      if (down) throw new TypeError('Network request failed');
+      if (url.endsWith('token/validate')) return Response.json({ code: 'jwt_auth_valid_token' });
+      if (url.endsWith('users/4')) return Response.json({ id: 4, name: 'An Nguyễn', acf: {} });
+      return new Response('[]');
+    });
+    await makeStore().dispatch(checkAuth());
+    down = false;
+    const restarted = makeStore();
+    await restarted.dispatch(checkAuth());
+    const validations = fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('token/validate'));
+    expect(validations).toHaveLength(2);
+    expect(restarted.getState().session.user).toMatchObject({ id: 4, name: 'An Nguyễn' });
   });
 });

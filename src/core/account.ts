@@ -4,8 +4,10 @@
 // The steps rely on the key-value store carrying out operations in the order they were issued: the removals
 // of `signOut` come before the reads of the `checkAuth` that follows, and the token stored by
 // `fetchAccountToken` is the one that every later step reads.
+import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { hideSecretValue } from '../platform/log/redact';
 import { actionTypes, signIn, startProcessingUserData, stopProcessingUserData } from './actions';
 import { settings } from './config';
 import { acfPost, apiGet, apiPost, authPost, logFailure, readUserToken } from './contentClient';
@@ -47,9 +49,12 @@ async function readStoredUser(): Promise<UserRecord | null> {
   return parseUser(await readKey(storageKeys.user));
 }
 
+// The token of a token answer, kept out of the log from then on.
 function tokenOf(data: unknown): string | null {
   const token = (data as { token?: unknown } | null)?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  if (typeof token !== 'string' || token === '') return null;
+  hideSecretValue(token);
+  return token;
 }
 
 function emailOf(account: UserRecord): string {
@@ -208,6 +213,17 @@ export const updateUserData =
     return true;
   };
 
+// Whether the answer of `token/validate` says that the token itself is refused: the token plugin's 401 or
+// 403 with one of its own codes. A configuration fault of the plugin (`jwt_auth_bad_config`), a 5xx, a
+// dropped connection or an answer from something else between (a proxy's 403 page) says nothing about
+// the token.
+export function refusesToken(validation: HttpResult): boolean {
+  if (validation.ok || validation.kind !== 'http') return false;
+  if (validation.status !== 401 && validation.status !== 403) return false;
+  const code = (validation.data as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && code.startsWith('jwt_auth_') && code !== 'jwt_auth_bad_config';
+}
+
 // The run after a sign-out validates nothing again: should the removal of "user" have failed, a second
 // refusal would otherwise sign out and start over without end.
 const runCheckAuth =
@@ -224,8 +240,15 @@ const runCheckAuth =
       }
       if (validation.ok) log.debug(`checkAuth token/validate: HTTP ${validation.status}`);
       else logFailure('checkAuth token/validate:', validation);
-      dispatch(signOut());
-      await dispatch(runCheckAuth(true));
+      if (refusesToken(validation)) {
+        dispatch(signOut());
+        await dispatch(runCheckAuth(true));
+        return;
+      }
+      // The server could not say: the reader stays signed in with the stored account, the next start
+      // checks again, and a reload that works now brings the account up to date.
+      dispatch(signIn(user, token ?? {}));
+      await dispatch(updateUserData(user.id));
       return;
     }
     if (user) log.debug('checkAuth: "user" is still stored after the sign-out');
@@ -250,8 +273,9 @@ const runCheckAuth =
     }
   };
 
-// Restores the stored session once the server confirms its token; otherwise signs out and obtains the service
-// account's token for a reader who is not signed in.
+// Restores the stored session once the server confirms its token, and keeps it when the server cannot be
+// asked (no connection, a 5xx); only a refused token signs out and obtains the service account's token for
+// a reader who is not signed in.
 export const checkAuth = (): AppThunk<Promise<void>> => runCheckAuth(false);
 
 // Signs the reader in with the account keyed by the Facebook profile's id. Answers whether the reader is now

@@ -7,6 +7,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { request } from '../platform/http';
+import { hideSecretValue } from '../platform/log/redact';
 import type { PlatformOS } from '../platform/platformName/types';
 
 export type { PlatformOS };
@@ -109,6 +110,13 @@ export function deriveSettings(source: SettingsSource): Settings {
 let current: Settings | null = null;
 let loading: Promise<Settings> | null = null;
 
+// The settings that are secrets never reach the log, in whatever text they come back.
+function hold(loaded: Settings): Settings {
+  hideSecretValue(loaded.service_account_password);
+  hideSecretValue(loaded.account_password_suffix);
+  return loaded;
+}
+
 export function settings(): Settings {
   if (!current) throw new Error('Settings are not loaded yet');
   return current;
@@ -131,7 +139,7 @@ export function loadSettings(): Promise<Settings> {
   if (!loading) {
     loading = readSource()
       .then((source) => {
-        current = deriveSettings(source);
+        current = hold(deriveSettings(source));
         return current;
       })
       .finally(() => {
@@ -143,6 +151,6 @@ export function loadSettings(): Promise<Settings> {
 
 // For tests: replaces the settings with the defaults plus the given values.
 export function configureSettings(partial: SettingsSource): Settings {
-  current = deriveSettings(partial);
+  current = hold(deriveSettings(partial));
   return current;
 }

@@ -5,6 +5,7 @@ import { request } from '../platform/http';
 import type { CancelHandle, HttpMethod, HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { hideSecretValue } from '../platform/log/redact';
 import { settings } from './config';
 import type { Settings } from './config';
 import { storageKeys } from './storageKeys';
@@ -15,9 +16,12 @@ export type RequestBody = { json?: unknown; form?: Record<string, string> };
 
 type Base = keyof Pick<Settings, 'api_url' | 'auth_url' | 'acf_url' | 'menu_url'>;
 
+// Every token the app holds passes through here or `authorization`, and is kept out of the log by value.
 export async function readUserToken(): Promise<string | null> {
   try {
-    return await kv.getItem(storageKeys.userToken);
+    const token = await kv.getItem(storageKeys.userToken);
+    hideSecretValue(token);
+    return token;
   } catch (error) {
     log.debug('userToken:', error);
     return null;
@@ -25,7 +29,10 @@ export async function readUserToken(): Promise<string | null> {
 }
 
 async function authorization(opts: RequestOptions | undefined): Promise<Record<string, string> | undefined> {
-  if (opts?.token !== undefined) return { Authorization: `Bearer ${opts.token ?? ''}` };
+  if (opts?.token !== undefined) {
+    hideSecretValue(opts.token);
+    return { Authorization: `Bearer ${opts.token ?? ''}` };
+  }
   if (opts?.bearer) return { Authorization: `Bearer ${(await readUserToken()) ?? ''}` };
   return undefined;
 }

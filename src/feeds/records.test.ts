@@ -1,5 +1,5 @@
 import { makePost, makeSource } from '../test/factories';
-import { readMenu, readPost, readPostList, readSource } from './records';
+import { readMenu, readPost, readPostList, readSource, readSourceLogo } from './records';
 import type { PostRecord } from './types';
 
 const good = makePost({ id: 5, content: { plaintext: 'Bài', images: ['a.png', 'b.png', 'c.png'] } });
@@ -23,6 +23,19 @@ const hostileFields: [string, Record<string, unknown>, Partial<PostRecord>][] = 
   ],
   ['null content', { content: null }, { content: { plaintext: '', images: [] } }],
   ['an object thumb', { thumb: { url: 'x' } }, { thumb: '' }],
+  ['a script thumb', { thumb: 'javascript:alert(1)' }, { thumb: '' }],
+  ['a script thumb in disguise', { thumb: ' \u0001JaVa\tScRiPt:alert(1)' }, { thumb: '' }],
+  ['a data thumb', { thumb: 'data:image/svg+xml,<svg onload="x()"/>' }, { thumb: '' }],
+  [
+    'images of other schemes',
+    {
+      content: {
+        plaintext: 'x',
+        images: ['https://a.vn/1.jpg', 'javascript:x()', 'file:///etc/passwd', ' http://b.vn/2.jpg'],
+      },
+    },
+    { content: { plaintext: 'x', images: ['https://a.vn/1.jpg', '', '', 'http://b.vn/2.jpg'] } },
+  ],
   ['a number date', { date: 20261222 }, { date: '' }],
   ['a text comment count', { total_comments: { approved: '3' } }, { total_comments: { approved: 0 } }],
   ['a negative comment count', { total_comments: { approved: -4 } }, { total_comments: { approved: 0 } }],
@@ -111,5 +124,17 @@ describe('readMenu', () => {
 
   it.each([[null], [[]], [{ items: 'x' }], [{}]])('answers null for a menu of %p', (value) => {
     expect(readMenu(value)).toBeNull();
+  });
+});
+
+describe('readSourceLogo', () => {
+  it.each<[unknown, string]>([
+    ['https://logo.vn/a.png', 'https://logo.vn/a.png'],
+    ['/wp-content/logo.png', '/wp-content/logo.png'],
+    ['vbscript:msgbox(1)', ''],
+    ['javascript:alert(1)', ''],
+    [7, ''],
+  ])('takes the logo address %j as %j', (img, expected) => {
+    expect(readSourceLogo({ title: 'Nguồn', img })?.img).toBe(expected);
   });
 });

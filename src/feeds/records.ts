@@ -16,6 +16,26 @@ import {
 } from '../core/records';
 import type { MenuEntry, PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
 
+// The address as a browser would take it, and its scheme in lower case (null when it has none): leading and
+// trailing control characters and spaces are dropped and tabs and line breaks anywhere are removed, so
+// "  JaVa\tScript:…" is recognised for what it is.
+export function readAddress(address: unknown): { address: string; scheme: string | null } {
+  if (typeof address !== 'string') return { address: '', scheme: null };
+  const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1]?.toLowerCase() ?? null;
+  return { address: cleaned, scheme };
+}
+
+// A picture address of a record as a browser reads it: a web address (http or https) or one without a
+// scheme (which the page resolves as a web address of its own origin), or "" for an address of any other
+// scheme (`javascript:`, `data:`, `file:`...) or a value that is not a text, which the pictures then draw as
+// their fallback.
+export function pictureAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const { address, scheme } = readAddress(value);
+  return scheme === null || scheme === 'http' || scheme === 'https' ? address : '';
+}
+
 export function readSource(value: unknown): SourceRecord | null {
   if (!isRecord(value)) return null;
   const termId = wholeNumber(value.term_id);
@@ -25,7 +45,7 @@ export function readSource(value: unknown): SourceRecord | null {
 
 export function readSourceLogo(value: unknown): SourceLogo | null {
   if (!isRecord(value)) return null;
-  return { ...value, title: text(value.title), img: text(value.img) };
+  return { ...value, title: text(value.title), img: pictureAddress(value.img) };
 }
 
 // Companions of the lead featured post are posts themselves, but never carry companions of their own.
@@ -48,7 +68,11 @@ function readPostAt(value: unknown, nested: boolean): PostRecord | null {
     modified: text(value.modified),
     format: text(value.format),
     title: { ...title, plaintitle: text(title.plaintitle) },
-    content: { ...content, plaintext: text(content.plaintext), images: textList(content.images) },
+    content: {
+      ...content,
+      plaintext: text(content.plaintext),
+      images: textList(content.images).map(pictureAddress),
+    },
     excerpt: { ...excerpt, custom_excerpt: text(excerpt.custom_excerpt) },
     taxonomy_source: list(value.taxonomy_source, readSource),
     total_comments: { ...comments, approved: Math.max(0, wholeNumber(comments.approved) ?? 0) },
@@ -59,8 +83,7 @@ function readPostAt(value: unknown, nested: boolean): PostRecord | null {
   };
   const featured = optionalText(featured_post);
   if (featured !== undefined) post.featured_post = featured;
-  const thumbnail = optionalText(thumb);
-  if (thumbnail !== undefined) post.thumb = thumbnail;
+  if (thumb !== undefined) post.thumb = pictureAddress(thumb);
   if (!nested && Array.isArray(otherFeaturedPosts)) {
     post.otherFeaturedPosts = otherFeaturedPosts.map((item) => readPostAt(item, true));
   }

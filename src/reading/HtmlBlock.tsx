@@ -2,9 +2,14 @@
 // and a comment, drawn as native text, pictures and embedded web views, never as HTML injected into the
 // page. Scripts, event-handler attributes and styles beyond the few kept below have no way to run or apply.
 //
+// A post's own inline styles may colour and shape its text, never its boxes: only the properties of
+// `keptInlineStyles` apply, so no padding, margin, border, size, position or transform of the content can
+// make a block grow over the screen or catch taps outside its own text. Each block is clipped to the body's
+// width as a last guard, so nothing it draws can reach over the header, the title or the comment bar.
+//
 // Styles are built from the reader's text size and palette, so a change of either redraws the blocks.
 import { memo, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHTML, {
   defaultFallbackFonts,
   defaultHTMLElementModels,
@@ -17,6 +22,7 @@ import type {
   MixedStyleDeclaration,
   MixedStyleRecord,
   RenderersProps,
+  RenderHTMLProps,
 } from 'react-native-render-html';
 
 import type { UIState } from '../core/reducers';
@@ -38,6 +44,22 @@ type Props = {
 const DARK_GREY = 'darkgrey';
 
 const ignoredStyles: ['width', 'height', 'maxWidth'] = ['width', 'height', 'maxWidth'];
+
+// The inline properties a post keeps (camel-cased, as the renderer names them). Shorthands expand into
+// their parts, and a shorthand with one part not kept (`font`, for one) is dropped as a whole.
+export const keptInlineStyles = [
+  'color',
+  'fontStyle',
+  'fontWeight',
+  'textDecoration',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textDecorationColor',
+  'textAlign',
+] as const;
+
+// The renderer's type knows only long names, though it checks a shorthand's own name before expanding it.
+const allowedStyles = [...keptInlineStyles] as NonNullable<RenderHTMLProps['allowedStyles']>;
 
 // Elements that draw nothing and are not even parsed into the tree.
 const ignoredDomTags = ['script', 'noscript', 'style', 'object', 'embed', 'form', 'input', 'button'];
@@ -92,7 +114,8 @@ function blockStyles(variant: HtmlVariant, UI: UIState, fontFamily: string): Blo
   const base: MixedStyleDeclaration = { fontSize: 20 * ratio, lineHeight: 29 * ratio, fontFamily, color };
   if (variant === 'excerpt') return { base: { ...base, fontWeight: 'bold' }, tags: {} };
   const tags: MixedStyleRecord = {
-    img: { marginLeft: -10 },
+    // With the column's padding of 10 on either side, the picture's box spans the window from edge to edge.
+    img: { marginLeft: -10, marginRight: -10 },
     i: { fontSize: 19 * ratio, fontFamily },
     em: {
       textAlign: 'center',
@@ -141,26 +164,35 @@ function HtmlBlockImpl({ html, variant, onLink }: Props) {
   const withFrames = variant === 'content' || variant === 'notification';
 
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      computeEmbeddedMaxWidth={() => maxWidth}
-      ignoredStyles={ignoredStyles}
-      ignoredDomTags={ignoredDomTags}
-      customHTMLElementModels={customHTMLElementModels}
-      renderers={renderers}
-      renderersProps={renderersProps}
-      domVisitors={withFrames ? dropFrameSize : undefined}
-      baseStyle={base}
-      tagsStyles={tags}
-      systemFonts={fonts.systemFonts}
-      fallbackFonts={fonts.fallbackFonts}
-    />
+    <View style={withFrames ? styles.windowClip : styles.clip} testID="html-block">
+      <RenderHTML
+        source={source}
+        contentWidth={width}
+        computeEmbeddedMaxWidth={() => maxWidth}
+        allowedStyles={allowedStyles}
+        ignoredStyles={ignoredStyles}
+        ignoredDomTags={ignoredDomTags}
+        customHTMLElementModels={customHTMLElementModels}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        domVisitors={withFrames ? dropFrameSize : undefined}
+        baseStyle={base}
+        tagsStyles={tags}
+        systemFonts={fonts.systemFonts}
+        fallbackFonts={fonts.fallbackFonts}
+      />
+    </View>
   );
 }
 
 export const HtmlBlock = memo(HtmlBlockImpl);
 
 const styles = StyleSheet.create({
-  frame: { marginLeft: -10, overflow: 'hidden' },
+  // A framed page without a background of its own shows on white, as it would in a browser, whatever the
+  // reader's palette.
+  frame: { marginLeft: -10, overflow: 'hidden', backgroundColor: 'white' },
+  clip: { overflow: 'hidden' },
+  // Content and notifications sit in a column padded 10 on either side, and their pictures, frames and
+  // quotations reach the window's edges: the clip takes in that padding.
+  windowClip: { overflow: 'hidden', marginHorizontal: -10, paddingHorizontal: 10 },
 });

@@ -31,3 +31,18 @@ describe('readCommentList', () => {
     expect(readCommentList({ code: 'rest_post_invalid_id' })).toBeNull();
   });
 });
+
+describe('the avatar addresses of a comment', () => {
+  it.each<[unknown, string]>([
+    ['https://anh.vn/a.jpg', 'https://anh.vn/a.jpg'],
+    ['javascript:alert(1)', ''],
+    ['\tJaVaScRiPt:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload="x()"/>', ''],
+  ])('%j is drawn as %j', (address, drawn) => {
+    const [comment] =
+      readCommentList([
+        { id: 1, author_avatar_urls: { 96: address }, custom_avatar: address, content: { rendered: '' } },
+      ]) ?? [];
+    expect([comment.custom_avatar, comment.author_avatar_urls['96']]).toEqual([drawn, drawn]);
+  });
+});

@@ -2,7 +2,8 @@
 // draws passes through `readComment` first. A comment without a whole-number id is dropped (it could be
 // neither keyed nor answered); any other field of a wrong type reads as its empty value.
 
-import { isRecord, listOrNull, optionalText, record, text, textRecord, wholeNumber } from '../core/records';
+import { isRecord, listOrNull, record, text, textRecord, wholeNumber } from '../core/records';
+import { pictureAddress } from '../feeds/records';
 
 export type CommentRecord = {
   id: number;
@@ -31,11 +32,12 @@ export function readComment(value: unknown): CommentRecord | null {
     parent: parent !== undefined && parent > 0 ? parent : 0,
     content: { ...content, rendered: text(content.rendered) },
     author_name: text(value.author_name),
-    author_avatar_urls: textRecord(value.author_avatar_urls),
+    author_avatar_urls: Object.fromEntries(
+      Object.entries(textRecord(value.author_avatar_urls)).map(([size, url]) => [size, pictureAddress(url)]),
+    ),
     date: text(value.date),
   };
-  const avatar = optionalText(custom_avatar);
-  if (avatar !== undefined) comment.custom_avatar = avatar;
+  if (custom_avatar !== undefined) comment.custom_avatar = pictureAddress(custom_avatar);
   return comment;
 }
 

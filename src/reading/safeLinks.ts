@@ -6,20 +6,15 @@
 // The scheme is read the way a browser reads it: leading and trailing control characters and spaces are
 // dropped and tabs and line breaks anywhere are removed, so "  JaVa\tScript:…" is recognised for what it is.
 // An address without a readable scheme (relative, or with other characters in front) is refused.
+import { readAddress } from '../feeds/records';
 import { log } from '../platform/log';
+
+export { readAddress };
 
 export type LinkUse = 'in-app' | 'system';
 
 const inAppSchemes = new Set(['http', 'https']);
 const systemSchemes = new Set(['http', 'https', 'mailto', 'tel']);
-
-// The address as a browser would take it, and its scheme in lower case (null when it has none).
-export function readAddress(address: unknown): { address: string; scheme: string | null } {
-  if (typeof address !== 'string') return { address: '', scheme: null };
-  const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1]?.toLowerCase() ?? null;
-  return { address: cleaned, scheme };
-}
 
 // The address to open for the given use, or null (logged) when it may not be opened there.
 export function allowedAddress(address: unknown, use: LinkUse): string | null {

@@ -15,6 +15,7 @@ import {
   REWARDED_ACTION,
   chargeCardRequest,
   creditRuleFor,
+  recordAccountCreation,
   recordCredit,
   rewardRefused,
 } from '../rewards';
@@ -263,6 +264,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       throw new WpError('existing_user_login', 'Sorry, that username already exists!', 400);
     if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ? OR username = ?').get(email, email))
       throw new WpError('existing_user_email', 'Sorry, that email address is already used!', 400);
+    // Counted before the first wait, so that creations arriving together cannot pass the bound together.
+    recordAccountCreation(ctx.db, caller.id, ctx.config.accountCreation, Date.now());
     const hash = await hashPassword(password);
     const result = ctx.db
       .prepare(

@@ -2,14 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { requireCaller, sendJson } from '../context';
+import { requireCaller, sendJson, userAcf } from '../context';
 import { wpDates } from '../dates';
 import { parseJson } from '../db';
 import type { Query } from '../params';
 import { idListParam, matchesMeta, metaClauses, pageParams, setPaging } from '../params';
 import { renderComment } from '../render';
 import type { CommentRow } from '../render';
-import { spendableXu } from '../rewards';
+import { missingProfileFields, spendableXu } from '../rewards';
 import * as S from '../strings';
 import { absolutize } from '../text';
 import { WpError, forbidden, invalidParam, missingParam } from '../wpErrors';
@@ -208,10 +208,20 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       throw invalidParam('fields[carrier]', 'fields[carrier] is not one of the carriers.');
     if (!Object.hasOwn(S.cardPrices, fields.price))
       throw invalidParam('fields[price]', 'fields[price] is not one of the offers.');
-    // The charge follows the request in a separate call, so the coins of requests not charged yet are
-    // already spoken for.
+    // The charge follows the request in a separate call, so the coins of waiting requests not charged yet
+    // are already spoken for.
     if (S.cardPrices[fields.price] > spendableXu(ctx.db, caller.id, caller.xu))
       throw new WpError('rest_cardrequest_insufficient_xu', 'There are not enough xu for this card.', 400);
+    // The exchange sends a request only for a complete profile (after its balance check, as here); the
+    // server holds every caller to the same.
+    const missingProfile = missingProfileFields(userAcf(caller));
+    if (missingProfile.length)
+      throw new WpError(
+        'rest_cardrequest_incomplete_profile',
+        'The profile must be complete before a card can be requested.',
+        400,
+        { missing: missingProfile },
+      );
     const title =
       (textField(body, 'title') ?? '').trim().slice(0, 200) || S.cardRequestTitle.replace('{n}', caller.name);
     // A new request is always pending: only the operator sets its state, code and serial number.

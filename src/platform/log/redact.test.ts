@@ -1,5 +1,5 @@
 import { log } from './index';
-import { redact, redactText } from './redact';
+import { forgetSecretValues, hideSecretValue, redact, redactText } from './redact';
 
 const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6MX0.c2lnbmF0dXJl';
 
@@ -64,5 +64,56 @@ describe('redaction', () => {
     log.debug('request', { Authorization: `Bearer ${jwt}` }, `Bearer ${jwt}`);
     expect(JSON.stringify(spy.mock.calls)).not.toContain(jwt.split('.')[2]);
     spy.mockRestore();
+  });
+});
+
+describe('secret values', () => {
+  beforeEach(() => forgetSecretValues());
+  afterEach(() => forgetSecretValues());
+
+  // Each row: the held secret values, a line, and what the log shows of it.
+  it.each<[string[], string, string]>([
+    [['dev-service-pass-4821'], 'HTTP 500: pass dev-service-pass-4821', 'HTTP 500: pass [redacted]'],
+    [['dev-service-pass-4821'], 'login(ketora,dev-service-pass-4821)', 'login(ketora,[redacted])'],
+    [['_ktr2019'], 'tried 100012345_ktr2019 for the account', 'tried 100012345[redacted] for the account'],
+    [['s3cr3t/+=pass'], 'body=user%3Dan%26p%3Ds3cr3t%2F%2B%3Dpass', 'body=user%3Dan%26p%3D[redacted]'],
+    [
+      ['opaque-token-98765'],
+      'upstream said: opaque-token-98765 is unknown',
+      'upstream said: [redacted] is unknown',
+    ],
+    [['abcd', 'abcdefgh'], 'held abcdefgh and abcd', 'held [redacted] and [redacted]'],
+    // Too short to hide by value: common words stay readable.
+    [['abc'], 'abc of reading', 'abc of reading'],
+    [[], 'pass dev-service-pass-4821', 'pass dev-service-pass-4821'],
+  ])('holding %j: %s', (values, input, expected) => {
+    values.forEach(hideSecretValue);
+    expect(redactText(input)).toBe(expected);
+  });
+
+  it('hides them inside records and errors, and keeps only the newest values', () => {
+    hideSecretValue('first-secret-value');
+    expect(redact({ detail: { message: 'echo first-secret-value' } })).toEqual({
+      detail: { message: 'echo [redacted]' },
+    });
+    expect(redact(new Error('x first-secret-value'))).toBe('Error: x [redacted]');
+    for (let i = 0; i < 40; i++) hideSecretValue(`later-token-${i}`);
+    expect(redactText('first-secret-value later-token-39')).toBe('first-secret-value [redacted]');
+  });
+
+  it('the configured password and suffix, and every token the app sends, are held from the start', async () => {
+    const { configureSettings } = jest.requireActual<typeof import('../../core/config')>('../../core/config');
+    const s = configureSettings({
+      service_account_password: 'svc-pass-1234',
+      account_password_suffix: '_sfx99',
+    });
+    expect(redactText(`echo ${s.service_account_password} and 42${s.account_password_suffix}`)).toBe(
+      'echo [redacted] and 42[redacted]',
+    );
+    const { apiGet } =
+      jest.requireActual<typeof import('../../core/contentClient')>('../../core/contentClient');
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json([]));
+    await apiGet('posts', { token: 'reader-token-777' });
+    expect(redactText('server: reader-token-777 refused')).toBe('server: [redacted] refused');
   });
 });

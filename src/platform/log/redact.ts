@@ -1,6 +1,43 @@
 // Every log line passes through here: bearer tokens, Authorization headers, token fields and passwords never
-// reach the console, whatever shape (text, record, error) they arrive in.
+// reach the console, whatever shape (text, record, error) they arrive in. Besides the forms that name a
+// secret, the secret values the app holds (the service account's password, the password suffix, the tokens
+// it was given) are hidden by value wherever they stand in a line, as a server's free text may echo them.
 const hidden = '[redacted]';
+
+// Values shorter than this are too common to hide by value (they would blank out ordinary words).
+const minSecretLength = 4;
+// The newest values are kept: tokens replace one another over a long session.
+const maxSecretValues = 32;
+const secretValues = new Set<string>();
+
+// Hides the value (and its URL-encoded form) in every later log line.
+export function hideSecretValue(value: unknown): void {
+  if (typeof value !== 'string' || value.length < minSecretLength || value === hidden) return;
+  secretValues.delete(value);
+  secretValues.add(value);
+  while (secretValues.size > maxSecretValues) {
+    const oldest = secretValues.values().next().value;
+    if (oldest === undefined) break;
+    secretValues.delete(oldest);
+  }
+}
+
+export function forgetSecretValues(): void {
+  secretValues.clear();
+}
+
+function hideValues(text: string): string {
+  if (secretValues.size === 0) return text;
+  const forms = new Set<string>();
+  for (const value of secretValues) {
+    forms.add(value);
+    forms.add(encodeURIComponent(value));
+  }
+  // Longest first, so that a value holding another is hidden whole.
+  return [...forms]
+    .sort((a, b) => b.length - a.length)
+    .reduce((out, form) => (out.includes(form) ? out.split(form).join(hidden) : out), text);
+}
 const secretKey = /token|password|passwd|authorization|secret/i;
 const maxDepth = 6;
 
@@ -67,7 +104,10 @@ function redactFreeText(text: string): string {
 }
 
 export function redactText(text: string): string {
-  const ruled = textRules.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
+  const ruled = textRules.reduce(
+    (out, [pattern, replacement]) => out.replace(pattern, replacement),
+    hideValues(text),
+  );
   return redactFreeText(ruled);
 }
 

@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { settings } from '../../core/config';
 import { subscribeReachability } from './index';
 import { createReachabilityMonitor, retryDelay } from './monitor';
+import { probeServerRoot } from './probe';
 import type { ReachabilityState } from './types';
 
 const netInfo = NetInfo as unknown as { configure: jest.Mock; addEventListener: jest.Mock };
@@ -121,5 +122,33 @@ describe('the platform bindings', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(fetchMock).toHaveBeenCalledWith(settings().serverRoot, expect.anything());
     expect(listener).toHaveBeenLastCalledWith(reachable);
+  });
+});
+
+describe('the probe of the content server root', () => {
+  // A server that answers after the given time, unless the probe gives up first.
+  const answeringAfter = (ms: number) =>
+    jest.fn(
+      (_url: unknown, init?: { signal?: AbortSignal }) =>
+        new Promise((resolve, reject) => {
+          const timer = setTimeout(() => resolve({ status: 200 }), ms);
+          init?.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+
+  it.each([
+    [50, true],
+    [10_500, true],
+    [29_900, true],
+    [30_100, false],
+  ])('a server answering after %i ms counts as reachable: %s', async (ms, reachableServer) => {
+    global.fetch = answeringAfter(ms) as unknown as typeof fetch;
+    let result: boolean | undefined;
+    void probeServerRoot().then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(ms + 100);
+    expect(result).toBe(reachableServer);
   });
 });

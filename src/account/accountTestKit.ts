@@ -6,7 +6,8 @@ import { settings } from '../core/config';
 
 export type Sent = { method: string; path: string; form: Record<string, string>; auth: string | null };
 
-type Answer = { status?: number; body: unknown };
+// `raw` answers a body as written, for answers that are not JSON.
+type Answer = { status?: number; body: unknown; raw?: string };
 type Route = (sent: Sent) => Answer | undefined;
 
 export function recordingServer(routes: Route) {
@@ -35,7 +36,10 @@ export function recordingServer(routes: Route) {
     };
     sent.push(entry);
     const reply = routes(entry) ?? { status: 404, body: { code: 'rest_no_route' } };
-    return Response.json(reply.body, { status: reply.status ?? 200 });
+    const status = reply.status ?? 200;
+    return reply.raw !== undefined
+      ? new Response(reply.raw, { status })
+      : Response.json(reply.body, { status });
   };
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   // Lets every request, and every request its answer leads to, run to its end.

@@ -5,19 +5,10 @@ import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
-import { recordingServer } from './accountTestKit';
+import { completeProfile, recordingServer } from './accountTestKit';
 import { CardRequestModal } from './CardRequestModal';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-
-const completeProfile = {
-  birth_date: '12-05-1995',
-  gender: 'Nữ',
-  so_thich: 'Đọc sách',
-  location: 'Quận 3, TP.HCM',
-  phoneNumber: '+84912345678',
-  custom_email: 'minhanh@example.com',
-};
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
 

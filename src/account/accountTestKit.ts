@@ -56,3 +56,13 @@ export function recordingServer(routes: Route) {
   };
   return { sent, settle, paths: () => sent.map((entry) => `${entry.method} ${entry.path}`) };
 }
+
+// Every profile fact a card request needs, filled in.
+export const completeProfile = {
+  birth_date: '12-05-1995',
+  gender: 'Nữ',
+  so_thich: 'Đọc sách',
+  location: 'Quận 3, TP.HCM',
+  phoneNumber: '+84912345678',
+  custom_email: 'minhanh@example.com',
+};

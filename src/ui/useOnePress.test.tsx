@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CardRequestModal } from '../account/CardRequestModal';
-import { recordingServer } from '../account/accountTestKit';
+import { completeProfile, recordingServer } from '../account/accountTestKit';
 import { ReferenceInputModal } from '../account/ReferenceInputModal';
 import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
@@ -31,14 +31,7 @@ const reader = makeUser({
   name: 'Phạm Minh Anh',
   xu: 5000,
   custom_avatar: 'http://127.0.0.1:8080/avatar-12.png',
-  acf: {
-    birth_date: '12-05-1995',
-    gender: 'Nữ',
-    so_thich: 'Đọc sách',
-    location: 'Quận 3, TP.HCM',
-    phoneNumber: '+84912345678',
-    custom_email: 'minhanh@example.com',
-  },
+  acf: completeProfile,
 });
 const owner = makeUser({ id: 41, acf: { shareToken: '41QwErT' } });
 const navigation = { dispatch: jest.fn() } as unknown as NavigationProp<ParamListBase>;

@@ -107,7 +107,7 @@ test('a two-word comment is too short and stays in the sheet', async ({
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
 });
 
-test('a comment the server refuses comes back into the field for another try', async ({
+test('a comment the server refuses stays in the open sheet with a word, for another try', async ({
   page,
   workerServer,
   serverRequests,
@@ -123,9 +123,8 @@ test('a comment the server refuses comes back into the field for another try', a
   );
   await sendComment(page, 'Một bình luận quan trọng');
   await serverRequests.waitFor(`wp-json/wp/v2/add_exp?ammount=1&action_type=comments&id=${writerId}`);
-  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await answerAlert(page, 'Lỗi xảy ra, xin thử lại lúc khác');
+  await expect(page.getByTestId('comment-sheet')).toBeVisible();
   await expect(page.getByPlaceholder('Lời bình luận hay được ưu tiên hiển thị')).toHaveValue(
     'Một bình luận quan trọng',
   );

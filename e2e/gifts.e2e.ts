@@ -1,13 +1,13 @@
 import { admin, expect, openApp, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { alertDialog, openDrawer, readAccount, seededReader, storeSession } from './readers';
+import { alertDialog, openDrawer, readAccount, seededReader, setBalance, storeSession } from './readers';
 import type { SeededReader } from './readers';
 import type { WorkerServer } from './fixtures';
 
-async function openGifts(page: Page, server: WorkerServer, who: SeededReader) {
+async function openGifts(page: Page, server: WorkerServer, who: SeededReader, serverRoot?: string) {
   const reader = await seededReader(server, who);
   await storeSession(page, reader);
-  await openApp(page);
+  await openApp(page, { serverRoot });
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Đổi quà' }).click();
   const screen = page.getByTestId('exchange-gifts');
@@ -120,4 +120,28 @@ test('a USD card opens the gift page in the web view, and an empty history says 
   await expect(
     page.getByTestId('exchange-history').getByText('Tích xu để đổi những phần quà hấp dẫn'),
   ).toBeVisible();
+});
+
+test('a double tap on "Gửi yêu cầu" sends one request and pays the price once', async ({
+  page,
+  workerServer,
+  faultProxy,
+}) => {
+  const minhanh = await seededReader(workerServer, 'minhanh');
+  await setBalance(workerServer, minhanh.id, { xu: 5000 });
+  const { reader, screen } = await openGifts(page, workerServer, 'minhanh', faultProxy.root);
+  await expect(screen.getByTestId('gift-balance')).toHaveText('5000');
+  await screen.getByRole('button', { name: '50000 VND' }).click();
+  const dialog = page.getByTestId('card-request-modal');
+  await dialog.getByRole('button', { name: 'Viettel' }).click();
+  // The server takes its time, so that the second tap surely lands while the first is under way.
+  faultProxy.setFault({ kind: 'delay', ms: 800 }, { only: /cardrequests/ });
+  await dialog.getByRole('button', { name: 'Gửi yêu cầu' }).dblclick();
+  await expect(dialog.getByText('Gửi yêu cầu thành công!')).toBeVisible();
+  await expect(screen.getByTestId('gift-balance')).toHaveText('4500');
+
+  const sent = faultProxy.requests().filter((r) => r.method !== 'OPTIONS');
+  expect(sent.filter((r) => r.path === 'wp-json/wp/v2/cardrequests' && r.method === 'POST')).toHaveLength(1);
+  expect(sent.filter((r) => r.path.startsWith('wp-json/wp/v2/add_xu?ammount=-500'))).toHaveLength(1);
+  expect((await readAccount(workerServer, reader.id, reader.token)).xu).toBe(4500);
 });

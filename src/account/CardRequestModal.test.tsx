@@ -5,26 +5,25 @@ import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
-import { recordingServer } from './accountTestKit';
+import { completeProfile, recordingServer } from './accountTestKit';
 import { CardRequestModal } from './CardRequestModal';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const completeProfile = {
-  birth_date: '12-05-1995',
-  gender: 'Nữ',
-  so_thich: 'Đọc sách',
-  location: 'Quận 3, TP.HCM',
-  phoneNumber: '+84912345678',
-  custom_email: 'minhanh@example.com',
-};
-
 beforeEach(() => jest.mocked(showAlert).mockClear());
 
-async function openCard(user: ReturnType<typeof makeUser>, createdStatus = 201) {
+async function openCard(
+  user: ReturnType<typeof makeUser>,
+  createdStatus = 201,
+  createdBody: unknown = { id: 91 },
+  debitStatus = 200,
+) {
   const server = recordingServer(({ path }) => {
-    if (path === 'wp-json/wp/v2/cardrequests') return { status: createdStatus, body: { id: 91 } };
-    if (path.startsWith('wp-json/wp/v2/add_xu')) return { body: { success: true } };
+    if (path === 'wp-json/wp/v2/cardrequests')
+      return typeof createdBody === 'string'
+        ? { status: createdStatus, body: null, raw: createdBody }
+        : { status: createdStatus, body: createdBody };
+    if (path.startsWith('wp-json/wp/v2/add_xu')) return { status: debitStatus, body: { success: true } };
     if (path === `wp-json/wp/v2/users/${user.id}`) return { body: { ...user, xu: Number(user.xu) - 500 } };
     return undefined;
   });
@@ -114,10 +113,43 @@ it('sends the request, debits the price on 201 and reloads the balance', async (
   expect(store.getState().session.user).toMatchObject({ xu: 700 });
 });
 
-it('keeps the busy mark and debits nothing when the request is not stored', async () => {
-  const { server, press } = await openCard(makeUser({ xu: 1200, acf: completeProfile }), 200);
+it.each([
+  ['a refused request', 403, { code: 'rest_forbidden' }],
+  ['a server fault', 500, { code: 'internal_server_error' }],
+  ['another status than 201', 200, { id: 91 }],
+])('stops the busy mark and says so after %s, and debits nothing', async (_case, status, body) => {
+  const { server, press } = await openCard(makeUser({ xu: 1200, acf: completeProfile }), status, body);
   await fireEvent.press(screen.getByRole('button', { name: 'Mobiphone' }));
   await press('Gửi yêu cầu');
   expect(server.paths()).toEqual(['POST wp-json/wp/v2/cardrequests']);
-  expect(screen.getByTestId('card-request-busy')).toBeTruthy();
+  expect(screen.queryByTestId('card-request-busy')).toBeNull();
+  expect(showAlert).toHaveBeenCalledWith('Lỗi xảy ra, xin thử lại lúc khác');
+  expect(screen.getByText('Gửi yêu cầu')).toBeTruthy();
+});
+
+it('takes a 201 whose body cannot be read as a stored request, so the price is debited', async () => {
+  const user = makeUser({ id: 14, xu: 1200, acf: completeProfile });
+  const { server, press } = await openCard(user, 201, '<html>created</html>');
+  await fireEvent.press(screen.getByRole('button', { name: 'Viettel' }));
+  await press('Gửi yêu cầu');
+  expect(server.paths()).toEqual([
+    'POST wp-json/wp/v2/cardrequests',
+    'GET wp-json/wp/v2/add_xu?ammount=-500&id=14',
+    'GET wp-json/wp/v2/users/14',
+  ]);
+  expect(screen.getByText('Gửi yêu cầu thành công!')).toBeTruthy();
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+it('says so when the debit of a stored request fails', async () => {
+  const user = makeUser({ id: 15, xu: 1200, acf: completeProfile });
+  const { server, press } = await openCard(user, 201, { id: 91 }, 500);
+  await fireEvent.press(screen.getByRole('button', { name: 'Viettel' }));
+  await press('Gửi yêu cầu');
+  expect(server.paths()).toEqual([
+    'POST wp-json/wp/v2/cardrequests',
+    'GET wp-json/wp/v2/add_xu?ammount=-500&id=15',
+  ]);
+  expect(screen.getByText('Gửi yêu cầu thành công!')).toBeTruthy();
+  expect(showAlert).toHaveBeenCalledWith('Lỗi xảy ra, xin thử lại lúc khác');
 });

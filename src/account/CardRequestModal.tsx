@@ -7,6 +7,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { images } from '../assets';
 import { useAppDispatch, useAppSelector, useCancellation } from '../core';
 import { showAlert } from '../platform/alert';
+import { uiStrings } from '../ui/strings';
+import { useOnePress } from '../ui/useOnePress';
 import { onNextFrame } from '../shell/nextFrame';
 import { DialogCard } from './DialogCard';
 import { sendCardRequest } from './giftExchange';
@@ -38,6 +40,9 @@ export function CardRequestModal({
   const [selectedCarrier, setSelectedCarrier] = useState<Carrier | null>(null);
   const [loading, setLoading] = useState(false);
   const [buttonTitle, setButtonTitle] = useState<string>(S.send);
+
+  // The press holds from the request until the debit and the reload have ended.
+  const onePress = useOnePress();
 
   const close = () => setModalVisible(false);
 
@@ -79,7 +84,7 @@ export function CardRequestModal({
     }
     if (account.id === null || !selectedCarrier) return;
     setLoading(true);
-    await sendCardRequest({
+    const outcome = await sendCardRequest({
       carrier: selectedCarrier,
       value,
       coin,
@@ -93,6 +98,12 @@ export function CardRequestModal({
         setButtonTitle(S.sent);
       },
     });
+    if (outcome === 'refused') {
+      setLoading(false);
+      showAlert(uiStrings.failed);
+    } else if (outcome === 'not-charged') {
+      showAlert(uiStrings.failed);
+    }
   };
 
   return (
@@ -128,7 +139,12 @@ export function CardRequestModal({
         {S.carrierLine}
         {selectedCarrier ?? S.noCarrier}
       </Text>
-      <Pressable accessibilityRole="button" onPress={handleSubmit} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: onePress.busy }}
+        onPress={() => onePress.run(handleSubmit)}
+        style={styles.button}
+      >
         {loading ? (
           <ActivityIndicator color="white" testID="card-request-busy" />
         ) : (

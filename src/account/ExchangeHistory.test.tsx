@@ -1,11 +1,15 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../core/config';
+import { initialSessionState } from '../core/reducers';
+import { makeUser } from '../test/factories';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import { renderWithStore } from '../test/renderWithStore';
-import { CardRequest } from './ExchangeHistory';
+import { recordingServer } from './accountTestKit';
+import { CardRequest, ExchangeHistory } from './ExchangeHistory';
 import type { CardRequestView } from './records';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -73,4 +77,41 @@ it('shows a pending card without its code, and its chip does nothing', async () 
   await fireEvent.press(screen.getByText('Pending'));
   expect(showAlert).not.toHaveBeenCalled();
   expect(clipboard.setString).not.toHaveBeenCalled();
+});
+
+describe('the history screen', () => {
+  const reader = makeUser({ id: 21 });
+  const row = { id: 5, date: '2026-12-03T08:05:09', acf: { carrier: 'Viettel', price: '50000 VND' } };
+
+  async function openHistory(statuses: number[]) {
+    const server = recordingServer(({ path }) => {
+      if (!path.startsWith('wp-json/wp/v2/cardrequests?')) return undefined;
+      const status = statuses.shift() ?? 200;
+      return status === 200 ? { body: [row] } : status === 204 ? { body: [] } : { status, body: {} };
+    });
+    const props = {
+      navigation: { goBack: jest.fn(), dispatch: jest.fn() },
+      route: { key: 'h', name: 'ExchangeHistory', params: {} },
+    } as unknown as ComponentProps<typeof ExchangeHistory>;
+    await renderWithStore(<ExchangeHistory {...props} />, {
+      preloadedState: { session: { ...initialSessionState, user: reader, token: 'reader-token' } },
+    });
+    await server.settle();
+    return server;
+  }
+
+  it('says a failed history apart from an empty one, and "Thử lại" asks again', async () => {
+    const server = await openHistory([500, 200]);
+    expect(screen.getByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
+    expect(screen.queryByText(' Tích xu để đổi những phần quà hấp dẫn ')).toBeNull();
+    await server.settle(() => fireEvent.press(screen.getByRole('button', { name: 'Thử lại' })));
+    expect(screen.getByText('Viettel')).toBeTruthy();
+    expect(screen.queryByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeNull();
+  });
+
+  it('shows the invitation for an empty history', async () => {
+    await openHistory([204]);
+    expect(screen.getByText(' Tích xu để đổi những phần quà hấp dẫn ')).toBeTruthy();
+    expect(screen.queryByText('Thử lại')).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { settings, useAppSelector, useCancellation } from '../core';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import type { HomeStackProps } from '../shell/navigationTypes';
+import { FailureView } from '../ui/FailureView';
 import { getCardData } from './giftExchange';
 import { historyChip, historyDate, isCarrier, shownCardSecret, topUpDialString } from './giftRules';
 import { readAccount } from './records';
@@ -68,15 +69,25 @@ export function ExchangeHistory({ navigation, route }: HomeStackProps<'ExchangeH
   const sessionToken = useAppSelector((state) => state.session.token);
   const cancel = useCancellation();
   const [entries, setEntries] = useState<CardRequestView[]>([]);
+  // A history that could not be had is said so, apart from a history that is empty.
+  const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
+  const loadHistory = () => {
     if (readerId === null) return;
     void getCardData(readerId, bearerOf(sessionToken), cancel).then((list) => {
       if (list) setEntries(list);
+      else if (!cancel.cancelled) setFailed(true);
     });
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
+
+  // Loaded once, when the screen opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(loadHistory, []);
+
+  const retry = () => {
+    setFailed(false);
+    loadHistory();
+  };
 
   return (
     <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="exchange-history">
@@ -85,7 +96,13 @@ export function ExchangeHistory({ navigation, route }: HomeStackProps<'ExchangeH
         data={entries}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <CardRequest entry={item} color={UI.textColor} />}
-        ListEmptyComponent={<Text style={[styles.empty, { color: UI.textColor }]}>{S.emptyHistory}</Text>}
+        ListEmptyComponent={
+          failed ? (
+            <FailureView onRetry={retry} />
+          ) : (
+            <Text style={[styles.empty, { color: UI.textColor }]}>{S.emptyHistory}</Text>
+          )
+        }
         contentContainerStyle={styles.list}
       />
     </View>

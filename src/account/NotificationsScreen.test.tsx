@@ -63,10 +63,20 @@ it('opens a card in the detail screen with the whole entry and the UI slice, and
   expect(mockNavigation.goBack).toHaveBeenCalled();
 });
 
-it('keeps the busy indicator when the list cannot be had', async () => {
-  serve({});
+it.each([
+  ['a failed request', { ok: false, kind: 'http', status: 500, message: 'HTTP 500' }],
+  ['an answer that is no list', { ok: true, status: 200, headers: {}, data: {} }],
+])('says so after %s, and "Thử lại" asks again', async (_case, failure) => {
+  (apiGet as jest.Mock).mockResolvedValueOnce(failure);
   await renderWithStore(<NotificationsScreen />);
   await act(async () => undefined);
-  expect(screen.getByTestId('notifications-busy')).toBeTruthy();
-  expect(screen.queryAllByTestId('notification-entry')).toHaveLength(0);
+  expect(screen.queryByTestId('notifications-busy')).toBeNull();
+  expect(screen.getByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
+  (apiGet as jest.Mock).mockResolvedValueOnce({ ok: true, status: 200, headers: {}, data: [entry(1)] });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+  });
+  expect(apiGet).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeNull();
+  expect(screen.getAllByTestId('notification-entry')).toHaveLength(1);
 });

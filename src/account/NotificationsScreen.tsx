@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets';
@@ -11,6 +11,7 @@ import { log } from '../platform/log';
 import { BackControl } from '../shell/BackControl';
 import type { HomeStackParamList } from '../shell/routes';
 import { CachedImage } from '../ui/CachedImage';
+import { FailureView } from '../ui/FailureView';
 import { KetoraText } from '../ui/KetoraText';
 import { hasCard, notificationDate, notificationTime, readNotificationEntries } from './notificationRecord';
 import type { NotificationItem } from './notificationRecord';
@@ -47,21 +48,28 @@ export function NotificationsScreen() {
   const UI = useAppSelector((state) => state.UI);
   const cancel = useCancellation();
   const [items, setItems] = useState<NotificationItem[] | null>(null);
+  const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
+  const getNotificationPosts = useCallback(() => {
     void apiGet(listQuery, { cancel }).then((result) => {
-      if (!result.ok) {
-        // The busy indicator stays.
-        logFailure(pushLogLines.listFailed, result);
-        return;
-      }
-      if (!Array.isArray(result.data)) {
-        log.debug(pushLogLines.listFailed, 'the answer is not a list');
+      if (!result.ok && result.kind === 'cancelled') return;
+      if (!result.ok || !Array.isArray(result.data)) {
+        if (!result.ok) logFailure(pushLogLines.listFailed, result);
+        else log.debug(pushLogLines.listFailed, 'the answer is not a list');
+        // Said, with a way to ask again, instead of an indicator that turns for good.
+        setFailed(true);
         return;
       }
       setItems(readNotificationEntries(result.data, images.newspaper).slice(0, maxEntries));
     });
   }, [cancel]);
+
+  useEffect(getNotificationPosts, [getNotificationPosts]);
+
+  const retry = () => {
+    setFailed(false);
+    getNotificationPosts();
+  };
 
   return (
     <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="notifications-screen">
@@ -72,7 +80,9 @@ export function NotificationsScreen() {
         </Text>
         <View style={styles.balance} />
       </View>
-      {items === null ? (
+      {items === null && failed ? (
+        <FailureView onRetry={retry} />
+      ) : items === null ? (
         <ActivityIndicator size="large" style={styles.busy} testID="notifications-busy" />
       ) : (
         <FlatList

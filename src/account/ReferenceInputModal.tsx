@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { useAppDispatch, useAppSelector, useCancellation } from '../core';
 import { showAlert } from '../platform/alert';
 import { isWeb } from '../platform/platformName';
+import { useOnePress } from '../ui/useOnePress';
 import { CaptionRule, DialogCard } from './DialogCard';
 import { readAccount } from './records';
 import { bearerOf, judgeCode, lookUpCode, proceedValidCode } from './referral';
@@ -27,6 +28,8 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
   const sessionToken = useAppSelector((state) => state.session.token);
   const [code, setCode] = useState('');
   const field = useRef<TextInput>(null);
+  // One code at a time: the rewards of an accepted code are paid once however often the reader presses.
+  const onePress = useOnePress();
 
   // The field takes the focus at once; in the browser without scrolling the page under the dialog.
   useEffect(() => {
@@ -79,7 +82,7 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
         autoFocus={!isWeb}
         value={code}
         onChangeText={setCode}
-        onSubmitEditing={onSubmit}
+        onSubmitEditing={() => onePress.run(onSubmit)}
         placeholder={S.inputPlaceholder}
         placeholderTextColor="#757575"
         autoCapitalize="none"
@@ -87,7 +90,12 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
         style={styles.field}
         accessibilityLabel={S.inputPlaceholder}
       />
-      <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: onePress.busy }}
+        onPress={() => onePress.run(onSubmit)}
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>{S.apply}</Text>
       </Pressable>
       <Text style={styles.note}>{S.inputNote}</Text>

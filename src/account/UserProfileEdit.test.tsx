@@ -145,3 +145,49 @@ it.each([
   expect(pressable(phone)).toBe(!email.includes('mobile'));
   expect(pressable(facebook)).toBe(!email.includes('facebook'));
 });
+
+describe('a save the server does not take whole', () => {
+  it.each([
+    ['the name', true, false],
+    ['the details', false, true],
+    ['both', true, true],
+  ])(
+    'refusing %s ends the busy mark, says so instead of "Đã lưu!", and keeps the typed values',
+    async (_case, nameFails, detailsFails) => {
+      const user = makeUser({ id: 36, name: 'Lê Thị Bốn', acf: {} });
+      let refusing = true;
+      const server = recordingServer(({ method, path }) => {
+        if (path === 'wp-json/wp/v2/get_hobby_choices') return { body: hobbies };
+        const refused = { status: 500, body: { code: 'internal_server_error' } };
+        if (path === 'wp-json/wp/v2/users/36')
+          return method === 'POST' && nameFails && refusing ? refused : { body: user };
+        if (method === 'POST' && path === 'wp-json/acf/v3/users/36')
+          return detailsFails && refusing ? refused : { body: { acf: {} } };
+        return undefined;
+      });
+      await kv.setItem('userToken', 'reader-token');
+      await renderWithStore(<UserProfileEdit />, {
+        preloadedState: { session: { ...initialSessionState, user, token: 'reader-token' } },
+      });
+      await server.settle();
+      await fireEvent.changeText(screen.getByLabelText('Tên'), 'Lê Thị Năm');
+      await fireEvent.changeText(screen.getByLabelText('Email'), 'nam@example.com');
+      await server.settle(() => fireEvent.press(screen.getByText('Lưu')));
+      expect(showAlert).toHaveBeenCalledWith('Lỗi xảy ra, xin thử lại lúc khác');
+      expect(showAlert).not.toHaveBeenCalledWith('Đã lưu!');
+      expect(screen.queryByTestId('profile-saving')).toBeNull();
+
+      // The next "Lưu" sends what the reader typed, and this time it is saved.
+      refusing = false;
+      server.sent.length = 0;
+      jest.mocked(showAlert).mockClear();
+      await server.settle(() => fireEvent.press(screen.getByText('Lưu')));
+      const name = server.sent.find(
+        (entry) => entry.method === 'POST' && entry.path === 'wp-json/wp/v2/users/36',
+      );
+      expect(name?.form).toEqual({ name: 'Lê Thị Năm' });
+      expect(detailsOf(server, 36)?.form['fields[custom_email]']).toBe('nam@example.com');
+      expect(showAlert).toHaveBeenCalledWith('Đã lưu!');
+    },
+  );
+});

@@ -19,6 +19,7 @@ import {
 } from '../core';
 import { showAlert } from '../platform/alert';
 import { CachedImage } from '../ui/CachedImage';
+import { uiStrings } from '../ui/strings';
 import { updateAvatar } from './avatarUpload';
 import { BirthDatePicker } from './BirthDatePicker';
 import { formatBirthDate, getAge } from './birthDate';
@@ -86,10 +87,11 @@ export function UserProfileEdit() {
       bearer: bearerOf(sessionToken),
       dispatch,
       cancel,
-      onSaved: () => {
-        showAlert(S.saved);
-        setIsUpdating(false);
-      },
+    }).then((outcome) => {
+      if (outcome === 'cancelled') return;
+      // The typed values stay in their fields either way, for another "Lưu".
+      setIsUpdating(false);
+      showAlert(outcome === 'saved' ? S.saved : uiStrings.failed);
     });
   };
 

@@ -6,7 +6,8 @@ import { settings } from '../core/config';
 
 export type Sent = { method: string; path: string; form: Record<string, string>; auth: string | null };
 
-type Answer = { status?: number; body: unknown };
+// `raw` answers a body as written, for answers that are not JSON.
+type Answer = { status?: number; body: unknown; raw?: string };
 type Route = (sent: Sent) => Answer | undefined;
 
 export function recordingServer(routes: Route) {
@@ -35,7 +36,10 @@ export function recordingServer(routes: Route) {
     };
     sent.push(entry);
     const reply = routes(entry) ?? { status: 404, body: { code: 'rest_no_route' } };
-    return Response.json(reply.body, { status: reply.status ?? 200 });
+    const status = reply.status ?? 200;
+    return reply.raw !== undefined
+      ? new Response(reply.raw, { status })
+      : Response.json(reply.body, { status });
   };
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   // Lets every request, and every request its answer leads to, run to its end.
@@ -52,3 +56,13 @@ export function recordingServer(routes: Route) {
   };
   return { sent, settle, paths: () => sent.map((entry) => `${entry.method} ${entry.path}`) };
 }
+
+// Every profile fact a card request needs, filled in.
+export const completeProfile = {
+  birth_date: '12-05-1995',
+  gender: 'Nữ',
+  so_thich: 'Đọc sách',
+  location: 'Quận 3, TP.HCM',
+  phoneNumber: '+84912345678',
+  custom_email: 'minhanh@example.com',
+};

@@ -7,6 +7,7 @@ import { imagePicker } from '../platform/imagePicker';
 import type { ImageSource, ImageStorageOptions } from '../platform/imagePicker';
 import { imageUpload } from '../platform/imageUpload';
 import { log } from '../platform/log';
+import { uiStrings } from '../ui/strings';
 import { readUploadUrl } from './records';
 import { profileStrings as S } from './strings';
 
@@ -44,6 +45,8 @@ async function pickAndUpload(source: ImageSource, form: UploadForm, dispatch: Ap
   const url = result.ok ? readUploadUrl(result.data) : '';
   if (!url) {
     log.debug('updateAvatar: the upload failed:', result.ok ? 'no url in the answer' : result.message);
+    // The reader was told to wait for the picture; now they are told it will not come.
+    showAlert(uiStrings.failed);
     return;
   }
   await dispatch(updateUserAvatar(url));

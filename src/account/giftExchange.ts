@@ -1,13 +1,23 @@
 // The gift exchange's requests: a card request, its debit and the reader's history.
 import { apiGet, apiPost, chargeCard, logFailure, updateUserData } from '../core';
-import type { AppDispatch, CancelHandle } from '../core';
+import type { AppDispatch, CancelHandle, HttpResult } from '../core';
+import { log } from '../platform/log';
 import { readCardRequests } from './records';
 import type { CardRequestView } from './records';
 import type { Bearer } from './referral';
 import { cardStates } from './strings';
 
-// Sends the request; on 201 the price is debited and, once the debit is taken, the account reloaded.
-// Answers whether the request was stored.
+export type CardRequestOutcome = 'charged' | 'not-charged' | 'refused' | 'cancelled';
+
+// A 201 is the server's word that the request is stored, whatever its body: a body that cannot be read does
+// not undo the request, which would otherwise stay stored, uncharged and holding the reader's coins.
+function requestTaken(result: HttpResult): boolean {
+  if (result.ok) return result.status === 201;
+  return result.kind === 'bad-data' && result.status === 201;
+}
+
+// Sends the request; once it is taken the price is debited and, once the debit is taken, the account
+// reloaded. Answers how far it went.
 export async function sendCardRequest(input: {
   carrier: string;
   value: string;
@@ -18,7 +28,7 @@ export async function sendCardRequest(input: {
   dispatch: AppDispatch;
   cancel: CancelHandle;
   onStored: () => void;
-}): Promise<boolean> {
+}): Promise<CardRequestOutcome> {
   const { carrier, value, coin, readerId, readerName, bearer, dispatch, cancel } = input;
   const result = await apiPost(
     'cardrequests',
@@ -35,13 +45,16 @@ export async function sendCardRequest(input: {
     },
     { ...bearer, cancel },
   );
-  if (!result.ok || result.status !== 201) {
-    if (!result.ok) logFailure('cardrequests:', result);
-    return false;
+  if (!result.ok && result.kind === 'cancelled') return 'cancelled';
+  if (!requestTaken(result)) {
+    if (result.ok) log.debug('cardrequests:', `HTTP ${result.status}: the request was not stored`);
+    else logFailure('cardrequests:', result);
+    return 'refused';
   }
   input.onStored();
-  if (await chargeCard(coin, readerId)) await dispatch(updateUserData(readerId));
-  return true;
+  if (!(await chargeCard(coin, readerId))) return 'not-charged';
+  await dispatch(updateUserData(readerId));
+  return 'charged';
 }
 
 export async function getCardData(

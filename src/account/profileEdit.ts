@@ -23,39 +23,38 @@ export async function getHobbyChoices(cancel: CancelHandle): Promise<string[]> {
   return readHobbyChoices(result.data);
 }
 
-// The name goes on its own and is not waited for; the details are sent at the same time. Answers whether the
-// details were saved, after which the account is reloaded.
+export type ProfileSaveOutcome = 'saved' | 'failed' | 'cancelled';
+
+// The name and the details are sent at the same time, and the screen is saved only when the server took
+// both: a name it refused must not be reported as saved. Whatever was taken is reloaded into the account.
 export async function saveProfile(input: {
   readerId: number;
   draft: ProfileDraft;
   bearer: Bearer;
   dispatch: AppDispatch;
   cancel: CancelHandle;
-  onSaved: () => void;
-}): Promise<boolean> {
+}): Promise<ProfileSaveOutcome> {
   const { readerId, draft, bearer, dispatch, cancel } = input;
-  void apiPost(`users/${readerId}`, { form: { name: draft.user_name } }, { ...bearer, cancel }).then(
-    (result) => logFailure('save name:', result),
-  );
-  const result = await acfPost(
-    `users/${readerId}`,
-    {
-      form: {
-        'fields[birth_date]': draft.birth_date,
-        'fields[age]': draft.age,
-        'fields[gender]': draft.gender,
-        'fields[so_thich]': draft.so_thich,
-        'fields[custom_email]': draft.user_email,
-        'fields[location]': draft.location,
+  const [name, details] = await Promise.all([
+    apiPost(`users/${readerId}`, { form: { name: draft.user_name } }, { ...bearer, cancel }),
+    acfPost(
+      `users/${readerId}`,
+      {
+        form: {
+          'fields[birth_date]': draft.birth_date,
+          'fields[age]': draft.age,
+          'fields[gender]': draft.gender,
+          'fields[so_thich]': draft.so_thich,
+          'fields[custom_email]': draft.user_email,
+          'fields[location]': draft.location,
+        },
       },
-    },
-    { ...bearer, cancel },
-  );
-  if (!result.ok) {
-    logFailure('save details:', result);
-    return false;
-  }
-  input.onSaved();
-  await dispatch(updateUserData(readerId));
-  return true;
+      { ...bearer, cancel },
+    ),
+  ]);
+  if (cancel.cancelled) return 'cancelled';
+  logFailure('save name:', name);
+  logFailure('save details:', details);
+  if (name.ok || details.ok) void dispatch(updateUserData(readerId));
+  return name.ok && details.ok ? 'saved' : 'failed';
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../core/store';
+import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { FeedEmptyView } from './FeedEmptyView';
 import type { FeedNavigation } from './FeedItemParts';
@@ -51,7 +52,15 @@ export function AnchoredFeedList({ feed, position, navigation, testID, skeleton,
       renderItem={renderItem}
       getItemType={getItemType}
       ListHeaderComponent={header}
-      ListEmptyComponent={feed.refreshing ? skeleton : <FeedEmptyView onReload={feed.handleRefresh} />}
+      ListEmptyComponent={
+        feed.refreshing ? (
+          skeleton
+        ) : feed.firstPageFailed ? (
+          <FailureView onRetry={feed.handleRefresh} />
+        ) : (
+          <FeedEmptyView onReload={feed.handleRefresh} />
+        )
+      }
       refreshing={feed.refreshing}
       onRefresh={feed.handleRefresh}
       onEndReached={feed.handleLoadMore}

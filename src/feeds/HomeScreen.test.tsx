@@ -106,19 +106,49 @@ describe('HomeScreen opening', () => {
 });
 
 describe('HomeScreen without entries', () => {
-  it('says so once the first page fails or comes back empty, and "Tải lại" asks again', async () => {
+  const failed = 'Lỗi xảy ra, xin thử lại lúc khác';
+
+  it('says a failed first page apart from an empty one, and each button asks again', async () => {
     serve({});
     await drawHome();
-    expect(await screen.findByText(feedStrings.noPosts)).toBeTruthy();
+    expect(await screen.findByText(failed)).toBeTruthy();
+    expect(screen.queryByText(feedStrings.noPosts)).toBeNull();
 
     serve({ [FEATURED]: ok([]), [LATEST]: ok([]) });
-    await act(async () => fireEvent.press(screen.getByText(feedStrings.reload)));
+    await act(async () => fireEvent.press(screen.getByText('Thử lại')));
     expect(await screen.findByText(feedStrings.noPosts)).toBeTruthy();
+    expect(screen.queryByText(failed)).toBeNull();
 
     serve({ [FEATURED]: ok([post(8)]), [LATEST]: ok([post(9)]) });
     await act(async () => fireEvent.press(screen.getByText(feedStrings.reload)));
     expect(await screen.findByText('Bài 9')).toBeTruthy();
     expect(screen.queryByText(feedStrings.noPosts)).toBeNull();
+  });
+
+  it('left empty by a failing server, asks again by itself until the server answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const failure: HttpResult = { ok: false, kind: 'http', status: 500, message: 'HTTP 500' };
+      serve({ [FEATURED]: failure, [LATEST]: failure });
+      await drawHome();
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText(failed)).toBeTruthy();
+      const asked = () => postRequests().filter((path) => path === LATEST).length;
+      expect(asked()).toBe(1);
+      await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(asked()).toBe(2);
+      expect(screen.getByText(failed)).toBeTruthy();
+
+      serve({ [FEATURED]: ok([post(8)]), [LATEST]: ok([post(9)]) });
+      await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(asked()).toBe(3);
+      expect(screen.getByText('Bài 9')).toBeTruthy();
+      // A feed that stands asks nothing more by itself.
+      await act(async () => jest.advanceTimersByTimeAsync(30_000));
+      expect(asked()).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

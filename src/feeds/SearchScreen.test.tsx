@@ -204,12 +204,40 @@ it('keeps a long quick-search term to the one line of its chip, in the app font'
   expect(StyleSheet.flatten(chips[0].props.style)).toMatchObject({ maxWidth: '100%' });
 });
 
-it('shows the skeleton until the quick-search terms arrive, and keeps it when they fail', async () => {
-  serve({ [TRENDING]: failure });
+it('shows the skeleton until the quick-search terms arrive, and says so with "Thử lại" when they fail', async () => {
+  let answer: (result: HttpResult) => void = () => undefined;
+  serve({ [TRENDING]: new Promise<HttpResult>((resolve) => (answer = resolve)) });
   await openSearch();
   await waitFor(() => expect(apiGet).toHaveBeenCalledWith(TRENDING, expect.anything()));
   expect(screen.getByTestId('trending-skeleton')).toBeTruthy();
   expect(screen.getByText('TÌM NHANH')).toBeTruthy();
+  await act(async () => answer(failure));
+  expect(screen.queryByTestId('trending-skeleton')).toBeNull();
+  expect(screen.getByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
+
+  serve({ [TRENDING]: ok([{ title: 'bão số 3' }]) });
+  await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+  expect(await screen.findByText('#bão số 3')).toBeTruthy();
+  expect(screen.queryByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeNull();
+});
+
+it('says "Không tìm thấy kết quả" for a search without matches, and a failure apart from it', async () => {
+  serve({ [TRENDING]: ok([]), [page('xyz', 1)]: ok([]), [page('tin', 1)]: failure });
+  await openSearch();
+  await type('xyz');
+  await submit();
+  expect(await screen.findByText('Không tìm thấy kết quả')).toBeTruthy();
+  expect(screen.queryByText('Thử lại')).toBeNull();
+
+  await type('tin');
+  await submit();
+  expect(await screen.findByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
+  expect(screen.queryByText('Không tìm thấy kết quả')).toBeNull();
+  serve({ [TRENDING]: ok([]), [page('tin', 1)]: ok(posts(1, 2)) });
+  await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+  expect(await screen.findByText('Bài 1')).toBeTruthy();
+  expect(screen.queryByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeNull();
+  expect(searchRequests()).toEqual([page('xyz', 1), page('tin', 1), page('tin', 1)]);
 });
 
 it.each([

@@ -8,6 +8,7 @@ import { adPositions } from '../ads/strings';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import type { SearchParams } from '../shell/routes';
+import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { customFontFamily, KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
@@ -35,9 +36,15 @@ export function SearchScreen({ navigation, route }: Props) {
   const { textColor, backgroundColor, highLightColor, isDarkMode } = useAppSelector((state) => state.UI);
   const metaColor = metaGrey(isDarkMode);
 
-  const [trendings, setTrendings] = useState<TrendingTerm[]>([]);
+  // None while the quick-search terms are on their way.
+  const [trendings, setTrendings] = useState<TrendingTerm[] | null>(null);
+  const [trendingsFailed, setTrendingsFailed] = useState(false);
   const [results, setResultsState] = useState<PostRecord[]>([]);
   const [animating, setAnimatingState] = useState(false);
+  // How the last new search ended when it brought nothing to show: a search that found nothing and one
+  // that failed are told apart.
+  const [outcome, setOutcome] = useState<'none' | 'nothing-found' | 'failed'>('none');
+  const lastSearch = useRef('');
 
   const resultsRef = useRef<PostRecord[]>([]);
   const animatingRef = useRef(false);
@@ -60,11 +67,13 @@ export function SearchScreen({ navigation, route }: Props) {
 
   const fetchPosts = useCallback(
     async (text: string) => {
-      const answer = await fetchSearchPage(text, page.current, cancel);
+      const asked = page.current;
+      const answer = await fetchSearchPage(text, asked, cancel);
       if (cancel.cancelled) return;
-      // A failed page is only logged, but it also ends the search under way, so that the reader can
-      // search again.
+      // A failed page also ends the search under way, so that the reader can search again.
       if (answer) setResults(appendStampedPage(resultsRef.current, answer, bag));
+      if (asked === firstPlainPage && resultsRef.current.length === 0)
+        setOutcome(answer ? 'nothing-found' : 'failed');
       setAnimating(false);
     },
     [bag, cancel, setAnimating, setResults],
@@ -74,6 +83,8 @@ export function SearchScreen({ navigation, route }: Props) {
     (text: string) => {
       if (animatingRef.current || text === '') return;
       setAnimating(true);
+      setOutcome('none');
+      lastSearch.current = text;
       page.current = firstPlainPage;
       setResults([]);
       void fetchPosts(text);
@@ -89,12 +100,18 @@ export function SearchScreen({ navigation, route }: Props) {
       text: '',
     } satisfies SearchParams);
     void requestAdNumber(bag, adPositions.searchList, cancel);
-    fetchTrending(cancel).then((terms) => {
-      if (terms && !cancel.cancelled) setTrendings(terms);
-    });
+    getTrendings();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  function getTrendings() {
+    void fetchTrending(cancel).then((terms) => {
+      if (cancel.cancelled) return;
+      if (terms) setTrendings(terms);
+      else setTrendingsFailed(true);
+    });
+  }
 
   const handleLoadMore = useCallback(() => {
     if (gateClosed.current) return;
@@ -127,7 +144,14 @@ export function SearchScreen({ navigation, route }: Props) {
   const header = (
     <View style={styles.top}>
       <KetoraText style={[styles.label, { color: highLightColor }]}>{searchStrings.quickSearch}</KetoraText>
-      {trendings.length === 0 ? (
+      {trendingsFailed ? (
+        <FailureView
+          onRetry={() => {
+            setTrendingsFailed(false);
+            getTrendings();
+          }}
+        />
+      ) : trendings === null ? (
         <Skeleton paragraph={[fullBar, fullBar, fullBar]} testID="trending-skeleton" />
       ) : (
         trendings.map((term, i) => (
@@ -161,6 +185,15 @@ export function SearchScreen({ navigation, route }: Props) {
         renderItem={renderItem}
         getItemType={searchItemType}
         ListHeaderComponent={header}
+        ListEmptyComponent={
+          outcome === 'failed' ? (
+            <FailureView onRetry={() => onSubmit(lastSearch.current)} />
+          ) : outcome === 'nothing-found' ? (
+            <Text style={[styles.nothingFound, { color: textColor }]} testID="search-nothing-found">
+              {searchStrings.nothingFound}
+            </Text>
+          ) : undefined
+        }
         refreshing={false}
         onEndReached={handleLoadMore}
         onFlingStart={handleFlingStart}
@@ -195,4 +228,5 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 14, lineHeight: 20 },
   busy: { marginVertical: 10 },
+  nothingFound: { fontSize: 15, textAlign: 'center', paddingVertical: 40, paddingHorizontal: 24 },
 });

@@ -119,6 +119,28 @@ describe('the source feed', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Source', 'Article']);
   });
 
+  it('says a failed first page with "Thử lại", which asks for it again', async () => {
+    let answers = 0;
+    (apiGet as jest.Mock).mockImplementation(async (path: string) => {
+      if (PROBE.test(path)) return ok([]);
+      answers += 1;
+      return answers === 1 ? failure : ok(posts(1, 3));
+    });
+    await openSource();
+    expect(await screen.findByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
+    expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([sourcePage(1), sourcePage(1)]);
+  });
+
+  it('says so when the source has no post, instead of a skeleton that never ends', async () => {
+    (apiGet as jest.Mock).mockImplementation(async () => ok([]));
+    await openSource();
+    expect(await screen.findByText('Chưa có bài viết nào')).toBeTruthy();
+    expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+  });
+
   it('keeps the page number after a failed page, so the next load-more asks for the one after', async () => {
     const all = posts(1, 25);
     (apiGet as jest.Mock).mockImplementation(async (path: string) => {

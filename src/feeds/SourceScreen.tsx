@@ -8,10 +8,12 @@ import { adPositions } from '../ads/strings';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { BackControl } from '../shell/BackControl';
+import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
+import { FeedEmptyView } from './FeedEmptyView';
 import type { FeedNavigation } from './FeedItemParts';
 import { feedItemType, ItemSwitcher } from './ItemSwitcher';
 import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
@@ -36,6 +38,8 @@ export function SourceScreen({ navigation, route }: Props) {
   const { textColor, backgroundColor } = useAppSelector((state) => state.UI);
   const [source] = useState(() => readSource((route.params as { source?: unknown } | undefined)?.source));
   const [articles, setArticlesState] = useState<PostRecord[]>([]);
+  // How the first page ended, while the list is empty: on its way, failed, or answered with no post.
+  const [firstPage, setFirstPage] = useState<'loading' | 'failed' | 'answered'>('loading');
 
   const articlesRef = useRef<PostRecord[]>([]);
   const page = useRef(firstPlainPage);
@@ -46,8 +50,11 @@ export function SourceScreen({ navigation, route }: Props) {
 
   const requestPage = useCallback(async () => {
     if (!source) return;
-    const answer = await fetchSourcePage(source, page.current, cancel);
-    if (cancel.cancelled || !answer) return;
+    const asked = page.current;
+    const answer = await fetchSourcePage(source, asked, cancel);
+    if (cancel.cancelled) return;
+    if (asked === firstPlainPage) setFirstPage(answer ? 'answered' : 'failed');
+    if (!answer) return;
     const list = appendStampedPage(articlesRef.current, answer, bag);
     articlesRef.current = list;
     setArticlesState(list);
@@ -62,6 +69,11 @@ export function SourceScreen({ navigation, route }: Props) {
       await requestPage();
     })();
   }, [bag, cancel, requestPage]);
+
+  const retryFirstPage = useCallback(() => {
+    setFirstPage('loading');
+    void requestPage();
+  }, [requestPage]);
 
   const handleLoadMore = useCallback(() => {
     if (gateClosed.current) return;
@@ -102,7 +114,15 @@ export function SourceScreen({ navigation, route }: Props) {
         data={articles}
         renderItem={renderItem}
         getItemType={sourceItemType}
-        ListEmptyComponent={<SourceSkeleton />}
+        ListEmptyComponent={
+          firstPage === 'failed' ? (
+            <FailureView onRetry={retryFirstPage} />
+          ) : firstPage === 'answered' ? (
+            <FeedEmptyView onReload={retryFirstPage} />
+          ) : (
+            <SourceSkeleton />
+          )
+        }
         refreshing={false}
         onEndReached={handleLoadMore}
         onFlingStart={handleFlingStart}

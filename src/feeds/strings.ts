@@ -33,6 +33,8 @@ export const searchStrings = {
   termPrefix: '#',
   clear: 'Xoá nội dung tìm kiếm',
   field: 'Nội dung tìm kiếm',
+  // A search whose first page holds no post.
+  nothingFound: 'Không tìm thấy kết quả',
 } as const;
 
 // Texts of the source header, the Following screen and the source feed.

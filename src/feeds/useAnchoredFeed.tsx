@@ -33,6 +33,9 @@ type Options = {
   nextPageEndsRefreshing?: boolean;
 };
 
+// How long a feed that could not get its first page waits before it asks again.
+export const firstPageRetryMs = 10_000;
+
 type ScreenNavigation = { setParams: (params: { visible: boolean }) => void };
 
 // The life of a cached, anchored feed (home, category tabs, video): probe the ad count, open from the
@@ -54,6 +57,10 @@ export function useAnchoredFeed({
 
   const [articles, setArticlesState] = useState<PostRecord[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  // The last first page failed: an empty list then says so rather than that there is nothing.
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
+  // Counts the failed first pages, so that each failure arms the next try.
+  const [firstPageTries, setFirstPageTries] = useState(0);
 
   const articlesRef = useRef<PostRecord[]>([]);
   const refreshingRef = useRef(true);
@@ -86,9 +93,12 @@ export function useAnchoredFeed({
     if (cancel.cancelled) return;
     // A failed first page keeps the list; the indicator goes off so the reader can pull again.
     if (!page) {
+      setFirstPageFailed(true);
+      setFirstPageTries((tries) => tries + 1);
       setBusy(false);
       return;
     }
+    setFirstPageFailed(false);
     const list = stampFirstPage(page, bag);
     setArticles(list);
     setBusy(false);
@@ -131,6 +141,15 @@ export function useAnchoredFeed({
     paging.current = { ...paging.current, page: 0 };
     void fetchFirstPage();
   }, [fetchFirstPage, setBusy]);
+
+  // A feed left empty by a failed first page asks again by itself, without the indicator, until the server
+  // answers: a start during an outage fills the feed once the server is back.
+  const waitingForServer = firstPageFailed && articles.length === 0 && !refreshing && isCurrentFocused;
+  useEffect(() => {
+    if (!waitingForServer) return;
+    const timer = setTimeout(() => void fetchFirstPage(), firstPageRetryMs);
+    return () => clearTimeout(timer);
+  }, [fetchFirstPage, waitingForServer, firstPageTries]);
 
   const handleLoadMore = useCallback(async () => {
     if (endReachedDuringMomentum.current) return;
@@ -180,6 +199,7 @@ export function useAnchoredFeed({
   return {
     articles,
     refreshing,
+    firstPageFailed,
     isCurrentFocused,
     handleRefresh,
     handleLoadMore,

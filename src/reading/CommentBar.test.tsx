@@ -155,17 +155,43 @@ describe('CommentBar submitting', () => {
     expect(screen.getByLabelText('Lời bình luận hay được ưu tiên hiển thị')).toHaveProp('value', '');
   });
 
-  it('puts the words back into the field when the comment cannot be sent', async () => {
-    (apiPost as jest.Mock).mockResolvedValue({ ok: false, kind: 'http', status: 403, message: 'refused' });
-    const { props } = await typeAndSend('Bài viết rất hay');
-    expect(props.setCommentModalVisible).toHaveBeenCalledWith(false, 0);
-    expect(rewardComment).toHaveBeenCalledWith(77);
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(props.updateArticle).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Lời bình luận hay được ưu tiên hiển thị')).toHaveProp(
-      'value',
+  it.each([
+    [
+      'a refused token',
       'Bài viết rất hay',
-    );
+      { ok: false, kind: 'http', status: 403, data: { code: 'rest_forbidden' }, message: 'refused' },
+      'Lỗi xảy ra, xin thử lại lúc khác',
+    ],
+    [
+      'a lost connection',
+      'Bài viết rất hay',
+      { ok: false, kind: 'network', message: 'Failed to fetch' },
+      'Lỗi xảy ra, xin thử lại lúc khác',
+    ],
+    [
+      'a text of spaces, which the server refuses as empty',
+      '   ',
+      {
+        ok: false,
+        kind: 'http',
+        status: 400,
+        data: { code: 'rest_comment_content_invalid' },
+        message: 'HTTP 400 rest_comment_content_invalid',
+      },
+      'Bình luận quá ngắn',
+    ],
+  ])('keeps the sheet and the words and says so after %s', async (_case, typed, failure, told) => {
+    (apiPost as jest.Mock).mockResolvedValue(failure);
+    const { props } = await typeAndSend(typed);
+    expect(apiPost).toHaveBeenCalledTimes(1);
+    expect(props.setCommentModalVisible).not.toHaveBeenCalled();
+    expect(rewardComment).toHaveBeenCalledWith(77);
+    expect(showAlert).toHaveBeenCalledWith(told);
+    expect(showAlert).not.toHaveBeenCalledWith('Thành công! Bình luận đang được duyệt');
+    expect(props.updateArticle).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Lời bình luận hay được ưu tiên hiển thị')).toHaveProp('value', typed);
+    // The button takes a press again.
+    expect(screen.queryByTestId('comment-sending')).toBeNull();
   });
 });
 

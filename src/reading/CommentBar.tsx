@@ -21,8 +21,9 @@ import { shareDialog } from '../platform/facebook';
 import type { ShareLinkContent } from '../platform/facebook';
 import { log } from '../platform/log';
 import { CachedImage } from '../ui/CachedImage';
+import { useOnePress } from '../ui/useOnePress';
 import { commentStrings } from './commentStrings';
-import { commentOpening, isTooShort } from './comments';
+import { commentOpening, commentRefusalText, isTooShort } from './comments';
 import { openCommentSheet } from './CommentList';
 import { CommentSheet } from './CommentSheet';
 
@@ -86,30 +87,33 @@ export function CommentBar({
       UI,
     });
 
-  const submit = () => {
-    const typed = text;
-    if (isTooShort(typed)) {
-      showAlert(commentStrings.tooShort);
-      return;
-    }
-    if (!article) return;
-    setText('');
-    setCommentModalVisible(false, 0);
-    const token = typeof sessionToken === 'string' ? { token: sessionToken } : { bearer: true };
-    const body = { post: article.id, content: typed, parent: commentParent };
-    void apiPost('comments', { json: body }, { ...token, cancel }).then((result) => {
+  // The sheet stays open with the reader's words until the server has taken them; "PHÁT BIỂU" takes one
+  // press while the comment (and its reward) is on its way.
+  const sending = useOnePress();
+  const submit = () =>
+    sending.run(async () => {
+      const typed = text;
+      if (isTooShort(typed)) {
+        showAlert(commentStrings.tooShort);
+        return;
+      }
+      if (!article) return;
+      const token = typeof sessionToken === 'string' ? { token: sessionToken } : { bearer: true };
+      const body = { post: article.id, content: typed, parent: commentParent };
+      const posted = apiPost('comments', { json: body }, { ...token, cancel });
+      if (user) void rewardComment(user.id);
+      const result = await posted;
       if (result.ok) {
+        setText('');
+        setCommentModalVisible(false, 0);
         showAlert(commentStrings.sent);
         updateArticle();
         return;
       }
       if (result.kind === 'cancelled') return;
       logFailure('comment:', result);
-      // The reader's words are kept for another try, unless a new text was begun meanwhile.
-      setText((current) => (current === '' ? typed : current));
+      showAlert(commentRefusalText(result));
     });
-    if (user) void rewardComment(user.id);
-  };
 
   const share = async () => {
     if (!article) return;
@@ -194,6 +198,7 @@ export function CommentBar({
         text={text}
         onChangeText={setText}
         onSubmit={submit}
+        sending={sending.busy}
         onClose={() => setCommentModalVisible(false, 0)}
       />
       <SignInModal visible={loginVisible} setModalVisible={setLoginVisible} />

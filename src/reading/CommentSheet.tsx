@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { platformOS } from '../platform/platformName';
 import { KetoraText } from '../ui/KetoraText';
@@ -11,6 +20,8 @@ type Props = {
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   onClose: () => void;
+  // The comment is on its way: the button shows it and takes no press.
+  sending?: boolean;
 };
 
 export const sheetPanelHeight = 150;
@@ -20,7 +31,7 @@ export const refocusDelayMs = 100;
 
 // The sheet in which a comment is typed: a dimmed area that closes it, over a white panel that sits on the
 // keyboard. The system back action closes it as the dimmed area does.
-export function CommentSheet({ visible, text, onChangeText, onSubmit, onClose }: Props) {
+export function CommentSheet({ visible, text, onChangeText, onSubmit, onClose, sending = false }: Props) {
   const { height } = useWindowDimensions();
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const field = useRef<TextInput>(null);
@@ -78,8 +89,20 @@ export function CommentSheet({ visible, text, onChangeText, onSubmit, onClose }:
           />
           <View style={styles.row}>
             <KetoraText style={styles.note}>{commentStrings.note}</KetoraText>
-            <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.submit}>
-              <KetoraText style={styles.submitText}>{commentStrings.submit}</KetoraText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={commentStrings.submit}
+              accessibilityState={{ busy: sending, disabled: sending }}
+              onPress={sending ? undefined : onSubmit}
+              style={styles.submit}
+            >
+              {/* The label keeps its place, so that the button does not change size while it waits. */}
+              <KetoraText style={[styles.submitText, sending && styles.hidden]}>
+                {commentStrings.submit}
+              </KetoraText>
+              {sending ? (
+                <ActivityIndicator color="white" style={styles.sending} testID="comment-sending" />
+              ) : null}
             </Pressable>
           </View>
         </View>
@@ -105,4 +128,6 @@ const styles = StyleSheet.create({
   note: { flex: 1, fontSize: 13, color: 'grey', marginRight: 10 },
   submit: { backgroundColor: 'red', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8 },
   submitText: { color: 'white', fontSize: 14, fontWeight: 'bold' },
+  hidden: { opacity: 0 },
+  sending: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
 });

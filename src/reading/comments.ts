@@ -1,7 +1,10 @@
 // The rules of the comment controls, apart from the screens: reading a comment record from the server,
 // threading the loaded comments, who may open the comment sheet and when a text is long enough to send.
 import type { UserRecord } from '../core/types';
+import type { HttpFailure } from '../platform/http';
+import { uiStrings } from '../ui/strings';
 import { readComment } from './commentRecord';
+import { commentStrings } from './commentStrings';
 import type { CommentRecord } from './commentRecord';
 
 // A comment as the controls draw it, taken from a record read by `readComment`.
@@ -76,4 +79,13 @@ const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&
 export function commentHtml(comment: CommentEntry, age: string): string {
   const name = comment.authorName.replace(/[&<>"]/g, (c) => htmlEscapes[c] ?? c);
   return `${comment.rendered}<info>${name} - ${age}</info>`;
+}
+
+// What the reader is told when the server did not take a comment. A text of spaces passes the length rule
+// (it has its two spaces) but holds no word, and the server refuses it as empty: the reader hears that it is
+// too short, as for any comment without enough words. Any other failure is said as one.
+export function commentRefusalText(failure: HttpFailure): string {
+  const code = (failure.data as { code?: unknown } | null | undefined)?.code;
+  if (failure.kind === 'http' && code === 'rest_comment_content_invalid') return commentStrings.tooShort;
+  return uiStrings.failed;
 }

@@ -233,6 +233,32 @@ describe('the rewarded offer', () => {
     expect(screen.queryByText('video ends')).toBeNull();
   });
 
+  it('takes one press while a confirmation or a reward call is under way', async () => {
+    const user = makeUser({ rewarded_ads_should_enable: true });
+    fetchMock.mockImplementation(async (url: string) =>
+      url.includes('quangcao') ? Response.json(offer) : Response.json({ ...user, xu: 125 }),
+    );
+    await renderDrawer({ user });
+    const row = await screen.findByText('Xem clip kiếm thêm xu');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    const ok = jest.mocked(showAlert).mock.calls[0][2]?.find((button) => button.text === 'OK');
+    await act(async () => ok?.onPress?.());
+    const video = screen.getByText('video ends');
+    await act(async () => {
+      fireEvent.press(video);
+      fireEvent.press(video);
+      await jest.runOnlyPendingTimersAsync();
+    });
+    const claims = fetchMock.mock.calls.filter(([url]) => String(url).includes('add_xu'));
+    expect(claims).toHaveLength(1);
+    // Once answered, the row confirms again.
+    jest.mocked(showAlert).mockClear();
+    fireEvent.press(screen.getByText('Xem clip kiếm thêm xu'));
+    expect(showAlert).toHaveBeenCalledWith('Xem clip kiếm xu', expect.any(String), expect.any(Array));
+  });
+
   it('tells a reader whose turn is used up how long to wait', async () => {
     fetchMock.mockImplementation(async () => Response.json(offer));
     await renderDrawer({ user: makeUser({ rewarded_ads_should_enable: false }) });

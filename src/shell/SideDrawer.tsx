@@ -28,6 +28,7 @@ import {
   useCancellation,
 } from '../core';
 import { showAlert } from '../platform/alert';
+import { useOnePress } from '../ui/useOnePress';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { platformOS } from '../platform/platformName';
@@ -124,6 +125,11 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
     else run();
   };
 
+  // One confirmation on screen at a time, and one reward call for one earned reward: a double tap on the
+  // row or on "OK" never shows the video twice nor claims its coins twice.
+  const confirming = useRef(false);
+  const claim = useOnePress();
+
   const rewardedAdClick = () => {
     if (!rewardedAd) return;
     if (account.id === null) {
@@ -131,9 +137,17 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
       return;
     }
     if (account.rewardedAdsEnabled) {
+      if (confirming.current || claim.busy) return;
+      confirming.current = true;
       showAlert(S.confirmTitle, S.confirmMessage(rewardedAd.videoRewardedXu), [
-        { text: S.cancel, style: 'cancel' },
-        { text: S.ok, onPress: () => setShouldShowRewardedAd(true) },
+        { text: S.cancel, style: 'cancel', onPress: () => void (confirming.current = false) },
+        {
+          text: S.ok,
+          onPress: () => {
+            confirming.current = false;
+            setShouldShowRewardedAd(true);
+          },
+        },
       ]);
     } else {
       showAlert(S.waitTitle, S.waitMessage(rewardedAd.minutesTillNextTurnVideo));
@@ -242,7 +256,7 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
                 <AdMobRewardedAd
                   unitID={rewardedAd.adID}
                   shouldShowRewardedAd={shouldShowRewardedAd}
-                  rewardedCallback={() => void rewardedVideoCallBack()}
+                  rewardedCallback={() => claim.run(rewardedVideoCallBack)}
                 />
               </TaskRow>
             ) : null}

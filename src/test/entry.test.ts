@@ -13,6 +13,6 @@ jest.mock('../platform/mobileAds', () => ({
 }));
 
 it('sets the background handler and starts the ads before the app registers', () => {
-  jest.isolateModules(() => require('../../index'));
+  jest.isolateModules(() => jest.requireActual('../../index'));
   expect(mockOrder).toEqual(['function', 'ads', 'register']);
 });

@@ -36,6 +36,9 @@ function steps(): Step[] {
     { name: 'types-android', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.android.json'] },
     { name: 'types-ios', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.ios.json'] },
     { name: 'jest', command: bin('jest'), args: ['--maxWorkers=4', '--passWithNoTests'] },
+    // The phone builds without a phone: the native configuration of both platforms, then both bundles.
+    { name: 'phone-config', command: bin('tsx'), args: ['scripts/phoneBuild.ts', 'config'] },
+    { name: 'phone-bundle', command: bin('tsx'), args: ['scripts/phoneBuild.ts', 'bundle'] },
     nodeTests('server', 'server/test'),
     nodeTests('scripts', 'scripts'),
     { name: 'e2e', command: bin('playwright'), args: ['test'] },

@@ -157,10 +157,11 @@ function withPhoneServices(config, settings) {
           skAdNetworkItems: admobSkAdNetworks,
         },
       ],
-      '@react-native-firebase/app',
+      // The Firebase pods are Swift modules that link only as frameworks; linked statically, they must come
+      // from CocoaPods, since Firebase's Swift packages would each bring their own copy.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/auth',
       '@react-native-firebase/messaging',
-      // The Firebase pods are Swift modules that link only as static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [
         'react-native-fbsdk-next',

@@ -1,6 +1,6 @@
 // The phone builds' configuration: the settings of the environment reach it, a missing setting falls back to
-// the published test value or a marked placeholder, a wrong one stops the build, and the check of the
-// evaluated configuration notices each entry that a build could lose.
+// the published test value or a marked placeholder, a wrong one stops the build, and the check of a prebuild
+// notices each entry that a build could lose.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
@@ -11,8 +11,8 @@ import {
   phoneSettings,
   withPhoneServices,
 } from '../plugins/phoneServices';
-import { introspect, nativeConfigFaults } from './phoneBuild';
-import type { Expected, Introspected } from './phoneBuild';
+import { nativeConfigFaults, prebuild } from './phoneBuild';
+import type { Expected, NativeProject } from './phoneBuild';
 import { repoRoot } from './webBuild';
 
 const base = { name: 'Ketora', slug: 'ketora', android: { package: 'vn.ketora.app' }, ios: {} };
@@ -65,7 +65,7 @@ describe('phone settings', () => {
   });
 });
 
-describe('the check of the evaluated configuration', () => {
+describe('the check of a prebuild', () => {
   const expected: Expected = {
     admobAppIds: admobSampleAppIds,
     facebook: facebookPlaceholder,
@@ -73,17 +73,16 @@ describe('the check of the evaluated configuration', () => {
     firebaseAuthScheme: 'app-1-000000000000-ios-0000000000000000',
     siteHost: null,
   };
-  let evaluated: Introspected;
-  before(() => {
-    evaluated = introspect({});
+  let evaluated: NativeProject;
+  before(async () => {
+    evaluated = await prebuild({});
   });
 
   it('passes the development defaults', () => {
     assert.deepEqual(nativeConfigFaults(evaluated, expected), []);
   });
 
-  type Results = Introspected['_internal']['modResults'];
-  const faults: [string, (results: Results) => void, RegExp][] = [
+  const faults: [string, (project: NativeProject) => void, RegExp][] = [
     [
       'a manifest without the AdMob id',
       ({ android }) => {
@@ -121,11 +120,21 @@ describe('the check of the evaluated configuration', () => {
       ({ ios }) => delete ios.infoPlist.UIBackgroundModes,
       /ios: remote notifications/,
     ],
+    [
+      'a missing Firebase file',
+      ({ android }) => (android.googleServices = null),
+      /android: the build does not carry/,
+    ],
+    [
+      "Firebase's Swift packages",
+      ({ ios }) => (ios.podfile = ios.podfile.replace('$RNFirebaseDisableSPM = true', '')),
+      /ios: the Podfile/,
+    ],
   ];
   for (const [name, spoil, fault] of faults) {
     it(`reports ${name}`, () => {
       const copy = structuredClone(evaluated);
-      spoil(copy._internal.modResults);
+      spoil(copy);
       const found = nativeConfigFaults(copy, expected);
       assert.equal(found.length, 1, found.join('\n'));
       assert.match(found[0], fault);

@@ -1,22 +1,27 @@
 // The phone builds proven without a phone.
-// `tsx scripts/phoneBuild.ts config` evaluates the native configuration of both platforms as a prebuild would
-// write it (Android manifest and strings, Info.plist, entitlements, Podfile properties), once with the
+// `tsx scripts/phoneBuild.ts config` makes a prebuild of both platforms into a temporary folder, once with the
 // development defaults and once with test settings in the environment, and checks every entry the outside
-// services need.
+// services need in what it wrote (Android manifest, strings and Gradle file, Info.plist, entitlements,
+// Podfile and its properties, the Firebase files).
 // `tsx scripts/phoneBuild.ts bundle` bundles the app for Android and iOS, fails on any resolution error and
 // prints each Hermes bundle's size.
 import { spawnSync } from 'node:child_process';
 import {
-  copyFileSync,
+  cpSync,
+  existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
 
 import {
   admobSampleAppIds,
@@ -29,24 +34,28 @@ const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
 
 type XmlNode = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 
-export type Introspected = {
-  android?: { googleServicesFile?: string };
-  ios?: { googleServicesFile?: string };
-  _internal: {
-    modResults: {
-      android: { manifest: { manifest: XmlNode }; strings: { resources: { string?: XmlNode[] } } };
-      ios: {
-        infoPlist: Record<string, unknown>;
-        entitlements: Record<string, unknown>;
-        podfileProperties: Record<string, unknown>;
-      };
-    };
+// What a prebuild wrote, as the config plugins read and write it.
+export type NativeProject = {
+  android: {
+    manifest: { manifest: XmlNode };
+    strings: { resources: { string?: XmlNode[] } };
+    appGradle: string;
+    // The Firebase file the build carries, as text; null when none was copied.
+    googleServices: string | null;
+  };
+  ios: {
+    infoPlist: Record<string, unknown>;
+    entitlements: Record<string, unknown>;
+    podfile: string;
+    podfileProperties: Record<string, unknown>;
+    googleServiceInfo: string | null;
   };
 };
 
 export type Expected = {
   admobAppIds: { android: string; ios: string };
   facebook: { appId: string; clientToken: string };
+  // The paths of the Firebase files the build must carry.
   firebaseFiles: { android: string; ios: string };
   // The URL scheme Firebase's phone sign-in needs on iOS, derived from the Info file's GOOGLE_APP_ID.
   firebaseAuthScheme: string;
@@ -58,8 +67,8 @@ const children = (node: XmlNode | undefined, name: string): XmlNode[] =>
 
 const attribute = (node: XmlNode, name: string) => node.$?.[`android:${name}`];
 
-function androidFaults(config: Introspected, expected: Expected): string[] {
-  const { manifest: root, strings } = config._internal.modResults.android;
+function androidFaults(project: NativeProject, expected: Expected): string[] {
+  const { manifest: root, strings, appGradle, googleServices } = project.android;
   const manifest = root.manifest;
   const application = children(manifest, 'application')[0];
   const metaData = (name: string) =>
@@ -100,7 +109,12 @@ function androidFaults(config: Introspected, expected: Expected): string[] {
   );
   expect('the Facebook client token', string('facebook_client_token'), expected.facebook.clientToken);
   expect('the Facebook login scheme', string('fb_login_protocol_scheme'), `fb${expected.facebook.appId}`);
-  expect('the Firebase file', config.android?.googleServicesFile, expected.firebaseFiles.android);
+  if (googleServices !== readFileSync(resolve(repoRoot, expected.firebaseFiles.android), 'utf8')) {
+    faults.push(`android: the build does not carry ${expected.firebaseFiles.android}`);
+  }
+  if (!appGradle.includes("apply plugin: 'com.google.gms.google-services'")) {
+    faults.push("android: the app's Gradle file does not apply the Google services plugin");
+  }
   expect(
     'the push notification icon',
     metaValue('com.google.firebase.messaging.default_notification_icon'),
@@ -138,8 +152,8 @@ function androidFaults(config: Introspected, expected: Expected): string[] {
   return faults;
 }
 
-function iosFaults(config: Introspected, expected: Expected): string[] {
-  const { infoPlist: plist, entitlements, podfileProperties } = config._internal.modResults.ios;
+function iosFaults(project: NativeProject, expected: Expected): string[] {
+  const { infoPlist: plist, entitlements, podfile, podfileProperties, googleServiceInfo } = project.ios;
   const faults: string[] = [];
   const expect = (what: string, actual: unknown, wanted: unknown) => {
     if (actual !== wanted)
@@ -176,8 +190,13 @@ function iosFaults(config: Introspected, expected: Expected): string[] {
     faults.push('ios: remote notifications do not wake the app in the background');
   }
   present('the push environment', entitlements['aps-environment']);
-  expect('the Firebase file', config.ios?.googleServicesFile, expected.firebaseFiles.ios);
+  if (googleServiceInfo !== readFileSync(resolve(repoRoot, expected.firebaseFiles.ios), 'utf8')) {
+    faults.push(`ios: the build does not carry ${expected.firebaseFiles.ios}`);
+  }
   expect('the frameworks', podfileProperties['ios.useFrameworks'], 'static');
+  if (!podfile.includes('$RNFirebaseDisableSPM = true')) {
+    faults.push('ios: the Podfile lets Firebase come as Swift packages, which static frameworks cannot link');
+  }
   const domains = (entitlements['com.apple.developer.associated-domains'] as string[] | undefined) ?? [];
   if (expected.siteHost === null) expect('the associated domains', domains.length, 0);
   else if (!domains.includes(`applinks:${expected.siteHost}`)) {
@@ -186,8 +205,8 @@ function iosFaults(config: Introspected, expected: Expected): string[] {
   return faults;
 }
 
-export function nativeConfigFaults(config: Introspected, expected: Expected): string[] {
-  return [...androidFaults(config, expected), ...iosFaults(config, expected)];
+export function nativeConfigFaults(project: NativeProject, expected: Expected): string[] {
+  return [...androidFaults(project, expected), ...iosFaults(project, expected)];
 }
 
 // The phone settings of the environment; the defaults' run takes them all out.
@@ -203,18 +222,63 @@ const phoneVariables = [
   'KETORA_IOS_PUSH_MODE',
 ];
 
-export function introspect(settings: Record<string, string>): Introspected {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...settings };
-  for (const name of phoneVariables) if (!(name in settings)) delete env[name];
-  delete env.KETORA_WEB_BUILD;
-  const result = spawnSync(expo, ['config', '--type', 'introspect', '--json'], {
-    cwd: repoRoot,
-    env,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) throw new Error(`expo config failed:\n${result.stderr}`);
-  return JSON.parse(result.stdout) as Introspected;
+// What the prebuild needs of the project; node_modules is linked.
+const projectFiles = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'plugins',
+  'config',
+  'assets/images',
+  'scripts/devSettings.js',
+];
+
+const readText = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
+
+// Makes a prebuild of both platforms into a temporary folder with the given phone settings (the others of the
+// environment taken out) and reads what it wrote.
+export async function prebuild(settings: Record<string, string>): Promise<NativeProject> {
+  const root = mkdtempSync(join(tmpdir(), 'ketora-prebuild-'));
+  try {
+    for (const file of projectFiles) cpSync(join(repoRoot, file), join(root, file), { recursive: true });
+    symlinkSync(join(repoRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
+    for (const name of phoneVariables) if (!(name in settings)) delete env[name];
+    delete env.KETORA_WEB_BUILD;
+    const result = spawnSync(expo, ['prebuild', '--no-install', '--platform', 'all'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+    const app = join(root, 'android', 'app');
+    const res = join(app, 'src', 'main', 'res');
+    const ios = join(root, 'ios', 'Ketora');
+    return {
+      android: {
+        manifest: (await AndroidConfig.Manifest.readAndroidManifestAsync(
+          join(app, 'src', 'main', 'AndroidManifest.xml'),
+        )) as unknown as NativeProject['android']['manifest'],
+        strings: (await AndroidConfig.Resources.readResourcesXMLAsync({
+          path: join(res, 'values', 'strings.xml'),
+        })) as unknown as NativeProject['android']['strings'],
+        appGradle: readFileSync(join(app, 'build.gradle'), 'utf8'),
+        googleServices: readText(join(app, 'google-services.json')),
+      },
+      ios: {
+        infoPlist: plist.parse(readFileSync(join(ios, 'Info.plist'), 'utf8')) as Record<string, unknown>,
+        entitlements: plist.parse(readFileSync(join(ios, 'Ketora.entitlements'), 'utf8')) as Record<
+          string,
+          unknown
+        >,
+        podfile: readFileSync(join(root, 'ios', 'Podfile'), 'utf8'),
+        podfileProperties: JSON.parse(readFileSync(join(root, 'ios', 'Podfile.properties.json'), 'utf8')),
+        googleServiceInfo: readText(join(ios, 'GoogleService-Info.plist')),
+      },
+    };
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 }
 
 // Firebase files of a made-up project, so that the check sees the environment's files reach the build.
@@ -222,15 +286,16 @@ function testFirebaseFiles(folder: string): { android: string; ios: string; goog
   const googleAppId = '1:111111111111:ios:0123456789abcdef';
   const android = join(folder, 'google-services.json');
   const ios = join(folder, 'GoogleService-Info.plist');
-  copyFileSync(join(repoRoot, placeholders.android), android);
-  const plist = readFileSync(join(repoRoot, placeholders.ios), 'utf8');
-  writeFileSync(ios, plist.replace('1:000000000000:ios:0000000000000000', googleAppId));
+  const json = readFileSync(join(repoRoot, placeholders.android), 'utf8');
+  writeFileSync(android, json.replaceAll('ketora-placeholder-not-a-real-project', 'ketora-check'));
+  const info = readFileSync(join(repoRoot, placeholders.ios), 'utf8');
+  writeFileSync(ios, info.replace('1:000000000000:ios:0000000000000000', googleAppId));
   return { android, ios, googleAppId };
 }
 
 const encodedAppId = (googleAppId: string) => `app-${googleAppId.replace(/:/g, '-')}`;
 
-function checkConfig(): number {
+async function checkConfig(): Promise<number> {
   const folder = mkdtempSync(join(tmpdir(), 'ketora-phone-config-'));
   try {
     const files = testFirebaseFiles(folder);
@@ -271,7 +336,7 @@ function checkConfig(): number {
     ];
     let failed = 0;
     for (const run of runs) {
-      const faults = nativeConfigFaults(introspect(run.settings), run.expected);
+      const faults = nativeConfigFaults(await prebuild(run.settings), run.expected);
       console.log(`${faults.length === 0 ? 'ok' : 'FAILED'}: the native configuration with ${run.name}`);
       for (const fault of faults) console.log(`  ${fault}`);
       if (faults.length > 0) failed += 1;
@@ -311,7 +376,7 @@ function checkBundles(): number {
 
 if (require.main === module) {
   const command = process.argv[2];
-  if (command === 'config') process.exit(checkConfig());
+  if (command === 'config') void checkConfig().then((code) => process.exit(code));
   else if (command === 'bundle') process.exit(checkBundles());
   else {
     console.error('usage: tsx scripts/phoneBuild.ts config|bundle');

@@ -1,9 +1,11 @@
 // The native builds carry their settings in `extra`: the content server root and the account settings from
 // config/development.json, each overridable from the environment. The web build leaves `extra` empty and
 // reads the same settings at start from the config file its server serves beside it, so that one build can
-// be pointed at another content server without rebuilding.
+// be pointed at another content server without rebuilding. The phones' outside services (ads, Firebase,
+// Facebook, notifications, the image picker, the content site's links) come from plugins/phoneServices.js.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { phoneSettings, withPhoneServices } from './plugins/phoneServices';
 import { readDevSettings } from './scripts/devSettings';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -12,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // The admin token belongs to the stand-in server's operator surface, never to the app.
   const { admin_token: _adminToken, ...accountSettings } = readDevSettings();
   return {
-    ...base,
+    ...withPhoneServices(base, phoneSettings(process.env, __dirname)),
     extra: {
       ...base.extra,
       ...accountSettings,

@@ -34,7 +34,15 @@ module.exports = defineConfig([
     rules: { 'react-hooks/refs': 'off' },
   },
   {
-    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'babel.config.js'],
+    files: [
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'plugins/**',
+      '*.config.{js,ts}',
+      'babel.config.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // The app's own modules resolve as the test platform: each platform folder's default file, which for an
+  // outside service is its development stand-in (src/test/resolver.js).
+  resolver: '<rootDir>/src/test/resolver.js',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // The first test of a file renders through modules that a fresh clone has not transformed yet; on a busy
   // machine that alone can pass Jest's 5 s default.

@@ -40,7 +40,13 @@ function steps(): Step[] {
     { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
     { name: 'types', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
     { name: 'types-web', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.web.json'] },
+    // The phones' resolutions: `.android` / `.ios`, then `.native`, then the default file.
+    { name: 'types-android', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.android.json'] },
+    { name: 'types-ios', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.ios.json'] },
     { name: 'jest', command: bin('jest'), args: ['--maxWorkers=4', '--json', `--outputFile=${jestReport}`] },
+    // The phone builds without a phone: the native configuration of both platforms, then both bundles.
+    { name: 'phone-config', command: bin('tsx'), args: ['scripts/phoneBuild.ts', 'config'] },
+    { name: 'phone-bundle', command: bin('tsx'), args: ['scripts/phoneBuild.ts', 'bundle'] },
     nodeTests('server', 'server/test'),
     nodeTests('scripts', 'scripts'),
     { name: 'e2e', command: bin('playwright'), args: ['test'] },

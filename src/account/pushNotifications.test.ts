@@ -5,6 +5,7 @@ import {
   checkPermission,
   notificationArticleQuery,
   registerPushHandlers,
+  setPushBackgroundHandler,
   startPush,
 } from './pushNotifications';
 import type { PushServices } from './pushNotifications';
@@ -174,6 +175,7 @@ describe('the message handlers', () => {
     handlers.opened?.({ data: { slug: '' } });
     handlers.opened?.({ data: { slug: 'bai-moi' } });
     expect(onPressArticle.mock.calls).toEqual([['bai-moi']]);
+    setPushBackgroundHandler(s);
     const message = { data: { title: 't', body: 'b', slug: 's' } };
     await handlers.background?.(message);
     expect(s.log).toHaveBeenCalledWith('Message handled in the background!', message);

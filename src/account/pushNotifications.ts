@@ -1,5 +1,6 @@
 // The push handler's steps: the iOS registration, the permission check and the token kept once under
-// "fcmToken" with its topic subscription, the initial-notification check, and the three message handlers.
+// "fcmToken" with its topic subscription, the initial-notification check, and the message handlers (the
+// background one is set by the entry).
 // The services come in as one record, so the steps run the same against the stand-ins and the phones.
 import { queryValue } from '../core/queryText';
 import { storageKeys } from '../core/storageKeys';
@@ -79,7 +80,7 @@ export async function checkInitialNotification(
 
 // The handlers live as long as the app: they are registered once per run and call the host placed last.
 export function registerPushHandlers(services: PushServices, onPressArticle: (slug: string) => void) {
-  const { messaging, localNotifications, log } = services;
+  const { messaging, localNotifications } = services;
   localNotifications.onOpened((notification, completion) => {
     const slug = slugOf(notification.payload?.userInfo?.slug);
     if (slug) onPressArticle(slug);
@@ -99,8 +100,13 @@ export function registerPushHandlers(services: PushServices, onPressArticle: (sl
     const slug = slugOf(message?.data?.slug);
     if (slug) onPressArticle(slug);
   });
-  messaging.setBackgroundMessageHandler(async (message) => {
-    log(pushLogLines.backgroundMessage, message);
+}
+
+// The background message handler is set by the entry, at its top level before the app registers: a phone
+// that wakes the app for a message runs it without any screen, so it cannot wait for the home feed.
+export function setPushBackgroundHandler(services: Pick<PushServices, 'messaging' | 'log'>) {
+  services.messaging.setBackgroundMessageHandler(async (message) => {
+    services.log(pushLogLines.backgroundMessage, message);
   });
 }
 

@@ -6,6 +6,9 @@ describe('addresses that name a screen', () => {
     ['http://127.0.0.1:8081/bai-viet/42', 'bai-viet/42'],
     ['http://127.0.0.1:8081/video/bai-viet/42/?utm=x#top', 'video/bai-viet/42/'],
     ['/trang-chu', 'trang-chu'],
+    ['https://tin.example.vn/bai-viet/42', 'bai-viet/42'],
+    ['ketora://bai-viet/42', 'bai-viet/42'],
+    ['ketora://?notification=tin-moi', ''],
   ])('%s has the path %s', (address, path) => {
     expect(addressPath(address)).toBe(path);
   });

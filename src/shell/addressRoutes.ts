@@ -3,7 +3,7 @@
 // here and its screen is opened over the screen that leads back to it, so that back goes there. Nothing of
 // this runs on phones, which start at the splash and the home feed as always.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { PostRecord, SourceRecord } from '../feeds/types';
 import type { CategoryTabRoute, DrawerParamList, NotificationEntry } from './routes';
@@ -143,9 +143,10 @@ export const addressRows: AddressRow[] = [
   { pattern: /^theo-doi\/?$/, open: openFollowing },
 ];
 
-// The path of an address without its leading "/", query and fragment.
+// The path of an address without its leading "/", query and fragment. A web address loses its origin; an
+// address of the app's own scheme (`ketora://bai-viet/42`) has no host, only its path.
 export function addressPath(address: string): string {
-  const withoutOrigin = address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  const withoutOrigin = address.replace(/^https?:\/\/[^/]*/i, '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
   return withoutOrigin.split(/[?#]/)[0].replace(/^\/+/, '');
 }
 
@@ -169,9 +170,9 @@ export async function openAddress(
   if (found) await found.row.open(found.match, context);
 }
 
-// The address the web app was opened with, read before the navigation container writes its own.
-const launchAddress: Promise<string | null> =
-  Platform.OS === 'web' ? Linking.getInitialURL() : Promise.resolve(null);
+// The address the app was opened with: the web app's, read before the navigation container writes its own;
+// on phones the content site's article link or the app's own scheme that started it.
+const launchAddress: Promise<string | null> = Linking.getInitialURL();
 let launchAddressTaken = false;
 
 // Opens the screen the launch address names, once; later calls do nothing.

@@ -38,18 +38,6 @@ if (typeof nodeFetch === 'function') {
   Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
 }
 
-// The outside services' native bindings have no native side under Jest, which resolves phone modules first:
-// tests run their development stand-ins.
-jest.mock('../platform/admob', () => jest.requireActual('../platform/admob/index.tsx'));
-jest.mock('../platform/audienceNetwork', () => jest.requireActual('../platform/audienceNetwork/index.tsx'));
-jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging/index.ts'));
-jest.mock('../platform/localNotifications', () =>
-  jest.requireActual('../platform/localNotifications/index.ts'),
-);
-jest.mock('../platform/devAds', () => jest.requireActual('../platform/devAds/index.ts'));
-jest.mock('../platform/facebook', () => jest.requireActual('../platform/facebook/index.ts'));
-jest.mock('../platform/phoneAuth', () => jest.requireActual('../platform/phoneAuth/index.ts'));
-
 // What `import()` becomes under Jest (babel.config.js): a thenable that hands over the module at once.
 type Resolved = { then(ok: (value: unknown) => unknown): Resolved };
 function resolved(value: unknown): Resolved {

@@ -134,4 +134,4 @@ const rewarded = createClient<RewardedEvents>({
         ),
 });
 
-export const admob = { AdMobBanner, interstitial, rewarded } satisfies AdMobApi;
+export const admob: AdMobApi = { AdMobBanner, interstitial, rewarded };

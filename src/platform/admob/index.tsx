@@ -49,4 +49,4 @@ const rewarded = createDevFullScreenClient<RewardedCreative, RewardedEvents>({
     }),
 });
 
-export const admob = { AdMobBanner, interstitial, rewarded } satisfies AdMobApi;
+export const admob: AdMobApi = { AdMobBanner, interstitial, rewarded };

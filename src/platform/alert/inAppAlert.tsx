@@ -40,4 +40,4 @@ export function AlertHost() {
   );
 }
 
-export const alert = { showAlert, AlertHost } satisfies AlertApi;
+export const alert: AlertApi = { showAlert, AlertHost };

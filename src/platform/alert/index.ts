@@ -18,4 +18,4 @@ export function AlertHost() {
   return null;
 }
 
-export const alert = { showAlert, AlertHost } satisfies AlertApi;
+export const alert: AlertApi = { showAlert, AlertHost };

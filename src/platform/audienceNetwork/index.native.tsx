@@ -25,7 +25,7 @@ function NativeAdView(_props: NativeAdViewProps) {
   return null;
 }
 
-export const audienceNetwork = {
+export const audienceNetwork: AudienceNetworkApi = {
   BannerView,
   interstitial: { showAd: () => Promise.reject(new Error(unbound.message)) },
   createNativeAdsManager: () => null,
@@ -34,4 +34,4 @@ export const audienceNetwork = {
   MediaView: DrawsNothing,
   AdChoicesView: DrawsNothing,
   TriggerableView: DrawsNothing,
-} satisfies AudienceNetworkApi;
+};

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   choicesText: { color: '#4A90D9', fontSize: 10, fontWeight: 'bold' },
 });
 
-export const audienceNetwork = {
+export const audienceNetwork: AudienceNetworkApi = {
   BannerView,
   interstitial,
   createNativeAdsManager,
@@ -181,4 +181,4 @@ export const audienceNetwork = {
   MediaView,
   AdChoicesView,
   TriggerableView,
-} satisfies AudienceNetworkApi;
+};

@@ -35,4 +35,4 @@ export async function setString(text: string): Promise<boolean> {
   }
 }
 
-export const clipboard = { setString } satisfies ClipboardApi;
+export const clipboard: ClipboardApi = { setString };

@@ -20,34 +20,40 @@ import type {
 
 export type { GraphError, GraphResult, ShareLinkContent, ShareOutcome } from './types';
 
-export const shareDialog = {
-  canShow: (content: ShareLinkContent) => ShareDialog.canShow(content),
+// The description travels as the share's quote, drawn above the link: the SDK's own link description is
+// deprecated (the Graph API dropped it in 2.9) and the dialog shows the page's title instead.
+function sdkContent(content: ShareLinkContent) {
+  return { contentType: 'link' as const, contentUrl: content.contentUrl, quote: content.contentDescription };
+}
+
+export const shareDialog: ShareDialogApi = {
+  canShow: (content: ShareLinkContent) => ShareDialog.canShow(sdkContent(content)),
   show: async (content: ShareLinkContent): Promise<ShareOutcome> => {
     try {
-      const result = await ShareDialog.show(content);
+      const result = await ShareDialog.show(sdkContent(content));
       return result.isCancelled ? 'cancelled' : 'completed';
     } catch {
       return 'failed';
     }
   },
-} satisfies ShareDialogApi;
+};
 
-export const loginManager = {
+export const loginManager: LoginManagerApi = {
   logInWithPermissions: async (permissions: string[]) => {
     const result = await LoginManager.logInWithPermissions(permissions);
     return { isCancelled: result.isCancelled };
   },
   logOut: () => LoginManager.logOut(),
-} satisfies LoginManagerApi;
+};
 
-export const accessToken = {
+export const accessToken: AccessTokenApi = {
   getCurrentAccessToken: async () => {
     const token = await AccessToken.getCurrentAccessToken();
     return token ? { accessToken: token.accessToken } : null;
   },
-} satisfies AccessTokenApi;
+};
 
-export const graph = {
+export const graph: GraphApi = {
   request: (path: string, token: string, fields: string, callback: GraphCallback) => {
     const graphRequest = new GraphRequest(
       path,
@@ -56,7 +62,7 @@ export const graph = {
     );
     new GraphRequestManager().addRequest(graphRequest).start();
   },
-} satisfies GraphApi;
+};
 
 // Phones draw these dialogs themselves.
 export function ShareDialogHost() {
@@ -67,11 +73,11 @@ export function LoginDialogHost() {
   return null;
 }
 
-export const facebook = {
+export const facebook: FacebookApi = {
   shareDialog,
   loginManager,
   accessToken,
   graph,
   ShareDialogHost,
   LoginDialogHost,
-} satisfies FacebookApi;
+};

@@ -19,21 +19,21 @@ export type { GraphError, GraphResult, ShareLinkContent, ShareOutcome } from './
 export { LoginDialogHost } from './LoginDialogHost';
 export { ShareDialogHost } from './ShareDialogHost';
 
-export const shareDialog = {
+export const shareDialog: ShareDialogApi = {
   // The stand-in can always show a link share.
   canShow: async (content: ShareLinkContent) => content.contentType === 'link',
   show: (content: ShareLinkContent): Promise<ShareOutcome> => requestShare(content),
-} satisfies ShareDialogApi;
+};
 
-export const loginManager = { logInWithPermissions, logOut } satisfies LoginManagerApi;
-export const accessToken = { getCurrentAccessToken } satisfies AccessTokenApi;
-export const graph = { request: graphRequest } satisfies GraphApi;
+export const loginManager: LoginManagerApi = { logInWithPermissions, logOut };
+export const accessToken: AccessTokenApi = { getCurrentAccessToken };
+export const graph: GraphApi = { request: graphRequest };
 
-export const facebook = {
+export const facebook: FacebookApi = {
   shareDialog,
   loginManager,
   accessToken,
   graph,
   ShareDialogHost,
   LoginDialogHost,
-} satisfies FacebookApi;
+};

@@ -1,10 +1,9 @@
-// Gestures in the browser: the navigation kit's drawer and tabs follow pointer events on the web without
-// the native gesture library, so the root is a plain view and that library (with its web handlers and
-// their hammer.js) stays out of the first script.
-import { View } from 'react-native';
+// Gestures on phones: the native gesture library, set up before anything else of the app is loaded (the
+// entry imports this module first), and its root view.
+import { GestureHandlerRootView as NativeRootView } from 'react-native-gesture-handler';
 
 import type { GesturesApi } from './types';
 
-export const GestureHandlerRootView = View;
+export const GestureHandlerRootView = NativeRootView;
 
-export const gestures = { GestureHandlerRootView } satisfies GesturesApi;
+export const gestures: GesturesApi = { GestureHandlerRootView };

@@ -151,4 +151,4 @@ export async function request(opts: HttpRequest): Promise<HttpResult> {
   }
 }
 
-export const http = { request, createCancellation } satisfies HttpApi;
+export const http: HttpApi = { request, createCancellation };

@@ -24,4 +24,4 @@ export async function pickImage(source: ImageSource, _storage: ImageStorageOptio
   }
 }
 
-export const imagePicker = { pickImage } satisfies ImagePickerApi;
+export const imagePicker: ImagePickerApi = { pickImage };

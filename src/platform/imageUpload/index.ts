@@ -12,4 +12,4 @@ export const uploadJson = (upload: ImageUploadRequest) =>
 export const uploadMultipart = (upload: ImageUploadRequest) =>
   request({ method: 'POST', url: settings().image_upload_url, form: { ...upload }, timeoutMs: 60_000 });
 
-export const imageUpload = { uploadJson, uploadMultipart } satisfies ImageUploadApi;
+export const imageUpload: ImageUploadApi = { uploadJson, uploadMultipart };

@@ -16,4 +16,4 @@ export async function open(address: string): Promise<void> {
   await Linking.openURL(address);
 }
 
-export const linking = { canOpen, open } satisfies LinkingApi;
+export const linking: LinkingApi = { canOpen, open };

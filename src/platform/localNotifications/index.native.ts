@@ -32,7 +32,7 @@ function onOpened(handler: OpenedHandler): () => void {
   return () => subscription.remove();
 }
 
-export const localNotifications = {
+export const localNotifications: LocalNotificationsApi = {
   post(notification) {
     Notifications.scheduleNotificationAsync({
       content: {
@@ -46,4 +46,4 @@ export const localNotifications = {
   },
   onOpened,
   LocalNotificationHost: () => null,
-} satisfies LocalNotificationsApi;
+};

@@ -6,8 +6,8 @@ import type { LocalNotificationsApi } from './types';
 
 export type * from './types';
 
-export const localNotifications = {
+export const localNotifications: LocalNotificationsApi = {
   post: postBanner,
   onOpened: addOpenedHandler,
   LocalNotificationHost,
-} satisfies LocalNotificationsApi;
+};

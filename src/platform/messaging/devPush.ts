@@ -122,9 +122,9 @@ export function createDevPush(
       void listen();
       return () => opened.delete(handler);
     },
+    // Set by the entry before the settings are read: the stream opens with the app's other handlers.
     setBackgroundMessageHandler(handler) {
       background = handler;
-      void listen();
     },
   };
 }

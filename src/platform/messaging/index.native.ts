@@ -41,7 +41,7 @@ async function getToken(): Promise<string | null> {
   return token || null;
 }
 
-export const messaging = {
+export const messaging: MessagingApi = {
   getInitialNotification,
   isRegisteredForRemoteMessages: () => isDeviceRegisteredForRemoteMessages(service()),
   registerForRemoteMessages: () => registerDeviceForRemoteMessages(service()),
@@ -57,4 +57,4 @@ export const messaging = {
   onNotificationOpenedApp: (handler) => firebaseOnOpened(service(), (message) => handler(messageOf(message))),
   setBackgroundMessageHandler: (handler) =>
     firebaseSetBackgroundHandler(service(), (message) => handler(messageOf(message) ?? {})),
-} satisfies MessagingApi;
+};

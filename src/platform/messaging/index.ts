@@ -18,7 +18,7 @@ export function getInitialNotification(): Promise<RemoteMessage | null> {
   return launchNotification;
 }
 
-export const messaging = createDevPush(
+export const messaging: MessagingApi = createDevPush(
   { storage: null, notifications: null, isVisible: () => true, openStream: null },
   getInitialNotification,
-) satisfies MessagingApi;
+);

@@ -37,7 +37,7 @@ const browserNotifications: DevPushEnvironment['notifications'] =
       }
     : null;
 
-export const messaging = createDevPush(
+export const messaging: MessagingApi = createDevPush(
   {
     storage: typeof window !== 'undefined' ? window.localStorage : null,
     notifications: browserNotifications,
@@ -48,4 +48,4 @@ export const messaging = createDevPush(
     },
   },
   getInitialNotification,
-) satisfies MessagingApi;
+);

@@ -58,14 +58,14 @@ function PhoneAuthHost() {
   return null;
 }
 
-export const phoneAuth = {
+export const phoneAuth: PhoneAuthApi = {
   verifyPhoneNumber,
   credential,
   signInWithCredential,
   onAuthStateChanged,
   signOut,
   PhoneAuthHost,
-} satisfies PhoneAuthApi;
+};
 
 export type { PhoneAuthApi, PhoneAuthUser, VerificationSnapshot, VerificationState } from './types';
 export { PhoneAuthHost };

@@ -7,14 +7,14 @@ import type { PhoneAuthApi } from './types';
 
 export type { PhoneAuthApi, PhoneAuthUser, VerificationSnapshot, VerificationState } from './types';
 
-export const phoneAuth = {
+export const phoneAuth: PhoneAuthApi = {
   verifyPhoneNumber,
   credential,
   signInWithCredential,
   onAuthStateChanged,
   signOut,
   PhoneAuthHost,
-} satisfies PhoneAuthApi;
+};
 
 export { PhoneAuthHost };
 

@@ -12,4 +12,4 @@ export function platformOS(): PlatformOS {
   return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
-export const platformName = { platformOS, isWeb } satisfies PlatformNameApi;
+export const platformName: PlatformNameApi = { platformOS, isWeb };

@@ -26,4 +26,4 @@ export function subscribeReachability(listener: (state: ReachabilityState) => vo
   return createReachabilityMonitor(deviceConnection, probeServerRoot, listener);
 }
 
-export const reachability = { subscribeReachability } satisfies ReachabilityApi;
+export const reachability: ReachabilityApi = { subscribeReachability };

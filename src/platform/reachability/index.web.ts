@@ -29,4 +29,4 @@ export function subscribeReachability(listener: (state: ReachabilityState) => vo
   return createReachabilityMonitor(browserConnection, probeServerRoot, listener);
 }
 
-export const reachability = { subscribeReachability } satisfies ReachabilityApi;
+export const reachability: ReachabilityApi = { subscribeReachability };

@@ -14,4 +14,4 @@ export async function openWithSystem(address: string): Promise<void> {
   }
 }
 
-export const urlHandler = { openWithSystem } satisfies UrlHandlerApi;
+export const urlHandler: UrlHandlerApi = { openWithSystem };

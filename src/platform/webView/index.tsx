@@ -50,4 +50,4 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
 });
 
-export const webView = { WebView } satisfies WebViewApi;
+export const webView: WebViewApi = { WebView };

@@ -1,0 +1,20 @@
+// The Google Mobile Ads SDK on phones is started once, as its documentation asks, before the first ad
+// request: the start readies the SDK and its mediation adapters, so that the splash's ad need not wait for it.
+import googleMobileAds from 'react-native-google-mobile-ads';
+
+import { log } from '../log';
+import type { MobileAdsApi } from './types';
+
+let started: Promise<void> | null = null;
+
+export const mobileAds: MobileAdsApi = {
+  start() {
+    started ??= googleMobileAds()
+      .initialize()
+      .then(
+        () => undefined,
+        (error: unknown) => log.debug('mobileAds initialize failed:', error),
+      );
+    return started;
+  },
+};

@@ -129,10 +129,10 @@ function countTimers() {
     pending.add(id);
     return id;
   }) as typeof window.setTimeout;
-  window.clearTimeout = (id?: number) => {
+  window.clearTimeout = ((id?: number) => {
     pending.delete(id);
     clear(id);
-  };
+  }) as typeof window.clearTimeout;
   window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
     const id = every(
       wrap(handler, () => undefined),
@@ -142,10 +142,10 @@ function countTimers() {
     pending.add(id);
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = (id?: number) => {
+  window.clearInterval = ((id?: number) => {
     pending.delete(id);
     stop(id);
-  };
+  }) as typeof window.clearInterval;
   (window as unknown as { timerCount: () => TimerCount }).timerCount = () => ({
     pending: pending.size,
     fired,
@@ -211,7 +211,7 @@ test.describe('a feed at its end', () => {
     // A quick stroke of the finger, lifted while moving: every stroke is a fling of its own.
     const fling = async (dy: number) => {
       const from = dy < 0 ? box.y + box.height - 80 : box.y + 80;
-      const touch = (type: string, y?: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
       await touch('touchStart', from);
       for (let step = 1; step <= 10; step += 1) await touch('touchMove', from + (dy * step) / 10);

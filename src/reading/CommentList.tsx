@@ -15,6 +15,7 @@ import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html'
 
 import { SignInModal } from '../account/SignInModal';
 import { apiGet, logFailure } from '../core/contentClient';
+import { contentLinkColor, shade } from '../core/palette';
 import type { UIState } from '../core/reducers';
 import { signedInUser } from '../core/reducers';
 import { useAppSelector } from '../core/store';
@@ -253,6 +254,7 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
   }, []);
 
   const ratio = UI.textSizeRatio;
+  const isDarkMode = UI.isDarkMode;
   const fontFamily = customFontFamily();
   const baseStyle = useMemo(
     () => ({ fontSize: 18 * ratio, fontFamily, color: UI.textColor }),
@@ -260,10 +262,11 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
   );
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
-      info: { fontSize: 12 * ratio, color: 'grey' },
+      info: { fontSize: 12 * ratio, color: shade('grey', isDarkMode) },
       p: { marginTop: 0, marginBottom: 0 },
+      a: { color: contentLinkColor(isDarkMode) },
     }),
-    [ratio],
+    [ratio, isDarkMode],
   );
   // The renderer strips quotes from family names and looks the bare name up; the web needs the quoted form
   // back (see `customFontFamily`), which the fallback table hands out for it.

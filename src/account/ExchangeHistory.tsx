@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { images } from '../assets';
 import { settings, useAppSelector, useCancellation } from '../core';
+import { shade } from '../core/palette';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import type { HomeStackProps } from '../shell/navigationTypes';
@@ -16,7 +17,10 @@ import { bearerOf } from './referral';
 import { ScreenHeader } from './ScreenHeader';
 import { giftStrings as S } from './strings';
 
+const DATE_GREY = '#616161';
+
 export function CardRequest({ entry, color }: { entry: CardRequestView; color: string }) {
+  const isDarkMode = useAppSelector((state) => state.UI.isDarkMode);
   const chip = historyChip(entry.requestStatus);
   const onChip = () => {
     if (chip.kind === 'top-up') void clipboard.setString(topUpDialString(entry.cardCode));
@@ -47,7 +51,7 @@ export function CardRequest({ entry, color }: { entry: CardRequestView; color: s
         {S.serial} {shownCardSecret(entry.requestStatus, entry.seriesNumber)}
       </Text>
       <View style={styles.bottom}>
-        <Text style={styles.date}>{historyDate(entry.date)}</Text>
+        <Text style={[styles.date, { color: shade(DATE_GREY, isDarkMode) }]}>{historyDate(entry.date)}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={onChip}
@@ -124,7 +128,7 @@ const styles = StyleSheet.create({
   price: { flexShrink: 1, maxWidth: '50%', fontSize: 15, fontWeight: 'bold' },
   line: { marginTop: 8, fontSize: 14 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  date: { color: '#616161' },
+  date: {},
   // A state the app does not know shows as the server wrote it, kept to the card's width.
   chip: { flexShrink: 1, marginLeft: 10, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   topUp: { backgroundColor: '#2e7d32' },

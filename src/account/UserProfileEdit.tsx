@@ -17,6 +17,7 @@ import {
   useAppSelector,
   useCancellation,
 } from '../core';
+import { shade } from '../core/palette';
 import { showAlert } from '../platform/alert';
 import { CachedImage } from '../ui/CachedImage';
 import { uiStrings } from '../ui/strings';
@@ -48,6 +49,14 @@ export function draftOf(account: AccountView): ProfileDraft {
 
 // The drop-down's first entry stands for "not chosen yet" and shows the current value.
 const notChosen = '';
+
+// Day colours of the save control and counts, the rank, tappable lines, placeholders and the note; each
+// takes its night shade at night.
+const RED = '#d32f2f';
+const RANK = '#bf360c';
+const BLUE = '#1565c0';
+const PLACEHOLDER = '#757575';
+const NOTE = '#616161';
 
 // A route of both stacks: it takes its navigation from whichever stack holds it.
 export function UserProfileEdit() {
@@ -99,6 +108,9 @@ export function UserProfileEdit() {
   const isFacebookAccount = account.email.includes(facebookAccountMarker);
   const color = UI.textColor;
   const fieldStyle = [styles.field, { color, borderColor: '#bdbdbd' }];
+  const red = shade(RED, UI.isDarkMode);
+  const placeholderColor = shade(PLACEHOLDER, UI.isDarkMode);
+  const blue = shade(BLUE, UI.isDarkMode);
 
   return (
     <View style={[styles.screen, { backgroundColor: UI.backgroundColor, paddingTop: insets.top }]}>
@@ -108,10 +120,10 @@ export function UserProfileEdit() {
         navigation={navigation}
         right={
           isUpdating ? (
-            <ActivityIndicator color="#d32f2f" testID="profile-saving" />
+            <ActivityIndicator color={red} testID="profile-saving" />
           ) : (
             <Pressable accessibilityRole="button" onPress={handleSubmit} hitSlop={8}>
-              <Text style={styles.save}>{S.save}</Text>
+              <Text style={[styles.save, { color: red }]}>{S.save}</Text>
             </Pressable>
           )
         }
@@ -136,22 +148,27 @@ export function UserProfileEdit() {
                 <Entypo name="camera" size={16} color="white" />
               </View>
             </Pressable>
-            <Text style={styles.rank}>{account.hasRank ? account.rankTitle : S.noRank}</Text>
+            <Text style={[styles.rank, { color: shade(RANK, UI.isDarkMode) }]}>
+              {account.hasRank ? account.rankTitle : S.noRank}
+            </Text>
           </View>
           <View style={styles.right}>
             <Text style={[styles.small, { color }]}>{S.name}</Text>
             <TextInput
               onChangeText={set('user_name')}
               placeholder={account.name || S.namePlaceholder}
-              placeholderTextColor="#757575"
+              placeholderTextColor={placeholderColor}
               accessibilityLabel={S.name}
               style={fieldStyle}
             />
             <Text style={[styles.points, { color }]}>
-              {S.xu} <Text style={styles.pointValue}>{account.xu}</Text>
+              {S.xu} <Text style={[styles.pointValue, { color: red }]}>{account.xu}</Text>
             </Text>
             <Text style={[styles.points, { color }]}>
-              {S.exp} <Text style={styles.pointValue}>{account.exp === '' ? '0' : account.exp}</Text>
+              {S.exp}{' '}
+              <Text style={[styles.pointValue, { color: red }]}>
+                {account.exp === '' ? '0' : account.exp}
+              </Text>
             </Text>
           </View>
         </View>
@@ -194,7 +211,7 @@ export function UserProfileEdit() {
         <TextInput
           onChangeText={set('location')}
           placeholder={S.addressPrefix + (account.acf.location || S.emptyAddress)}
-          placeholderTextColor="#757575"
+          placeholderTextColor={placeholderColor}
           accessibilityLabel={S.addressPrefix.trim()}
           style={[fieldStyle, styles.wide]}
         />
@@ -202,7 +219,7 @@ export function UserProfileEdit() {
         <TextInput
           onChangeText={set('user_email')}
           placeholder={account.acf.custom_email || S.emailPlaceholder}
-          placeholderTextColor="#757575"
+          placeholderTextColor={placeholderColor}
           accessibilityLabel={S.email}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -214,7 +231,7 @@ export function UserProfileEdit() {
           <Text style={[styles.linkLine, { color }]}>{account.acf.phoneNumber}</Text>
         ) : (
           <Pressable accessibilityRole="button" onPress={() => PhoneLinking(navigation, UI)}>
-            <Text style={[styles.linkLine, styles.tappable]}>
+            <Text style={[styles.linkLine, { color: blue }]}>
               {account.acf.phoneNumber ? account.acf.phoneNumber + S.changeSuffix : S.tapToLink}
             </Text>
           </Pressable>
@@ -230,13 +247,13 @@ export function UserProfileEdit() {
               if (account.id !== null) void FacebookLinking(facebookLoginClient, account.id, dispatch);
             }}
           >
-            <Text style={[styles.linkLine, styles.tappable]}>
+            <Text style={[styles.linkLine, { color: blue }]}>
               {account.acf.fbToken ? S.facebookLinked : S.tapToLink}
             </Text>
           </Pressable>
         )}
 
-        <Text style={styles.note}>{S.note}</Text>
+        <Text style={[styles.note, { color: shade(NOTE, UI.isDarkMode) }]}>{S.note}</Text>
       </ScrollView>
     </View>
   );
@@ -244,7 +261,7 @@ export function UserProfileEdit() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  save: { color: '#d32f2f', fontSize: 17, fontWeight: 'bold' },
+  save: { fontSize: 17, fontWeight: 'bold' },
   body: { padding: 16, paddingBottom: 40 },
   caption: { fontSize: 13, fontWeight: 'bold', letterSpacing: 1, marginBottom: 12 },
   top: { flexDirection: 'row', gap: 16 },
@@ -263,11 +280,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rank: { color: '#bf360c', fontWeight: 'bold', marginTop: 6, textAlign: 'center' },
+  rank: { fontWeight: 'bold', marginTop: 6, textAlign: 'center' },
   field: { height: 42, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, fontSize: 15 },
   wide: { marginTop: 12 },
   points: { marginTop: 8, fontSize: 14 },
-  pointValue: { fontWeight: 'bold', color: '#d32f2f' },
+  pointValue: { fontWeight: 'bold' },
   picker: {
     marginTop: 14,
     height: 44,
@@ -279,6 +296,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   linkLine: { fontSize: 15, paddingVertical: 6 },
-  tappable: { color: '#1565c0' },
-  note: { color: '#616161', marginTop: 20, fontSize: 13 },
+  note: { marginTop: 20, fontSize: 13 },
 });

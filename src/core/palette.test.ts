@@ -1,4 +1,4 @@
-import { companionTitleColor, contrastRatio } from './palette';
+import { companionTitleColor, contentLinkColor, contrastRatio, nightShades, shade } from './palette';
 import { nightPalette } from './reducers';
 
 describe('contrastRatio', () => {
@@ -20,5 +20,23 @@ describe('companion titles of the featured block', () => {
       4.5,
     );
     expect(contrastRatio(companionTitleColor(false), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('night shades of the screens’ greys, accents and links', () => {
+  it.each(Object.entries(nightShades))(
+    '%s turns %s at night, readable on the night background',
+    (day, night) => {
+      expect(shade(day, false)).toBe(day);
+      expect(shade(day, true)).toBe(night);
+      expect(contrastRatio(night, nightPalette.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('leaves a colour without a night shade as it is, and gives links their night blue', () => {
+    expect(shade('#03BFB4', true)).toBe('#03BFB4');
+    expect(contentLinkColor(false)).toBe('#245dc1');
+    expect(contrastRatio(contentLinkColor(false), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(contentLinkColor(true), nightPalette.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -35,3 +35,35 @@ export const companionTitleColors = {
 export function companionTitleColor(isDarkMode: boolean): string {
   return isDarkMode ? companionTitleColors.night : companionTitleColors.day;
 }
+
+// The colour of a link in a post's or a comment's HTML by day: the renderer's own link blue.
+function contentLinkDayColor(): string {
+  return '#245dc1';
+}
+
+// The day colours of the screens' notes, accents and links, each with the lighter shade of its own hue
+// that takes its place on the night background (#404040), where the day shade cannot be read. By day
+// nothing changes; every night shade reaches 4.5 : 1 there.
+export const nightShades: Readonly<Record<string, string>> = {
+  // Greys of notes, placeholders, dates and the back arrow.
+  grey: '#BDBDBD',
+  dimgrey: '#BDBDBD',
+  darkgrey: '#BDBDBD',
+  '#616161': '#BDBDBD',
+  '#757575': '#BDBDBD',
+  // Reds of the save control and the coin and experience counts; the rank's deep orange.
+  '#d32f2f': '#EF9A9A',
+  '#bf360c': '#FFAB91',
+  // Blues of tappable lines and of links in posts and comments.
+  '#1565c0': '#90CAF9',
+  [contentLinkDayColor()]: '#8AB4F8',
+};
+
+// `color` as drawn on the palette of the time: its night shade at night when it has one.
+export function shade(color: string, isDarkMode: boolean): string {
+  return isDarkMode ? (nightShades[color] ?? color) : color;
+}
+
+export function contentLinkColor(isDarkMode: boolean): string {
+  return shade(contentLinkDayColor(), isDarkMode);
+}

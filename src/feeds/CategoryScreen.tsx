@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { AnchoredFeedList } from './AnchoredFeedList';
-import { fetchPosts } from './api';
+import { fetchFeedPage, fetchPosts } from './api';
 import type { FeedNavigation } from './FeedItemParts';
 import { readTabLayout, tabKey } from './feedCache';
 import { CategorySkeleton } from './FeedSkeletons';
@@ -18,7 +18,8 @@ export function tabNumber(routeName: string): number {
 function categorySource(ids: readonly number[]): FeedSource {
   return {
     firstPage: (cancel) => fetchPosts(categoryFirstPageQuery(ids), cancel),
-    nextPage: (_list, anchor, page, cancel) => fetchPosts(categoryNextPageQuery(ids, anchor, page), cancel),
+    nextPage: (_list, anchor, page, cancel) =>
+      fetchFeedPage(categoryNextPageQuery(ids, anchor, page), page, cancel),
   };
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
 import { kv } from '../platform/keyValueStore';
@@ -177,6 +178,43 @@ describe('HomeScreen paging and scrolling', () => {
     await fireEvent(feed, 'momentumScrollBegin');
     await fireEvent(feed, 'endReached');
     expect(postRequests()).toEqual([page(1), page(2), page(3)]);
+  });
+
+  it.each<[string, HttpResult]>([
+    ['the server counts it as the last', ok(posts(11, 2), { 'x-wp-totalpages': '1' })],
+    ['it comes back empty', ok([])],
+    [
+      'its number lies past the last',
+      {
+        ok: false,
+        kind: 'http',
+        status: 400,
+        data: { code: 'rest_post_invalid_page_number' },
+        message: '400',
+      },
+    ],
+  ])('asks for no page behind a page that %s until the list is refreshed', async (_, lastPage) => {
+    const list = posts(1, 3);
+    await cacheList('HomeScreen', list, 1);
+    const page = (n: number) =>
+      `posts?exclude=1&orderby=date&order=desc&before=${list[2].date}&per_page=20&page=${n}`;
+    serve({ [page(1)]: lastPage, [FEATURED]: ok([post(1)]), [LATEST]: ok(posts(1, 3)) });
+    await drawHome();
+    await screen.findByText('Bài 1');
+    const feed = screen.getByTestId('home-feed');
+    const fling = async () => {
+      await fireEvent(feed, 'momentumScrollBegin');
+      await fireEvent(feed, 'endReached');
+    };
+    await fling();
+    await fling();
+    await fling();
+    expect(postRequests()).toEqual([page(1)]);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(postRequests()).toEqual([page(1), FEATURED, LATEST]));
+    await fling();
+    expect(postRequests()).toEqual([page(1), FEATURED, LATEST, page(1)]);
   });
 
   it('hides the bar on the first move down after the first event and shows it on the first move up', async () => {

@@ -10,7 +10,7 @@ import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { Divider } from '../ui/Divider';
 import { AnchoredFeedList } from './AnchoredFeedList';
-import { fetchHomeFirstPage, fetchPosts } from './api';
+import { fetchFeedPage, fetchHomeFirstPage, fetchPosts } from './api';
 import type { FeedNavigation } from './FeedItemParts';
 import { feedCacheKeys } from './feedCache';
 import { HomeSkeleton } from './FeedSkeletons';
@@ -22,7 +22,8 @@ import type { FeedSource } from './useAnchoredFeed';
 const homeSource: FeedSource = {
   firstPage: (cancel) => fetchHomeFirstPage(cancel),
   // The lead featured post may be older than the anchor; excluding it keeps it out of every page behind.
-  nextPage: (list, anchor, page, cancel) => fetchPosts(homeNextPageQuery(list[0].id, anchor, page), cancel),
+  nextPage: (list, anchor, page, cancel) =>
+    fetchFeedPage(homeNextPageQuery(list[0].id, anchor, page), page, cancel),
 };
 
 // Opens the post a notification names, as a new article screen; a slug that matches nothing opens

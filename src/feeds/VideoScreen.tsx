@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { fetchPosts } from './api';
+import { fetchFeedPage, fetchPosts } from './api';
 import type { FeedNavigation } from './FeedItemParts';
 import { feedCacheKeys } from './feedCache';
 import { VideoSkeleton } from './FeedSkeletons';
@@ -13,7 +13,7 @@ import type { FeedSource } from './useAnchoredFeed';
 // Pages of ten here, behind the same fixed anchor as the other feeds.
 const videoSource: FeedSource = {
   firstPage: (cancel) => fetchPosts(videoFirstPageQuery(), cancel),
-  nextPage: (_list, anchor, page, cancel) => fetchPosts(videoNextPageQuery(anchor, page), cancel),
+  nextPage: (_list, anchor, page, cancel) => fetchFeedPage(videoNextPageQuery(anchor, page), page, cancel),
 };
 
 export function VideoScreen() {

@@ -5,6 +5,8 @@
 import { apiGet, logFailure, menuGet } from '../core/contentClient';
 import type { CancelHandle, HttpResult } from '../platform/http';
 import { buildHomeList } from './homeFirstPage';
+import { isLastPage, PAST_LAST_PAGE_CODE } from './paging';
+import type { FeedPage } from './paging';
 import type { DailySeed } from './feedCache';
 import {
   categoriesBySlugQuery,
@@ -67,6 +69,28 @@ export function fetchPosts(
   prefix = 'fetchPosts:',
 ): Promise<PostRecord[] | null> {
   return getParsed(apiGet(path, { cancel }), readPostList, path, prefix);
+}
+
+// A next page of an anchored feed, numbered `page`, with whether it is the feed's last; a page number past
+// the last (the server's 400 for it) is an empty last page.
+export async function fetchFeedPage(
+  path: string,
+  page: number,
+  cancel?: CancelHandle,
+): Promise<FeedPage | null> {
+  const result = await apiGet(path, { cancel });
+  if (!result.ok) {
+    logFailure('fetchPosts:', result);
+    const code = (result.data as { code?: unknown } | undefined)?.code;
+    return result.status === 400 && code === PAST_LAST_PAGE_CODE ? { posts: [], last: true } : null;
+  }
+  const posts = readPostList(result.data);
+  if (posts === null) {
+    logFailure('fetchPosts:', badData(result, path));
+    return null;
+  }
+  const total = Number.parseInt(result.headers['x-wp-totalpages'] ?? '', 10);
+  return { posts, last: isLastPage(page, posts.length, Number.isNaN(total) ? null : total) };
 }
 
 export function fetchPost(id: number, cancel?: CancelHandle): Promise<PostRecord | null> {

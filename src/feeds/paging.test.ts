@@ -1,5 +1,5 @@
 import { AdOrderBag } from './adOrderBag';
-import { appendStampedPage, nextAnchoredPage, pagingFromList, stampFirstPage } from './paging';
+import { appendStampedPage, isLastPage, nextAnchoredPage, pagingFromList, stampFirstPage } from './paging';
 import { homeNextPageQuery } from './queries';
 import type { PostRecord } from './types';
 
@@ -44,4 +44,14 @@ it('anchored paging: the anchor stays on the first list while pages are appended
 
 it('an empty first page leaves no anchor', () => {
   expect(pagingFromList([])).toEqual({ anchor: null, page: 0 });
+});
+
+it.each([
+  [1, 20, 3, false],
+  [3, 7, 3, true],
+  [4, 20, 3, true],
+  [2, 0, null, true],
+  [2, 20, null, false],
+])('page %d with %d posts of %s pages is the last: %s', (page, count, totalPages, last) => {
+  expect(isLastPage(page, count, totalPages)).toBe(last);
 });

@@ -20,9 +20,23 @@ export function pagingFromList(list: readonly PostRecord[]): AnchoredPaging {
   return { anchor: typeof last?.date === 'string' ? last.date : null, page: 0 };
 }
 
-// Load-more counts the page up first; with no end-of-list state an empty page does not stop the count.
+// Load-more counts the page up first; the counter itself has no end (see `isLastPage` for where a feed stops).
 export function nextAnchoredPage(paging: AnchoredPaging): AnchoredPaging {
   return { anchor: paging.anchor, page: paging.page + 1 };
+}
+
+// A next page as a feed receives it: its posts, and whether no page lies behind it.
+export type FeedPage = { posts: PostRecord[]; last: boolean };
+
+// The code of WordPress's 400 answer to a page number past the last page.
+export const PAST_LAST_PAGE_CODE = 'rest_post_invalid_page_number';
+
+// A feed has reached its end when a page comes back empty or when its number is the last that the server
+// counts for the query (`X-WP-TotalPages`, null when the answer did not say). Asking further would only
+// bring empty pages or the server's "invalid page number" error, so the feed asks no more until it is
+// refreshed.
+export function isLastPage(page: number, count: number, totalPages: number | null): boolean {
+  return count === 0 || (totalPages !== null && page >= totalPages);
 }
 
 export const firstPlainPage = 1;

@@ -6,7 +6,7 @@ import { useRouteShown } from '../shell/routeShown';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import { openCachedFeed, saveCachedData } from './feedCache';
 import type { FeedCacheKey, StalenessVariant } from './feedCache';
-import type { AnchoredPaging } from './paging';
+import type { AnchoredPaging, FeedPage } from './paging';
 import { appendStampedPage, initialAnchoredPaging, pagingFromList, stampFirstPage } from './paging';
 import type { CancelHandle } from '../platform/http';
 import type { PostRecord } from './types';
@@ -20,7 +20,7 @@ export type FeedSource = {
     anchor: string,
     page: number,
     cancel: CancelHandle,
-  ) => Promise<PostRecord[] | null>;
+  ) => Promise<FeedPage | null>;
 };
 
 type Options = {
@@ -65,6 +65,8 @@ export function useAnchoredFeed({
   const articlesRef = useRef<PostRecord[]>([]);
   const refreshingRef = useRef(true);
   const paging = useRef<AnchoredPaging>(initialAnchoredPaging);
+  // Set when a page was the last one: no page is asked for again until a first page replaces the list.
+  const ended = useRef(false);
   const bag = useRef(new AdOrderBag()).current;
   // The load-more gate: closed until the reader starts a fling, closed again by each page asked for.
   const endReachedDuringMomentum = useRef(true);
@@ -103,6 +105,7 @@ export function useAnchoredFeed({
     setArticles(list);
     setBusy(false);
     paging.current = pagingFromList(list);
+    ended.current = false;
     // An empty answer is written too, so that a list the server no longer has does not come back.
     await saveCachedData(cacheKey, list);
   }, [bag, cacheKey, cancel, setArticles, setBusy]);
@@ -156,12 +159,18 @@ export function useAnchoredFeed({
     const from = sourceRef.current;
     const { anchor } = paging.current;
     if (!from || anchor === null || articlesRef.current.length === 0) return;
+    // The fling is spent on the end of a feed that has reached it: its first page after a refresh waits
+    // for the next one.
     endReachedDuringMomentum.current = true;
+    if (ended.current) return;
     const page = paging.current.page + 1;
-    paging.current = { anchor, page };
+    const asked: AnchoredPaging = { anchor, page };
+    paging.current = asked;
     const answer = await from.nextPage(articlesRef.current, anchor, page, cancel);
     if (cancel.cancelled || !answer) return;
-    setArticles(appendStampedPage(articlesRef.current, answer, bag));
+    // A refresh that replaced the list meanwhile starts its own paging; this answer still joins it.
+    if (answer.last && paging.current === asked) ended.current = true;
+    setArticles(appendStampedPage(articlesRef.current, answer.posts, bag));
     if (nextPageEndsRefreshing) setBusy(false);
   }, [bag, cancel, nextPageEndsRefreshing, setArticles, setBusy]);
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdSlot } from '../ads/AdSlot';
 import type { AdNavigation } from '../ads/adNavigation';
+import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import type { PostRecord, SourceRecord } from '../feeds/types';
 import { onNextFrame } from '../shell/nextFrame';
@@ -34,8 +35,9 @@ const DARK_GREY = 'darkgrey';
 // without a source shows no name, only the link to the original page when it has one.
 function SourceCredit({ post, navigation }: { post: PostRecord; navigation: BodyNavigation }) {
   const ratio = useAppSelector((state) => state.UI.textSizeRatio);
+  const isDarkMode = useAppSelector((state) => state.UI.isDarkMode);
   const source = firstSource(post);
-  const text = { fontSize: 16 * ratio, color: DARK_GREY };
+  const text = { fontSize: 16 * ratio, color: shade(DARK_GREY, isDarkMode) };
   if (!source && !post.source_link) return null;
   return (
     <View style={styles.credit} testID="source-credit">

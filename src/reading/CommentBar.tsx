@@ -12,6 +12,7 @@ import { adPositions } from '../ads/strings';
 import { apiPost, logFailure } from '../core/contentClient';
 import { signedInUser } from '../core/reducers';
 import { rewardComment, rewardSharing } from '../core/rewards';
+import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import type { UserRecord } from '../core/types';
@@ -26,6 +27,9 @@ import { commentStrings } from './commentStrings';
 import { commentOpening, commentRefusalText, isTooShort } from './comments';
 import { openCommentSheet } from './CommentList';
 import { CommentSheet } from './CommentSheet';
+
+// The field button's grey; lighter at night.
+const FIELD_GREY = 'grey';
 
 export type CommentBarProps = {
   // The shown post; none while the article screen waits for it.
@@ -167,7 +171,7 @@ export function CommentBar({
           )}
         </View>
         <Pressable accessibilityRole="button" onPress={openSheet} style={[styles.part, styles.wide]}>
-          <Text style={styles.fieldText} numberOfLines={1}>
+          <Text style={[styles.fieldText, { color: shade(FIELD_GREY, UI.isDarkMode) }]} numberOfLines={1}>
             {commentStrings.fieldButton}
           </Text>
         </Pressable>
@@ -218,7 +222,7 @@ const styles = StyleSheet.create({
   narrow: { flex: 1 },
   wide: { flex: 3, alignItems: 'flex-start', paddingHorizontal: 8 },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  fieldText: { color: 'grey', fontSize: 15 },
+  fieldText: { fontSize: 15 },
   badge: {
     position: 'absolute',
     top: -6,

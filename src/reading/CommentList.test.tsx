@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { resizeToLargeText } from '../core/actions';
 import { apiGet } from '../core/contentClient';
@@ -9,6 +8,8 @@ import { useAppSelector } from '../core/store';
 import type { PostRecord } from '../feeds/types';
 import { makeComment, makePost, makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
+import type { ViewportTracker } from '../ui/InViewport';
+import { ViewportProvider } from '../ui/InViewport';
 import { CommentList } from './CommentList';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -40,7 +41,32 @@ const thread = [
   makeComment({ id: 5, parent: 404, author_name: 'Lạc' }),
 ];
 
-// Hosts the list as the article body does: with the store's UI slice.
+// The article's scroll as the list sees it: an area 800 high over content of `content` height, scrolled by
+// the reader (`scrollTo`) or laid out anew (`layout`).
+function fakeArticleScroll() {
+  const listeners = new Set<(kind: 'scroll' | 'layout') => void>();
+  const state = { offset: 0, content: 3000 };
+  const tracker: ViewportTracker = {
+    frame: () => ({ top: 40, bottom: 840 }),
+    offset: () => state.offset,
+    contentHeight: () => state.content,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const emit = (kind: 'scroll' | 'layout') => listeners.forEach((listener) => listener(kind));
+  return {
+    tracker,
+    listeners,
+    scrollTo: (offset: number) => act(async () => ((state.offset = offset), emit('scroll'))),
+    layout: (content: number) => act(async () => ((state.content = content), emit('layout'))),
+  };
+}
+
+let articleScroll = fakeArticleScroll();
+
+// Hosts the list as the article body does: with the store's UI slice, inside the article's scroll.
 function Host({
   article,
   setCommentModalVisible,
@@ -49,7 +75,11 @@ function Host({
   setCommentModalVisible: jest.Mock;
 }) {
   const UI: UIState = useAppSelector((state) => state.UI);
-  return <CommentList post={article} setCommentModalVisible={setCommentModalVisible} UI={UI} />;
+  return (
+    <ViewportProvider tracker={articleScroll.tracker}>
+      <CommentList post={article} setCommentModalVisible={setCommentModalVisible} UI={UI} />
+    </ViewportProvider>
+  );
 }
 
 async function renderList(article: PostRecord, signedIn = false) {
@@ -67,6 +97,7 @@ async function renderList(article: PostRecord, signedIn = false) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  articleScroll = fakeArticleScroll();
   get.mockImplementation(async (path: string) => ({
     ok: true,
     status: 200,
@@ -116,7 +147,7 @@ describe('CommentList', () => {
     expect(screen.getAllByText(/^An - /)).toHaveLength(1);
   });
 
-  it('asks for the next ten near the end of the list, page after page, and appends what comes', async () => {
+  it('asks for the next ten only as the reader scrolls near the end, page after page, and appends what comes', async () => {
     get.mockImplementation(async (path: string) => ({
       ok: true,
       status: 200,
@@ -124,16 +155,49 @@ describe('CommentList', () => {
       data: path.endsWith('&page=2') ? [makeComment({ id: 11, author_name: 'Giang' })] : thread,
     }));
     await renderList(makePost({ id: 1172, total_comments: { approved: 17 } }));
-    const list = screen.UNSAFE_getAllByType(FlatList)[0];
-    expect(list.props.onEndReachedThreshold).toBe(0.2);
+    const asked = () => get.mock.calls.map((call) => call[0]);
+    expect(asked()).toEqual(['comments?post=1172&per_page=10&page=1']);
     get.mockClear();
-    await act(async () => list.props.onEndReached());
-    await act(async () => list.props.onEndReached());
-    expect(get.mock.calls.map((call) => call[0])).toEqual([
+    // Layouts, however many, ask for nothing; nor does a scroll short of the end (2200 of 3000 in view
+    // leaves 0.2 × 800 = 160 exactly to go).
+    await articleScroll.layout(3000);
+    await articleScroll.layout(3000);
+    await articleScroll.scrollTo(1000);
+    await articleScroll.scrollTo(2040);
+    expect(asked()).toEqual([]);
+    // Within 0.2 of a visible length of the end: page 2, once however often the reader scrolls there.
+    await articleScroll.scrollTo(2100);
+    await articleScroll.scrollTo(2200);
+    expect(asked()).toEqual(['comments?post=1172&per_page=10&page=2']);
+    expect(screen.getByText(/^Giang - /)).toBeTruthy();
+    // The page made the article longer; the reader scrolls on to its new end.
+    await articleScroll.layout(3400);
+    await articleScroll.scrollTo(2600);
+    // An empty page leaves the content as it was: nothing more until the reader leaves the end and comes back.
+    await articleScroll.scrollTo(2590);
+    await articleScroll.scrollTo(1500);
+    await articleScroll.scrollTo(2600);
+    expect(asked()).toEqual([
       'comments?post=1172&per_page=10&page=2',
       'comments?post=1172&per_page=10&page=3',
+      'comments?post=1172&per_page=10&page=4',
     ]);
-    expect(screen.getByText(/^Giang - /)).toBeTruthy();
+  });
+
+  it('leaves nothing behind when it closes: no timer, no listener on the article scroll', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    try {
+      const many = Array.from({ length: 12 }, (_, i) => makeComment({ id: 100 + i, parent: 0 }));
+      get.mockImplementation(async () => ({ ok: true, status: 200, headers: {}, data: many }));
+      const { unmount } = await renderList(makePost({ id: 1172, total_comments: { approved: 12 } }));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getAllByText('Trả lời')).toHaveLength(12);
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(articleScroll.listeners.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   HTMLContentModel,
   HTMLElementModel,
@@ -16,6 +15,7 @@ import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html'
 
 import { SignInModal } from '../account/SignInModal';
 import { apiGet, logFailure } from '../core/contentClient';
+import { contentLinkColor, shade } from '../core/palette';
 import type { UIState } from '../core/reducers';
 import { signedInUser } from '../core/reducers';
 import { useAppSelector } from '../core/store';
@@ -27,9 +27,10 @@ import { log } from '../platform/log';
 import { showAlert } from '../platform/alert';
 import { onNextFrame } from '../shell/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
+import { useViewport } from '../ui/InViewport';
 import { KetoraText, customFontFamily } from '../ui/KetoraText';
 import { commentStrings } from './commentStrings';
-import { appendComments, commentHtml, commentOpening, repliesTo } from './comments';
+import { appendComments, commentHtml, commentOpening, nextCommentsPage, repliesTo } from './comments';
 import { openInWebView } from './links';
 import type { CommentEntry } from './comments';
 
@@ -86,19 +87,19 @@ type ThreadProps = {
   UI: UIState;
 };
 
+// A thread: the comment, then its answers, each a thread again, drawn in the article's own scroll (the
+// list scrolls nothing of its own, so it is no list control with timers and listeners of its own).
 const Thread = memo(function Thread({ comment, comments, onReply, UI }: ThreadProps) {
   const replies = repliesTo(comments, comment.id);
   return (
     <View testID={`comment-${comment.id}`}>
       <CommentView comment={comment} onReply={onReply} UI={UI} />
       {replies.length > 0 ? (
-        <FlatList
-          style={styles.replies}
-          data={replies}
-          keyExtractor={keyOf}
-          scrollEnabled={false}
-          renderItem={({ item }) => <Thread comment={item} comments={comments} onReply={onReply} UI={UI} />}
-        />
+        <View style={styles.replies}>
+          {replies.map((reply) => (
+            <Thread key={keyOf(reply)} comment={reply} comments={comments} onReply={onReply} UI={UI} />
+          ))}
+        </View>
       ) : null}
     </View>
   );
@@ -151,10 +152,15 @@ const infoModel = {
 // Inline sizes of the server's HTML never decide the layout.
 const ignoredStyles: ('width' | 'height' | 'maxWidth')[] = ['width', 'height', 'maxWidth'];
 
-// The post's comments as threads, ten at a time, newest first as the server answers them.
+// Threads drawn at first; the rest follow in the next frame.
+const INITIAL_THREADS = 5;
+
+// The post's comments as threads, ten at a time, newest first as the server answers them. The next page
+// is asked for as the reader scrolls the article near the list's end.
 export function CommentList({ post, setCommentModalVisible, UI }: CommentListProps) {
   const navigation = useNavigation<AnyNavigation>();
   const cancel = useCancellation();
+  const viewport = useViewport();
   const user = useAppSelector((state) => signedInUser(state.session));
   const { width } = useWindowDimensions();
   const [comments, setComments] = useState<CommentEntry[]>([]);
@@ -163,6 +169,9 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
   // Answers of a list that has been restarted since they were asked for are dropped.
   const generation = useRef(0);
   const placed = useRef(false);
+  // The content height at which the page under way was asked for (see `nextCommentsPage`).
+  const sentFor = useRef(0);
+  const [allDrawn, setAllDrawn] = useState(false);
 
   const postId = post.id;
   const approved = approvedOf(post);
@@ -192,6 +201,7 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
     placed.current = true;
     generation.current += 1;
     page.current = 1;
+    sentFor.current = 0;
     if (first) {
       if (approved > 0) loadPage(1);
       return;
@@ -201,10 +211,35 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
     // A change of the post, its approved count or the reader's palette and text size restarts the list.
   }, [postId, approved, UI, loadPage]);
 
-  const onEndReached = useCallback(() => {
-    page.current += 1;
-    loadPage(page.current);
-  }, [loadPage]);
+  // Only the reader's scroll asks for more: a layout (a page arriving, the screen covered and shown
+  // again, a picture loading above) never does.
+  const hasComments = comments.length > 0;
+  useEffect(() => {
+    if (!viewport || !hasComments) return;
+    return viewport.subscribe((kind) => {
+      const frame = viewport.frame();
+      if (kind !== 'scroll' || !frame) return;
+      const stand = {
+        contentHeight: viewport.contentHeight(),
+        offset: viewport.offset(),
+        viewportHeight: frame.bottom - frame.top,
+      };
+      const next = nextCommentsPage(stand, sentFor.current);
+      sentFor.current = next.sentFor;
+      if (!next.due) return;
+      page.current += 1;
+      loadPage(page.current);
+    });
+  }, [viewport, hasComments, loadPage]);
+
+  const topLevel = repliesTo(comments, 0);
+  const moreThanInitial = topLevel.length > INITIAL_THREADS;
+  useEffect(() => {
+    if (!moreThanInitial || allDrawn) return;
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [moreThanInitial, allDrawn]);
+  const drawn = allDrawn ? topLevel : topLevel.slice(0, INITIAL_THREADS);
 
   const latest = useRef({ user, UI, setCommentModalVisible, navigation });
   latest.current = { user, UI, setCommentModalVisible, navigation };
@@ -219,6 +254,7 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
   }, []);
 
   const ratio = UI.textSizeRatio;
+  const isDarkMode = UI.isDarkMode;
   const fontFamily = customFontFamily();
   const baseStyle = useMemo(
     () => ({ fontSize: 18 * ratio, fontFamily, color: UI.textColor }),
@@ -226,10 +262,11 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
   );
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
-      info: { fontSize: 12 * ratio, color: 'grey' },
+      info: { fontSize: 12 * ratio, color: shade('grey', isDarkMode) },
       p: { marginTop: 0, marginBottom: 0 },
+      a: { color: contentLinkColor(isDarkMode) },
     }),
-    [ratio],
+    [ratio, isDarkMode],
   );
   // The renderer strips quotes from family names and looks the bare name up; the web needs the quoted form
   // back (see `customFontFamily`), which the fallback table hands out for it.
@@ -250,12 +287,6 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
   );
   const computeEmbeddedMaxWidth = useCallback(() => width - 20, [width]);
 
-  const topLevel = repliesTo(comments, 0);
-  const renderItem: ListRenderItem<CommentEntry> = useCallback(
-    ({ item }) => <Thread comment={item} comments={comments} onReply={onReply} UI={UI} />,
-    [comments, onReply, UI],
-  );
-
   return (
     <>
       {comments.length > 0 ? (
@@ -275,18 +306,15 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
               <KetoraText role="heading" style={[styles.heading, { color: UI.highLightColor }]}>
                 {commentStrings.heading}
               </KetoraText>
-              <FlatList
-                data={topLevel}
-                extraData={comments}
-                keyExtractor={keyOf}
-                renderItem={renderItem}
-                scrollEnabled={false}
-                initialNumToRender={5}
-                windowSize={16}
-                removeClippedSubviews
-                onEndReachedThreshold={0.2}
-                onEndReached={onEndReached}
-              />
+              {drawn.map((comment) => (
+                <Thread
+                  key={keyOf(comment)}
+                  comment={comment}
+                  comments={comments}
+                  onReply={onReply}
+                  UI={UI}
+                />
+              ))}
             </View>
           </RenderHTMLConfigProvider>
         </TRenderEngineProvider>

@@ -26,6 +26,7 @@ import type {
 } from 'react-native-render-html';
 
 import type { UIState } from '../core/reducers';
+import { contentLinkColor, shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { WebView } from '../platform/webView';
 import { customFontFamily } from '../ui/KetoraText';
@@ -112,7 +113,8 @@ function blockStyles(variant: HtmlVariant, UI: UIState, fontFamily: string): Blo
     };
   }
   const base: MixedStyleDeclaration = { fontSize: 20 * ratio, lineHeight: 29 * ratio, fontFamily, color };
-  if (variant === 'excerpt') return { base: { ...base, fontWeight: 'bold' }, tags: {} };
+  const link = contentLinkColor(UI.isDarkMode);
+  if (variant === 'excerpt') return { base: { ...base, fontWeight: 'bold' }, tags: { a: { color: link } } };
   const tags: MixedStyleRecord = {
     // With the column's padding of 10 on either side, the picture's box spans the window from edge to edge.
     img: { marginLeft: -10, marginRight: -10 },
@@ -123,9 +125,9 @@ function blockStyles(variant: HtmlVariant, UI: UIState, fontFamily: string): Blo
       fontStyle: 'normal',
       lineHeight: 23.5 * ratio,
       fontFamily,
-      color: DARK_GREY,
+      color: shade(DARK_GREY, UI.isDarkMode),
     },
-    a: { fontSize: 19 * ratio, fontFamily },
+    a: { fontSize: 19 * ratio, fontFamily, color: link },
     bl: { height: 10 },
     blockquote:
       variant === 'content'

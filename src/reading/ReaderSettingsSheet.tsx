@@ -25,7 +25,13 @@ export function ReaderSettingsSheet({ visible, onClose }: Props) {
   const dispatch = useAppDispatch();
   const isDarkMode = useAppSelector((state) => state.UI.isDarkMode);
   return (
-    <Modal transparent visible={visible} onRequestClose={keepOpen} animationType="none">
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={keepOpen}
+      animationType="none"
+      aria-label={readingStrings.readerSettings}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}

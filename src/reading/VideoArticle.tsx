@@ -181,8 +181,8 @@ function VideoArticleImpl({
               })
             )}
           </View>
+          <CommentList post={post} setCommentModalVisible={setCommentModalVisible} UI={UI} />
         </ViewportProvider>
-        <CommentList post={post} setCommentModalVisible={setCommentModalVisible} UI={UI} />
       </ScrollView>
     </View>
   );

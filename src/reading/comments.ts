@@ -89,3 +89,24 @@ export function commentRefusalText(failure: HttpFailure): string {
   if (failure.kind === 'http' && code === 'rest_comment_content_invalid') return commentStrings.tooShort;
   return uiStrings.failed;
 }
+
+// Where the article's scroll stands: the height of its content, how far it is scrolled and the height of
+// the part in view.
+export type ScrollStand = { contentHeight: number; offset: number; viewportHeight: number };
+
+// The next page is due within 0.2 of a visible length of the list's end.
+export const COMMENTS_END_THRESHOLD = 0.2;
+
+// The comment list closes the article's scrolled content, so its end is the content's end. A scroll that
+// brings that end within the threshold makes the next page due once for each height of the content, as a
+// list's end signal does: again only after the content has grown (a page arrived) or after the reader has
+// scrolled away from the end and come back. `sentFor` is the content height the last page was asked at,
+// 0 when none is pending.
+export function nextCommentsPage(stand: ScrollStand, sentFor: number): { due: boolean; sentFor: number } {
+  const { contentHeight, offset, viewportHeight } = stand;
+  if (viewportHeight <= 0 || contentHeight <= 0) return { due: false, sentFor };
+  const distanceFromEnd = contentHeight - (offset + viewportHeight);
+  if (distanceFromEnd >= COMMENTS_END_THRESHOLD * viewportHeight) return { due: false, sentFor: 0 };
+  if (contentHeight === sentFor) return { due: false, sentFor };
+  return { due: true, sentFor: contentHeight };
+}

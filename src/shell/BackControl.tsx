@@ -2,6 +2,8 @@ import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { shade } from '../core/palette';
+import { useAppSelector } from '../core/store';
 import { platformOS } from '../platform/platformName';
 import { shellStrings } from './strings';
 
@@ -17,6 +19,10 @@ const iconColor = 'dimgrey';
 // The back control of the screens' own headers: a ripple on Android, a fading touch elsewhere.
 export function BackControl({ size, onPress }: Props) {
   const android = platformOS() === 'android';
+  const color = shade(
+    iconColor,
+    useAppSelector((state) => state.UI.isDarkMode),
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,9 +37,9 @@ export function BackControl({ size, onPress }: Props) {
       ]}
     >
       {android ? (
-        <Feather name="arrow-left" size={iconSize} color={iconColor} />
+        <Feather name="arrow-left" size={iconSize} color={color} />
       ) : (
-        <Entypo name="chevron-thin-left" size={iconSize} color={iconColor} />
+        <Entypo name="chevron-thin-left" size={iconSize} color={color} />
       )}
     </Pressable>
   );

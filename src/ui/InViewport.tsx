@@ -21,6 +21,8 @@ type Listener = (kind: 'scroll' | 'layout') => void;
 export type ViewportTracker = {
   frame(): Frame | null;
   offset(): number;
+  // The height of the scrolled content as last laid out; 0 until then.
+  contentHeight(): number;
   subscribe(listener: Listener): () => void;
 };
 
@@ -34,6 +36,11 @@ export function ViewportProvider({ tracker, children }: { tracker: ViewportTrack
   return <ViewportContext.Provider value={tracker}>{children}</ViewportContext.Provider>;
 }
 
+// The tracker of the scroll area around a control, or null outside a tracked area.
+export function useViewport(): ViewportTracker | null {
+  return useContext(ViewportContext);
+}
+
 // For the scroll area: the tracker to provide, the ref and layout handler for the area's own view,
 // `onScroll` (or `onScrollOffset` with the offset) for every scroll event, and `onContentLayout` when the
 // content changes size (what lies above a control may have moved it).
@@ -41,6 +48,7 @@ export function useViewportTracker() {
   const areaRef = useRef<MeasurableView>(null);
   const frameRef = useRef<Frame | null>(null);
   const offsetRef = useRef(0);
+  const contentHeightRef = useRef(0);
   const listeners = useRef(new Set<Listener>());
 
   const notify = useCallback((kind: 'scroll' | 'layout') => {
@@ -64,7 +72,14 @@ export function useViewportTracker() {
     [notify],
   );
 
-  const onContentLayout = useCallback(() => notify('layout'), [notify]);
+  // Also a scroll view's own onContentSizeChange, which gives the content's new size.
+  const onContentLayout = useCallback(
+    (_width?: number, height?: number) => {
+      if (typeof height === 'number') contentHeightRef.current = height;
+      notify('layout');
+    },
+    [notify],
+  );
 
   // For a scroll view's own onScroll: the offset of the event, nothing measured.
   const onScroll = useCallback(
@@ -76,6 +91,7 @@ export function useViewportTracker() {
     () => ({
       frame: () => frameRef.current,
       offset: () => offsetRef.current,
+      contentHeight: () => contentHeightRef.current,
       subscribe(listener) {
         listeners.current.add(listener);
         return () => {

@@ -10,7 +10,8 @@ import { join, relative } from 'node:path';
 import { ensureChromium } from './chromium';
 import { repoRoot } from './webBuild';
 
-type Step = { name: string; command: string; args: string[] } | { name: string; skip: string };
+// `show`: lines of the step's output that the console gets too, figures it prints for the reader.
+type Step = { name: string; command: string; args: string[]; show?: RegExp } | { name: string; skip: string };
 
 function testFiles(dir: string): string[] {
   const full = join(repoRoot, dir);
@@ -46,7 +47,12 @@ function steps(): Step[] {
     { name: 'jest', command: bin('jest'), args: ['--maxWorkers=4', '--json', `--outputFile=${jestReport}`] },
     // The phone builds without a phone: the native configuration of both platforms, then both bundles.
     { name: 'phone-config', command: bin('tsx'), args: ['scripts/phoneBuild.ts', 'config'] },
-    { name: 'phone-bundle', command: bin('tsx'), args: ['scripts/phoneBuild.ts', 'bundle'] },
+    {
+      name: 'phone-bundle',
+      command: bin('tsx'),
+      args: ['scripts/phoneBuild.ts', 'bundle'],
+      show: /Hermes bundle:/,
+    },
     nodeTests('server', 'server/test'),
     nodeTests('scripts', 'scripts'),
     { name: 'e2e', command: bin('playwright'), args: ['test'] },
@@ -171,6 +177,11 @@ async function main(): Promise<void> {
     const outcome =
       code === 0 ? `passed in ${seconds} s${ran}` : `FAILED (code ${code}) in ${seconds} s${ran}`;
     console.log(`   ${outcome}`);
+    const { show } = step;
+    if (show) {
+      for (const line of readFileSync(logFile, 'utf8').split('\n'))
+        if (show.test(line)) console.log(`   ${line}`);
+    }
     if (code !== 0) {
       console.log(`\n${readFileSync(logFile, 'utf8').trimEnd()}\n`);
     }

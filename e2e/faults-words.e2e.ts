@@ -104,6 +104,12 @@ test('a comment the server fails keeps the sheet and the words and says so; a co
     .requests()
     .filter((r) => r.method === 'POST' && r.path === 'wp-json/wp/v2/comments' && r.status !== 'cut');
   expect(sent.map((r) => r.status)).toEqual([400, 201]);
+  // Only the comment the server took earned its point.
+  const rewards = () =>
+    faultProxy
+      .requests()
+      .filter((r) => r.path.startsWith('wp-json/wp/v2/add_exp?ammount=1&action_type=comments'));
+  await expect.poll(() => rewards().length).toBe(1);
 });
 
 test('the card request says a failed request and a failed debit, and takes a 201 it cannot read as stored', async ({

@@ -122,8 +122,9 @@ test('a comment the server refuses stays in the open sheet with a word, for anot
       : route.continue(),
   );
   await sendComment(page, 'Một bình luận quan trọng');
-  await serverRequests.waitFor(`wp-json/wp/v2/add_exp?ammount=1&action_type=comments&id=${writerId}`);
   await answerAlert(page, 'Lỗi xảy ra, xin thử lại lúc khác');
+  // A comment the server did not take earns nothing.
+  expect(serverRequests.matching('wp-json/wp/v2/add_exp')).toEqual([]);
   await expect(page.getByTestId('comment-sheet')).toBeVisible();
   await expect(page.getByPlaceholder('Lời bình luận hay được ưu tiên hiển thị')).toHaveValue(
     'Một bình luận quan trọng',

@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
 import type { FaultProxy } from './faultProxy';
-import { alertDialog, openDrawer, readAccount, seededReader, setBalance, storeSession } from './readers';
+import { openCardRequest } from './giftSteps';
+import { alertDialog, openDrawer, readAccount, seededReader, storeSession } from './readers';
 import type { SeededReader } from './readers';
 import { answerAlert, openPost } from './readerSteps';
 
@@ -103,6 +104,12 @@ test('a comment the server fails keeps the sheet and the words and says so; a co
     .requests()
     .filter((r) => r.method === 'POST' && r.path === 'wp-json/wp/v2/comments' && r.status !== 'cut');
   expect(sent.map((r) => r.status)).toEqual([400, 201]);
+  // Only the comment the server took earned its point.
+  const rewards = () =>
+    faultProxy
+      .requests()
+      .filter((r) => r.path.startsWith('wp-json/wp/v2/add_exp?ammount=1&action_type=comments'));
+  await expect.poll(() => rewards().length).toBe(1);
 });
 
 test('the card request says a failed request and a failed debit, and takes a 201 it cannot read as stored', async ({
@@ -110,16 +117,7 @@ test('the card request says a failed request and a failed debit, and takes a 201
   workerServer,
   faultProxy,
 }) => {
-  const minhanh = await seededReader(workerServer, 'minhanh');
-  await setBalance(workerServer, minhanh.id, { xu: 5000 });
-  const reader = await signedIn(page, workerServer, faultProxy, 'minhanh');
-  const drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: 'Đổi quà' }).click();
-  const screen = page.getByTestId('exchange-gifts');
-  await expect(screen.getByTestId('gift-balance')).toHaveText('5000');
-  await screen.getByRole('button', { name: '50000 VND' }).click();
-  const dialog = page.getByTestId('card-request-modal');
-  await dialog.getByRole('button', { name: 'Viettel' }).click();
+  const { reader, screen, dialog } = await openCardRequest(page, workerServer, faultProxy.root);
 
   faultProxy.setFault(cut, { only: /^wp-json\/wp\/v2\/cardrequests$/ });
   await dialog.getByRole('button', { name: 'Gửi yêu cầu' }).click();

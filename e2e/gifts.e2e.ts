@@ -1,20 +1,6 @@
-import { admin, expect, openApp, test } from './fixtures';
-import type { Page } from '@playwright/test';
-import { alertDialog, openDrawer, readAccount, seededReader, setBalance, storeSession } from './readers';
-import type { SeededReader } from './readers';
-import type { WorkerServer } from './fixtures';
-
-async function openGifts(page: Page, server: WorkerServer, who: SeededReader, serverRoot?: string) {
-  const reader = await seededReader(server, who);
-  await storeSession(page, reader);
-  await openApp(page, { serverRoot });
-  const drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: 'Đổi quà' }).click();
-  const screen = page.getByTestId('exchange-gifts');
-  await expect(screen.getByText('Mời bạn ngay')).toBeVisible();
-  await expect(page).toHaveURL(/\/doi-qua$/);
-  return { reader, screen };
-}
+import { admin, expect, test } from './fixtures';
+import { openCardRequest, openGifts } from './giftSteps';
+import { alertDialog, readAccount } from './readers';
 
 test('a reader with too few coins is told so and nothing is sent', async ({
   page,
@@ -127,13 +113,7 @@ test('a double tap on "Gửi yêu cầu" sends one request and pays the price on
   workerServer,
   faultProxy,
 }) => {
-  const minhanh = await seededReader(workerServer, 'minhanh');
-  await setBalance(workerServer, minhanh.id, { xu: 5000 });
-  const { reader, screen } = await openGifts(page, workerServer, 'minhanh', faultProxy.root);
-  await expect(screen.getByTestId('gift-balance')).toHaveText('5000');
-  await screen.getByRole('button', { name: '50000 VND' }).click();
-  const dialog = page.getByTestId('card-request-modal');
-  await dialog.getByRole('button', { name: 'Viettel' }).click();
+  const { reader, screen, dialog } = await openCardRequest(page, workerServer, faultProxy.root);
   // The server takes its time, so that the second tap surely lands while the first is under way.
   faultProxy.setFault({ kind: 'delay', ms: 800 }, { only: /cardrequests/ });
   await dialog.getByRole('button', { name: 'Gửi yêu cầu' }).dblclick();

@@ -146,6 +146,7 @@ export function SearchScreen({ navigation, route }: Props) {
       <KetoraText style={[styles.label, { color: highLightColor }]}>{searchStrings.quickSearch}</KetoraText>
       {trendingsFailed ? (
         <FailureView
+          compact
           onRetry={() => {
             setTrendingsFailed(false);
             getTrendings();

@@ -140,7 +140,7 @@ describe('CommentBar submitting', () => {
     expect(screen.getByLabelText('Lời bình luận hay được ưu tiên hiển thị')).toHaveProp('value', 'Hay quá');
   });
 
-  it('sends the text with the parent and the reward together, then reloads the post', async () => {
+  it('sends the text with the parent, and once it is taken the reward, then reloads the post', async () => {
     (apiPost as jest.Mock).mockResolvedValue({ ok: true, status: 201, headers: {}, data: { id: 9 } });
     const { props } = await typeAndSend('Bài viết rất hay', 3);
     expect(props.setCommentModalVisible).toHaveBeenCalledWith(false, 0);
@@ -185,7 +185,7 @@ describe('CommentBar submitting', () => {
     const { props } = await typeAndSend(typed);
     expect(apiPost).toHaveBeenCalledTimes(1);
     expect(props.setCommentModalVisible).not.toHaveBeenCalled();
-    expect(rewardComment).toHaveBeenCalledWith(77);
+    expect(rewardComment).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledWith(told);
     expect(showAlert).not.toHaveBeenCalledWith('Thành công! Bình luận đang được duyệt');
     expect(props.updateArticle).not.toHaveBeenCalled();

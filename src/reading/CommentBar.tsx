@@ -92,7 +92,7 @@ export function CommentBar({
     });
 
   // The sheet stays open with the reader's words until the server has taken them; "PHÁT BIỂU" takes one
-  // press while the comment (and its reward) is on its way.
+  // press while the comment is on its way.
   const sending = useOnePress();
   const submit = () =>
     sending.run(async () => {
@@ -104,10 +104,11 @@ export function CommentBar({
       if (!article) return;
       const token = typeof sessionToken === 'string' ? { token: sessionToken } : { bearer: true };
       const body = { post: article.id, content: typed, parent: commentParent };
-      const posted = apiPost('comments', { json: body }, { ...token, cancel });
-      if (user) void rewardComment(user.id);
-      const result = await posted;
+      const result = await apiPost('comments', { json: body }, { ...token, cancel });
       if (result.ok) {
+        // Earned by a comment the server took: the words a refused one keeps for another try earn
+        // nothing however often they are sent.
+        if (user) void rewardComment(user.id);
         setText('');
         setCommentModalVisible(false, 0);
         showAlert(commentStrings.sent);

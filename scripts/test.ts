@@ -127,10 +127,10 @@ function e2eCounts(): Counts | null {
   if (!report?.stats) return null;
   const retried: string[] = [];
   const walk = (suite: E2eSuite, path: string[]) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests) {
         if (test.status === 'flaky')
-          retried.push(`${spec.file}:${spec.line} ${[...path, spec.title].join(' › ')}`);
+          retried.push(`${entry.file}:${entry.line} ${[...path, entry.title].join(' › ')}`);
       }
     }
     for (const child of suite.suites ?? []) walk(child, [...path, child.title]);

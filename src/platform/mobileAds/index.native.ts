@@ -9,8 +9,9 @@ let started: Promise<void> | null = null;
 
 export const mobileAds: MobileAdsApi = {
   start() {
-    started ??= googleMobileAds()
-      .initialize()
+    // A missing native side throws at once; it is logged as a failed start, never thrown into the entry.
+    started ??= Promise.resolve()
+      .then(() => googleMobileAds().initialize())
       .then(
         () => undefined,
         (error: unknown) => log.debug('mobileAds initialize failed:', error),

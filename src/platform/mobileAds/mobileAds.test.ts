@@ -1,21 +1,47 @@
 // The phone variant, with the SDK mocked: the SDK is started once however often the app asks, and a start
-// that fails is logged rather than thrown into the entry.
-import { mobileAds } from './index.native';
+// that fails, or an SDK without its native side, is logged rather than thrown into the entry.
+import type { MobileAdsApi } from './types';
 
-const mockInitialize = jest.fn();
+const mockSdk = jest.fn();
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: mockInitialize }),
-}));
-
+jest.mock('react-native-google-mobile-ads', () => ({ __esModule: true, default: () => mockSdk() }));
 jest.mock('../log', () => ({ log: { debug: jest.fn() } }));
 
-it('starts the SDK once and keeps a failed start out of the entry', async () => {
-  const { log } = jest.requireMock('../log') as { log: { debug: jest.Mock } };
-  mockInitialize.mockRejectedValueOnce(new Error('no application id'));
+const { log } = jest.requireMock('../log') as { log: { debug: jest.Mock } };
+
+function freshPhoneVariant(): MobileAdsApi {
+  let loaded: MobileAdsApi | undefined;
+  jest.isolateModules(() => {
+    loaded = (jest.requireActual('./index.native') as { mobileAds: MobileAdsApi }).mobileAds;
+  });
+  return loaded!;
+}
+
+beforeEach(() => {
+  mockSdk.mockReset();
+  log.debug.mockReset();
+});
+
+it('starts the SDK once however often it is asked', async () => {
+  const initialize = jest.fn(async () => []);
+  mockSdk.mockReturnValue({ initialize });
+  const mobileAds = freshPhoneVariant();
   await Promise.all([mobileAds.start(), mobileAds.start()]);
   await mobileAds.start();
-  expect(mockInitialize).toHaveBeenCalledTimes(1);
+  expect(initialize).toHaveBeenCalledTimes(1);
+  expect(log.debug).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['a start that fails', () => ({ initialize: async () => Promise.reject(new Error('no application id')) })],
+  [
+    'an SDK without its native side',
+    () => {
+      throw new Error('native module missing');
+    },
+  ],
+])('logs %s and resolves', async (_case, sdk) => {
+  mockSdk.mockImplementation(sdk);
+  await expect(freshPhoneVariant().start()).resolves.toBeUndefined();
   expect(log.debug).toHaveBeenCalledWith('mobileAds initialize failed:', expect.any(Error));
 });

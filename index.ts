@@ -8,14 +8,14 @@ import App from './App';
 import { setPushBackgroundHandler } from './src/account/pushNotifications';
 import { log } from './src/platform/log';
 import { messaging } from './src/platform/messaging';
-import { mobileAds } from './src/platform/mobileAds';
+import { sdkStart } from './src/platform/sdkStart';
 
 // The push library runs this handler for a message that wakes the app without a screen; its documentation
 // asks for it at the top level of the entry, before the app registers.
 setPushBackgroundHandler({ messaging, log: (...args) => log.debug(...args) });
 
-// The ad SDK starts once, before any screen asks for an ad.
-void mobileAds.start();
+// The outside services' SDKs start once, before any screen asks for an ad or a login.
+void sdkStart.start();
 
 // The navigation kit draws its screens in the platform's native screen containers.
 enableScreens();

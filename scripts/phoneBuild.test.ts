@@ -68,7 +68,8 @@ describe('phone settings', () => {
 describe('the check of a prebuild', () => {
   const expected: Expected = {
     admobAppIds: admobSampleAppIds,
-    facebook: facebookPlaceholder,
+    facebook: { ...facebookPlaceholder, displayName: 'Ketora' },
+    pushMode: 'development',
     firebaseFiles: firebasePlaceholders,
     firebaseAuthScheme: 'app-1-000000000000-ios-0000000000000000',
     siteHost: null,

@@ -54,7 +54,8 @@ export type NativeProject = {
 
 export type Expected = {
   admobAppIds: { android: string; ios: string };
-  facebook: { appId: string; clientToken: string };
+  facebook: { appId: string; clientToken: string; displayName: string };
+  pushMode: 'development' | 'production';
   // The paths of the Firebase files the build must carry.
   firebaseFiles: { android: string; ios: string };
   // The URL scheme Firebase's phone sign-in needs on iOS, derived from the Info file's GOOGLE_APP_ID.
@@ -109,6 +110,11 @@ function androidFaults(project: NativeProject, expected: Expected): string[] {
   );
   expect('the Facebook client token', string('facebook_client_token'), expected.facebook.clientToken);
   expect('the Facebook login scheme', string('fb_login_protocol_scheme'), `fb${expected.facebook.appId}`);
+  expect(
+    'the Facebook display name',
+    metaValue('com.facebook.sdk.ApplicationName'),
+    expected.facebook.displayName,
+  );
   if (googleServices !== readFileSync(resolve(repoRoot, expected.firebaseFiles.android), 'utf8')) {
     faults.push(`android: the build does not carry ${expected.firebaseFiles.android}`);
   }
@@ -178,7 +184,7 @@ function iosFaults(project: NativeProject, expected: Expected): string[] {
     faults.push("ios: Google's SKAdNetwork identifier is missing");
   expect('the Facebook app id', plist.FacebookAppID, expected.facebook.appId);
   expect('the Facebook client token', plist.FacebookClientToken, expected.facebook.clientToken);
-  present('the Facebook display name', plist.FacebookDisplayName);
+  expect('the Facebook display name', plist.FacebookDisplayName, expected.facebook.displayName);
   hasScheme('Facebook login', `fb${expected.facebook.appId}`);
   hasScheme("the app's own", 'ketora');
   hasScheme('Firebase phone sign-in', expected.firebaseAuthScheme);
@@ -189,7 +195,7 @@ function iosFaults(project: NativeProject, expected: Expected): string[] {
   if (!((plist.UIBackgroundModes as string[] | undefined) ?? []).includes('remote-notification')) {
     faults.push('ios: remote notifications do not wake the app in the background');
   }
-  present('the push environment', entitlements['aps-environment']);
+  expect('the push environment', entitlements['aps-environment'], expected.pushMode);
   if (googleServiceInfo !== readFileSync(resolve(repoRoot, expected.firebaseFiles.ios), 'utf8')) {
     faults.push(`ios: the build does not carry ${expected.firebaseFiles.ios}`);
   }
@@ -305,7 +311,8 @@ async function checkConfig(): Promise<number> {
         settings: {},
         expected: {
           admobAppIds: admobSampleAppIds,
-          facebook: facebookPlaceholder,
+          facebook: { ...facebookPlaceholder, displayName: 'Ketora' },
+          pushMode: 'development',
           firebaseFiles: placeholders,
           firebaseAuthScheme: encodedAppId('1:000000000000:ios:0000000000000000'),
           siteHost: null,
@@ -318,6 +325,8 @@ async function checkConfig(): Promise<number> {
           KETORA_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
           KETORA_FACEBOOK_APP_ID: '123456789012345',
           KETORA_FACEBOOK_CLIENT_TOKEN: 'check-client-token',
+          KETORA_FACEBOOK_DISPLAY_NAME: 'Ketora Check',
+          KETORA_IOS_PUSH_MODE: 'production',
           KETORA_GOOGLE_SERVICES_JSON: files.android,
           KETORA_GOOGLE_SERVICE_INFO_PLIST: files.ios,
           KETORA_SITE_URL: 'https://tin.ketora.test',
@@ -327,7 +336,12 @@ async function checkConfig(): Promise<number> {
             android: 'ca-app-pub-1111111111111111~2222222222',
             ios: 'ca-app-pub-1111111111111111~3333333333',
           },
-          facebook: { appId: '123456789012345', clientToken: 'check-client-token' },
+          facebook: {
+            appId: '123456789012345',
+            clientToken: 'check-client-token',
+            displayName: 'Ketora Check',
+          },
+          pushMode: 'production',
           firebaseFiles: { android: files.android, ios: files.ios },
           firebaseAuthScheme: encodedAppId(files.googleAppId),
           siteHost: 'tin.ketora.test',

@@ -181,6 +181,16 @@ describe('the message handlers', () => {
     expect(s.log).toHaveBeenCalledWith('Message handled in the background!', message);
     expect(local.post).not.toHaveBeenCalled();
   });
+
+  it('logs a push service that cannot take the background handler, and goes on', () => {
+    const { s } = services();
+    const failure = new Error('no native messaging');
+    jest.mocked(s.messaging.setBackgroundMessageHandler).mockImplementationOnce(() => {
+      throw failure;
+    });
+    expect(() => setPushBackgroundHandler(s)).not.toThrow();
+    expect(s.log).toHaveBeenCalledWith('setBackgroundMessageHandler failed:', failure);
+  });
 });
 
 describe('notificationArticleQuery', () => {

@@ -104,10 +104,18 @@ export function registerPushHandlers(services: PushServices, onPressArticle: (sl
 
 // The background message handler is set by the entry, at its top level before the app registers: a phone
 // that wakes the app for a message runs it without any screen, so it cannot wait for the home feed.
-export function setPushBackgroundHandler(services: Pick<PushServices, 'messaging' | 'log'>) {
-  services.messaging.setBackgroundMessageHandler(async (message) => {
-    services.log(pushLogLines.backgroundMessage, message);
-  });
+// A push service that cannot take it is logged, and the app starts without it, as without push.
+export function setPushBackgroundHandler(services: {
+  messaging: Pick<MessagingApi, 'setBackgroundMessageHandler'>;
+  log: (...args: unknown[]) => void;
+}) {
+  try {
+    services.messaging.setBackgroundMessageHandler(async (message) => {
+      services.log(pushLogLines.backgroundMessage, message);
+    });
+  } catch (error) {
+    services.log('setBackgroundMessageHandler failed:', error);
+  }
 }
 
 // Steps 1 to 3 when the handler is placed: the iOS registration is waited for, then the permission check

@@ -1,5 +1,5 @@
 // The entry's phone-only duties, with the platform mocked: the push background handler is set at the top
-// level, before the app registers, and the ad SDK is started once.
+// level, before the app registers, and the outside services' SDKs are started.
 const mockOrder: string[] = [];
 
 jest.mock('expo', () => ({ registerRootComponent: () => mockOrder.push('register') }));
@@ -8,11 +8,11 @@ jest.mock('../../App', () => ({ __esModule: true, default: () => null }));
 jest.mock('../platform/messaging', () => ({
   messaging: { setBackgroundMessageHandler: (handler: unknown) => mockOrder.push(typeof handler) },
 }));
-jest.mock('../platform/mobileAds', () => ({
-  mobileAds: { start: () => (mockOrder.push('ads'), Promise.resolve()) },
+jest.mock('../platform/sdkStart', () => ({
+  sdkStart: { start: () => (mockOrder.push('sdks'), Promise.resolve()) },
 }));
 
-it('sets the background handler and starts the ads before the app registers', () => {
+it('sets the background handler and starts the SDKs before the app registers', () => {
   jest.isolateModules(() => jest.requireActual('../../index'));
-  expect(mockOrder).toEqual(['function', 'ads', 'register']);
+  expect(mockOrder).toEqual(['function', 'sdks', 'register']);
 });

@@ -14,8 +14,7 @@ export function showAlert(
   Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
 }
 
-export function AlertHost() {
-  return null;
-}
+// The platform draws its alerts itself.
+export const AlertHost: AlertApi['AlertHost'] = () => null;
 
 export const alert: AlertApi = { showAlert, AlertHost };

@@ -1,4 +1,4 @@
 // Phones show full-screen ads through the networks' own clients: the host draws nothing.
-export function FullScreenAdHost() {
-  return null;
-}
+import type { ComponentType } from 'react';
+
+export const FullScreenAdHost: ComponentType = () => null;

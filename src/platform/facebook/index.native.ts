@@ -65,13 +65,9 @@ export const graph: GraphApi = {
 };
 
 // Phones draw these dialogs themselves.
-export function ShareDialogHost() {
-  return null;
-}
+export const ShareDialogHost: FacebookApi['ShareDialogHost'] = () => null;
 
-export function LoginDialogHost() {
-  return null;
-}
+export const LoginDialogHost: FacebookApi['LoginDialogHost'] = () => null;
 
 export const facebook: FacebookApi = {
   shareDialog,

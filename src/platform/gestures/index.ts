@@ -4,6 +4,6 @@ import { GestureHandlerRootView as NativeRootView } from 'react-native-gesture-h
 
 import type { GesturesApi } from './types';
 
-export const GestureHandlerRootView = NativeRootView;
+export const GestureHandlerRootView: GesturesApi['GestureHandlerRootView'] = NativeRootView;
 
 export const gestures: GesturesApi = { GestureHandlerRootView };

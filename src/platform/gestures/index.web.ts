@@ -5,6 +5,6 @@ import { View } from 'react-native';
 
 import type { GesturesApi } from './types';
 
-export const GestureHandlerRootView = View;
+export const GestureHandlerRootView: GesturesApi['GestureHandlerRootView'] = View;
 
 export const gestures: GesturesApi = { GestureHandlerRootView };

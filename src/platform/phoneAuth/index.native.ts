@@ -54,9 +54,7 @@ function signOut(): Promise<void> {
   return signOutOfFirebase(getAuth());
 }
 
-function PhoneAuthHost() {
-  return null;
-}
+const PhoneAuthHost: PhoneAuthApi['PhoneAuthHost'] = () => null;
 
 export const phoneAuth: PhoneAuthApi = {
   verifyPhoneNumber,

@@ -36,7 +36,10 @@ async function serveHostilePost(page: Page, server: WorkerServer, block: string)
   const post = posts.find((entry) => entry.content.plaintext.includes('<img'));
   const framed = posts.find((entry) => entry.content.plaintext.includes('<iframe'));
   if (!post || !framed) throw new Error('the seed holds no post with a picture and one with a frame');
-  const picture = /<img[^>]*>/.exec(post.content.plaintext)?.[0] ?? '';
+  // The picture claims a size of its own that has nothing to do with it.
+  const picture = (/<img[^>]*>/.exec(post.content.plaintext)?.[0] ?? '')
+    .replace(/\swidth="\d+"/, ' width="20"')
+    .replace(/\sheight="\d+"/, ' height="4000"');
   const frame = /<iframe[^>]*><\/iframe>/.exec(framed.content.plaintext)?.[0] ?? '';
   const paragraphs = Array.from({ length: 8 }, (_, i) => `<p>Đoạn thứ ${i + 1} của bài.</p>`);
   const plaintext = [block, `<p>${after}</p>`, `<p>${picture}</p>`, frame, ...paragraphs].join('\n');
@@ -120,13 +123,20 @@ test.describe('a post that styles its blocks', () => {
     const picture = content.locator('img').first();
     await picture.scrollIntoViewIfNeeded();
     await expect(picture).toBeVisible();
-    // The picture and the box that holds it both run from the window's left edge to its right edge.
-    const boxes = await picture.evaluate((element) => {
-      const own = element.getBoundingClientRect();
-      const holder = element.parentElement?.getBoundingClientRect();
-      return { own: [own.left, own.right], holder: [holder?.left, holder?.right] };
-    });
-    expect(boxes).toEqual({ own: [0, 390], holder: [0, 390] });
+    // The picture and the box that holds it both run from the window's left edge to its right edge, the
+    // picture in its own proportions (800 by 500), whatever its attributes claim.
+    await expect
+      .poll(() =>
+        picture.evaluate((element) => {
+          const own = element.getBoundingClientRect();
+          const holder = element.parentElement?.getBoundingClientRect();
+          return {
+            own: [own.left, own.right, Math.round(own.height)],
+            holder: [holder?.left, holder?.right],
+          };
+        }),
+      )
+      .toEqual({ own: [0, 390, 244], holder: [0, 390] });
 
     const frame = content.getByTestId('embedded-frame');
     await frame.scrollIntoViewIfNeeded();

@@ -280,6 +280,14 @@ async function expectHarmless(page: Page, watch: Watch) {
   await expect(page.getByTestId('alert-backdrop')).toHaveCount(0);
   await expect(page.locator('[onerror], [onload], [onclick], iframe[srcdoc]')).toHaveCount(0);
   await expect(page.locator('a[href]:not([href^="http"]):not([href^="/"])')).toHaveCount(0);
+  // No hostile picture address reaches a picture as anything but a web address of the page's own origin
+  // (the page's policy would block a script address, but it has no business there).
+  const pictures = await page
+    .locator('img[src]')
+    .evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).protocol));
+  expect(
+    pictures.filter((protocol) => protocol !== 'http:' && protocol !== 'https:' && protocol !== 'blob:'),
+  ).toEqual([]);
   await expect(page.locator('body script:not([src])')).toHaveCount(0);
   await expect(page.getByTestId('screen-fault')).toHaveCount(0);
 }

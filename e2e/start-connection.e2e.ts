@@ -4,26 +4,32 @@ import { expect, openApp, test } from './fixtures';
 
 const noConnection = 'Vui lòng kiểm tra lại kết nối mạng';
 
+// A request held on its way: `arrived` settles once the app has sent it, and it goes on after `release()`.
+function gate() {
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { arrive, arrived, release, released };
+}
+
 test('offline during the splash: the reader is told, and going online opens the home feed', async ({
   page,
   context,
 }) => {
   // The app's settings are read at start; holding them lets the browser go offline before the splash
   // looks at the network.
-  let fetched: () => void = () => undefined;
-  const configFetched = new Promise<void>((resolve) => (fetched = resolve));
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  const config = gate();
   await page.route('**/ketora-config.json', async (route) => {
     const response = await route.fetch();
-    fetched();
-    await released;
+    config.arrive();
+    await config.released;
     await route.fulfill({ response });
   });
   await openApp(page);
-  await configFetched;
+  await config.arrived;
   await context.setOffline(true);
-  release();
+  config.release();
 
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(noConnection);
@@ -64,22 +70,19 @@ test('a content server that answers slowly is there: the start goes on without a
 }) => {
   // The probe of the server root is held until the app's clock has moved on 25 s, as a server taking that
   // long to answer would.
-  let arrived: () => void = () => undefined;
-  const probed = new Promise<void>((resolve) => (arrived = resolve));
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  const probe = gate();
   await page.route(
     (url) => url.href === workerServer.root,
     async (route) => {
-      arrived();
-      await released;
+      probe.arrive();
+      await probe.released;
       await route.continue();
     },
   );
   await openApp(page, { clock: true });
-  await probed;
+  await probe.arrived;
   await page.clock.runFor(25_000);
-  release();
+  probe.release();
 
   await expect(page.getByTestId('home-feed').getByTestId(/^feed-item-featured-/)).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

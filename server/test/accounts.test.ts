@@ -243,15 +243,36 @@ describe('accounts', () => {
     });
     assert.equal(nothing.body.code, 'cant_update_item');
 
+    const png = await (await fetch(`${c.root}media/no-logo.png`)).arrayBuffer();
+    const uploaded = await c.request('POST', 'dev/image-upload', {
+      json: { file: `data:image/png;base64,${Buffer.from(png).toString('base64')}`, upload_preset: 'a' },
+    });
     const avatar = await c.request('POST', `${api}update_user_avatar`, {
       token: a.token,
-      form: { avatar_url: 'https://example.com/a.png' },
+      form: { avatar_url: uploaded.body.url },
     });
     assert.equal(avatar.status, 200);
-    assert.equal(
-      (await c.get(`${api}users/${a.id}`, a.token)).body.custom_avatar,
+    assert.equal((await c.get(`${api}users/${a.id}`, a.token)).body.custom_avatar, uploaded.body.url);
+    // Only pictures this server holds: every reader of a comment fetches its writer's avatar.
+    const refusedAvatars = [
       'https://example.com/a.png',
-    );
+      `${uploaded.body.url}?track=1`,
+      `${c.root}media/uploads/../../wp-json/wp/v2/users`,
+      `${c.root}wp-json/wp/v2/add_xu?ammount=5&id=${a.id}`,
+      `${c.root.replace('127.0.0.1', 'localhost')}media/uploads/x.png`,
+    ];
+    for (const url of refusedAvatars) {
+      const answer = await c.request('POST', `${api}update_user_avatar`, {
+        token: a.token,
+        form: { avatar_url: url },
+      });
+      assert.deepEqual([answer.status, answer.body.code, url], [400, 'rest_invalid_param', url]);
+    }
+    const facebook = await c.request('POST', `${api}update_user_avatar`, {
+      token: a.token,
+      form: { avatar_url: `${c.root}media/img/avatar/fb-100000000000001.png` },
+    });
+    assert.equal(facebook.status, 200, "the Facebook stand-in's profile picture");
     const script = await c.request('POST', `${api}update_user_avatar`, {
       token: a.token,
       form: { avatar_url: 'javascript:alert(1)' },

@@ -53,7 +53,10 @@ export function UserProfile() {
             />
           </Pressable>
         ) : null}
-        <Text style={styles.bigName}>{account.name === '' ? S.noInfo : account.name}</Text>
+        {/* A long name wraps inside the band, and past two lines ends in an ellipsis. */}
+        <Text style={styles.bigName} numberOfLines={2} testID="profile-name">
+          {account.name === '' ? S.noInfo : account.name}
+        </Text>
       </View>
       <View style={styles.points}>
         <View style={styles.point}>
@@ -69,7 +72,10 @@ export function UserProfile() {
         {profileRows(account).map((row) => (
           <View style={styles.row} key={row.label}>
             <Text style={styles.label}>{row.label}</Text>
-            <Text style={styles.value}>{row.value}</Text>
+            {/* A long value wraps, even one long word, and past four lines ends in an ellipsis. */}
+            <Text style={styles.value} numberOfLines={4}>
+              {row.value}
+            </Text>
           </View>
         ))}
         <Pressable
@@ -88,7 +94,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#EEEEEE' },
   band: { backgroundColor: 'white', alignItems: 'center', paddingVertical: 16 },
   avatar: { width: 90, height: 90, borderRadius: 45 },
-  bigName: { fontSize: 20, fontWeight: 'bold', marginTop: 8, color: '#212121' },
+  bigName: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginTop: 8,
+    color: '#212121',
+  },
   points: { flexDirection: 'row', backgroundColor: 'white', marginTop: 8, paddingVertical: 12 },
   point: { flex: 1, alignItems: 'center' },
   pointLabel: { color: '#616161' },
@@ -104,7 +118,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'lightgrey',
   },
   label: { color: '#212121', fontSize: 15 },
-  value: { color: '#616161', fontSize: 15, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  value: { color: '#616161', fontSize: 15, flexShrink: 1, minWidth: 0, textAlign: 'right', marginLeft: 12 },
   edit: {
     margin: 16,
     height: 44,

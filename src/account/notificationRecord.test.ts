@@ -1,3 +1,4 @@
+import { settings } from '../core/config';
 import {
   hasCard,
   notificationDate,
@@ -85,6 +86,15 @@ describe('readNotificationEntries', () => {
     [{ acf: { thumb: 'http://h/t.png' } }, false],
   ])('an entry %j shows a card: %s', (entry, card) => {
     expect(hasCard(readNotificationEntries([{ id: 1, ...entry }], icon)[0])).toBe(card);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    [' \u0001JaVa\tScript:alert(1)'],
+    ['data:image/svg+xml,<svg onload="x()"/>'],
+  ])('a card whose picture is %j keeps its card with the fallback picture', (thumb) => {
+    const [item] = readNotificationEntries([{ id: 1, title: { plaintitle: 'Tin' }, acf: { thumb } }], icon);
+    expect([hasCard(item), item.thumb]).toEqual([true, settings().no_image_url]);
   });
 
   it('answers nothing for an answer that is no list', () => {

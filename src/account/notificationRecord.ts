@@ -4,7 +4,8 @@
 
 import type { ImageSourcePropType } from 'react-native';
 
-import { isRecord, listOrNull, record, text, wholeNumber } from '../core/records';
+import { settings } from '../core/config';
+import { isRecord, listOrNull, pictureAddress, record, text, wholeNumber } from '../core/records';
 
 export type NotificationRecord = {
   id: number;
@@ -50,6 +51,13 @@ export type NotificationItem = {
   thumb: string;
 };
 
+// The picture of a card: a picture address of another scheme than http or https is never drawn; the
+// entry keeps its card with the fallback picture instead.
+function cardPicture(thumb: string): string {
+  if (thumb === '') return '';
+  return pictureAddress(thumb) || settings().no_image_url;
+}
+
 // The entries of an answer as the list draws them; an answer that is not a list draws none.
 export function readNotificationEntries(data: unknown, icon: ImageSourcePropType): NotificationItem[] {
   return (readNotificationList(data) ?? []).map((entry) => ({
@@ -59,7 +67,7 @@ export function readNotificationEntries(data: unknown, icon: ImageSourcePropType
     date: entry.date,
     plaintitle: entry.title.plaintitle,
     author: entry.acf.author,
-    thumb: entry.acf.thumb,
+    thumb: cardPicture(entry.acf.thumb),
   }));
 }
 

@@ -5,6 +5,15 @@ describe('readAdRecord', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['an object ad type', { adType: { name: 'Custom' } }, { adType: '' }],
     ['a number picture', { imageURL: 5, adURL: ['x'] }, { imageURL: '', adURL: '' }],
+    [
+      'pictures of other schemes',
+      {
+        imageURL: 'javascript:x()',
+        imageURL2: ' DATA:image/svg+xml,<svg/>',
+        imageURL3: 'https://a.vn/q.png',
+      },
+      { imageURL: '', imageURL2: '', imageURL3: 'https://a.vn/q.png' },
+    ],
     ['a null title', { title: null, sponsorName: true }, { title: '', sponsorName: '' }],
     ['a text period', { minutesToSpawn: '3' }, { minutesToSpawn: 3 }],
     ['a number period', { minutesToSpawn: 2 }, { minutesToSpawn: 2 }],

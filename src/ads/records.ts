@@ -1,9 +1,10 @@
 // Readers of the ad configuration. Every entry of an ad query passes through here before a slot chooses
 // among them: a text field of another type reads as "" (which matches no network or format, so the slot
 // draws nothing), a number field that holds no number is left out, and an entry that is not a record is
-// dropped. An entry keeps its place otherwise, since stamped orders count entries in answer order.
+// dropped. An entry keeps its place otherwise, since stamped orders count entries in answer order. A picture
+// address of another scheme than http or https reads as "" (the ad's fallback picture).
 
-import { decimal, isRecord, listOrNull, text, wholeNumberOrText } from '../core/records';
+import { decimal, isRecord, listOrNull, pictureAddress, text, wholeNumberOrText } from '../core/records';
 import type { AdEntry, AdRecord } from './types';
 
 const textFields = [
@@ -17,14 +18,13 @@ const textFields = [
   'customAdViewChoice',
   'customBannerSize',
   'articleAdType',
-  'imageURL',
-  'imageURL2',
-  'imageURL3',
   'adURL',
   'aspectRatio',
   'title',
   'sponsorName',
 ] as const;
+
+const pictureFields = ['imageURL', 'imageURL2', 'imageURL3'] as const;
 
 const numberFields = ['videoRewardedXu', 'minutesTillNextTurnVideo'] as const;
 
@@ -33,6 +33,9 @@ export function readAdRecord(value: unknown): AdRecord | null {
   const ad: AdRecord = { ...value };
   for (const field of textFields) {
     if (ad[field] !== undefined) ad[field] = text(ad[field]);
+  }
+  for (const field of pictureFields) {
+    if (ad[field] !== undefined) ad[field] = pictureAddress(ad[field]);
   }
   for (const field of numberFields) {
     const number = decimal(ad[field]);

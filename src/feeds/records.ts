@@ -8,6 +8,7 @@ import {
   list,
   listOrNull,
   optionalText,
+  pictureAddress,
   record,
   text,
   textList,
@@ -15,26 +16,6 @@ import {
   wholeNumberList,
 } from '../core/records';
 import type { MenuEntry, PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
-
-// The address as a browser would take it, and its scheme in lower case (null when it has none): leading and
-// trailing control characters and spaces are dropped and tabs and line breaks anywhere are removed, so
-// "  JaVa\tScript:…" is recognised for what it is.
-export function readAddress(address: unknown): { address: string; scheme: string | null } {
-  if (typeof address !== 'string') return { address: '', scheme: null };
-  const cleaned = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1]?.toLowerCase() ?? null;
-  return { address: cleaned, scheme };
-}
-
-// A picture address of a record as a browser reads it: a web address (http or https) or one without a
-// scheme (which the page resolves as a web address of its own origin), or "" for an address of any other
-// scheme (`javascript:`, `data:`, `file:`...) or a value that is not a text, which the pictures then draw as
-// their fallback.
-export function pictureAddress(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const { address, scheme } = readAddress(value);
-  return scheme === null || scheme === 'http' || scheme === 'https' ? address : '';
-}
 
 export function readSource(value: unknown): SourceRecord | null {
   if (!isRecord(value)) return null;

@@ -92,12 +92,25 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
 
 const renderers = { iframe: IframeRenderer };
 
-// The frame's own size attributes never reach the drawing.
-const dropFrameSize = {
-  onElement(element: { name: string; attribs: Record<string, string> }) {
-    if (element.name !== 'iframe') return;
-    delete element.attribs.width;
-    delete element.attribs.height;
+type DomElement = { name: string; attribs: Record<string, string> };
+
+const dropSize = (element: DomElement) => {
+  delete element.attribs.width;
+  delete element.attribs.height;
+};
+
+// A picture is drawn in its own proportions, scaled to the block's width: the size its attributes claim
+// could stretch it into a box of any height.
+const dropPictureSize = {
+  onElement(element: DomElement) {
+    if (element.name === 'img') dropSize(element);
+  },
+};
+
+// The frame's own size attributes never reach the drawing either.
+const dropPictureAndFrameSize = {
+  onElement(element: DomElement) {
+    if (element.name === 'img' || element.name === 'iframe') dropSize(element);
   },
 };
 
@@ -177,7 +190,7 @@ function HtmlBlockImpl({ html, variant, onLink }: Props) {
         customHTMLElementModels={customHTMLElementModels}
         renderers={renderers}
         renderersProps={renderersProps}
-        domVisitors={withFrames ? dropFrameSize : undefined}
+        domVisitors={withFrames ? dropPictureAndFrameSize : dropPictureSize}
         baseStyle={base}
         tagsStyles={tags}
         systemFonts={fonts.systemFonts}

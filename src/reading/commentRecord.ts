@@ -2,8 +2,7 @@
 // draws passes through `readComment` first. A comment without a whole-number id is dropped (it could be
 // neither keyed nor answered); any other field of a wrong type reads as its empty value.
 
-import { isRecord, listOrNull, record, text, textRecord, wholeNumber } from '../core/records';
-import { pictureAddress } from '../feeds/records';
+import { isRecord, listOrNull, pictureAddress, record, text, textRecord, wholeNumber } from '../core/records';
 
 export type CommentRecord = {
   id: number;

@@ -6,7 +6,7 @@
 // The scheme is read the way a browser reads it: leading and trailing control characters and spaces are
 // dropped and tabs and line breaks anywhere are removed, so "  JaVa\tScript:…" is recognised for what it is.
 // An address without a readable scheme (relative, or with other characters in front) is refused.
-import { readAddress } from '../feeds/records';
+import { readAddress } from '../core/records';
 import { log } from '../platform/log';
 
 export { readAddress };

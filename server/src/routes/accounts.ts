@@ -319,6 +319,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!url) throw missingParam('avatar_url');
     if (url.length > 2000 || !isHttpUrl(url))
       throw invalidParam('avatar_url', 'avatar_url is not a valid web address.');
+    // Every reader of a comment fetches its writer's avatar, so it may only be a picture this server holds.
+    if (!isOwnAvatarAddress(url, ctx.root()))
+      throw invalidParam('avatar_url', 'avatar_url is not a picture uploaded to this site.');
     ctx.db.prepare('UPDATE users SET custom_avatar = ? WHERE id = ?').run(url, caller.id);
     return sendJson(reply, 200, { success: true, custom_avatar: url });
   });
@@ -424,6 +427,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     ctx.db.prepare('UPDATE users SET invited = ? WHERE id = ?').run(JSON.stringify(list), owner.id);
     return sendJson(reply, 200, { success: true, invitedFriends: list });
   });
+}
+
+// A picture of the image store's uploads under this server's root, or the picture of one of the Facebook
+// stand-in's test profiles (what a Facebook sign-in sets): one file name, no query, nothing around it.
+export function isOwnAvatarAddress(text: string, root: string): boolean {
+  if (!text.startsWith(root)) return false;
+  const path = text.slice(root.length);
+  return (
+    /^media\/uploads\/[A-Za-z0-9_-]{1,64}\.(png|jpe?g|gif|webp)$/.test(path) ||
+    /^media\/img\/avatar\/fb-\d{1,20}\.png$/.test(path)
+  );
 }
 
 export function isHttpUrl(text: string): boolean {

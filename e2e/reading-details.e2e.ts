@@ -97,3 +97,25 @@ test('the Audience Network native ad keeps its button clear of the right edge', 
   if (!box) throw new Error('the button is not drawn');
   expect(390 - (box.x + box.width)).toBeGreaterThanOrEqual(10);
 });
+
+test('a text in the platform font is drawn from the system stack in a face made for Vietnamese', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('home-feed').getByTestId(/^feed-item-featured-/)).toBeVisible();
+  await page.getByTestId('centre-button').click();
+  // The fan's labels are set in the platform's font.
+  const label = page.getByRole('button', { name: 'Thông báo', exact: true }).getByText('Thông báo');
+  await expect(label).toBeVisible();
+  await label.evaluate((node) => node.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '[data-font-probe]',
+  });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  expect(fonts.map((font) => font.familyName)).toEqual(['Be Vietnam Pro']);
+});

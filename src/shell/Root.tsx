@@ -26,8 +26,12 @@ import type { RootParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { shellStrings } from './strings';
 import { useSettingsLoaded } from './useSettingsLoaded';
+import { systemFontStandIns } from '../ui/KetoraText';
 
 const Switch = createSwitchNavigator<RootParamList>();
+
+// The app's font, and on the web its stand-in in the system font stack.
+const appFonts = { ...fonts, ...systemFontStandIns(fonts['ketora-regular-2.0.1']) };
 
 const documentTitle = { formatter: () => shellStrings.appName };
 
@@ -54,7 +58,7 @@ function AppAfterFonts() {
 
 export function Root() {
   const settingsLoaded = useSettingsLoaded();
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   const fontsReady = fontsLoaded || fontError !== null;
 
   return (

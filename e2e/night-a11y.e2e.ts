@@ -128,3 +128,53 @@ test('at night the drawer, the exchange, its history, the profile, its editor an
   await expect(page.getByTestId('notification-entry').first()).toBeVisible();
   await checkWhenStill(page);
 });
+
+test('a night start is night from the page’s first paint to the feed: no white splash', async ({
+  page,
+  workerServer,
+}) => {
+  // Holding the menu keeps the app on its splash, holding its script shows what the page alone paints.
+  let releaseMenu = () => {};
+  const menuHeld = new Promise<void>((resolve) => (releaseMenu = resolve));
+  await page.route(`${workerServer.root}wp-json/menus/**`, async (route) => {
+    await menuHeld;
+    await route.continue();
+  });
+  let releaseScript = () => {};
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+
+  await page.goto('/', { waitUntil: 'commit' });
+  const pagePicture = page.locator('#page-splash img');
+  await expect(pagePicture).toBeVisible();
+  await expect
+    .poll(() => pagePicture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+  const painted = await pagePicture.evaluate((img: HTMLImageElement) => ({
+    src: new URL(img.src).pathname,
+    background: getComputedStyle(img.parentElement!).backgroundColor,
+    page: getComputedStyle(document.body).backgroundColor,
+  }));
+  expect(painted.src).toMatch(/\/splash-night\.[0-9a-f]+\.png$/);
+  expect(painted.background).toBe('rgb(64, 64, 64)');
+  expect(painted.page).toBe('rgb(64, 64, 64)');
+
+  releaseScript();
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  // The app's splash draws the same night picture on the same night grey.
+  expect(await splash.locator('img').getAttribute('src')).toBe(painted.src);
+  const behind = await splash.evaluate((node) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
+  expect(behind).toBe('rgb(64, 64, 64)');
+  releaseMenu();
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+});

@@ -224,19 +224,30 @@ const tagline = 'TIN TỨC MỖI NGÀY';
 // download before the first paint).
 const SPLASH_SCALE = 2 / 3;
 
-function splash(): Canvas {
-  const [canvas, ctx] = canvasOf(Math.round(1242 * SPLASH_SCALE), Math.round(2436 * SPLASH_SCALE), '#FFFFFF');
+// The start picture on white, and its night form on the night palette's background, its name and tagline
+// in light inks that read there.
+const splashInks = {
+  day: { background: '#FFFFFF', ink: brand.ink, grey: brand.grey },
+  night: { background: '#404040', ink: '#F2F2F2', grey: '#C8C8C8' },
+} as const;
+
+function splash(inks: (typeof splashInks)['day' | 'night'] = splashInks.day): Canvas {
+  const [canvas, ctx] = canvasOf(
+    Math.round(1242 * SPLASH_SCALE),
+    Math.round(2436 * SPLASH_SCALE),
+    inks.background,
+  );
   ctx.scale(SPLASH_SCALE, SPLASH_SCALE);
   const width = 1242;
   const size = 440;
   drawMark(ctx, (width - size) / 2, 760, size);
   ctx.font = font('black', 190);
-  ctx.fillStyle = brand.ink;
+  ctx.fillStyle = inks.ink;
   ctx.textAlign = 'center';
   ctx.fillText('Ketora', width / 2, 1440);
   ctx.font = font('medium', 58);
   ctx.letterSpacing = '12px';
-  ctx.fillStyle = brand.grey;
+  ctx.fillStyle = inks.grey;
   ctx.fillText(tagline, width / 2 + 6, 1570);
   ctx.letterSpacing = '0px';
   // A thin red rule between the name and the tagline.
@@ -1369,7 +1380,8 @@ function encode(canvas: Canvas, format: Output['format']): Buffer {
 
 export function outputs(): Output[] {
   const list: Output[] = [
-    { path: join(assets, 'splash.png'), draw: splash, format: 'png' },
+    { path: join(assets, 'splash.png'), draw: () => splash(splashInks.day), format: 'png' },
+    { path: join(assets, 'splash-night.png'), draw: () => splash(splashInks.night), format: 'png' },
     { path: join(assets, 'logo.png'), draw: logo, format: 'png' },
     { path: join(assets, 'icon.png'), draw: icon, format: 'png' },
     { path: join(assets, 'centre-mark.png'), draw: () => centreMark(1), format: 'png' },

@@ -130,20 +130,28 @@ export function precompressDist(distDir: string): number {
 }
 
 // The page paints the start picture before any script runs (public/index.html names it by its source
-// path); the export names the picture after its content hash, so the page is pointed at that file, which
-// the app's own splash loads too (one download, cached for good).
+// path, the day or the night one after the stored theme); the export names each picture after its content
+// hash, so the page is pointed at those files, which the app's own splash loads too (one download, cached
+// for good).
 export const PAGE_SPLASH_SOURCE = '/assets/images/splash.png';
+export const PAGE_NIGHT_SPLASH_SOURCE = '/assets/images/splash-night.png';
 
 export function pointPageSplash(distDir: string): void {
   const page = join(distDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes(`"${PAGE_SPLASH_SOURCE}"`)) return;
-  const picture = filesIn(distDir).find((file) =>
-    /[\\/]assets[\\/]images[\\/]splash\.[0-9a-f]{16,}\.png$/.test(file),
-  );
-  if (!picture) throw new Error('The export holds no splash picture for the page to paint');
-  const url = `/${relative(distDir, picture).split(sep).join('/')}`;
-  writeFileSync(page, html.replace(`"${PAGE_SPLASH_SOURCE}"`, `"${url}"`));
+  let html = readFileSync(page, 'utf8');
+  const files = filesIn(distDir);
+  for (const [source, name] of [
+    [PAGE_SPLASH_SOURCE, 'splash'],
+    [PAGE_NIGHT_SPLASH_SOURCE, 'splash-night'],
+  ] as const) {
+    if (!html.includes(`"${source}"`)) continue;
+    const hashed = new RegExp(`[\\\\/]assets[\\\\/]images[\\\\/]${name}\\.[0-9a-f]{16,}\\.png$`);
+    const picture = files.find((file) => hashed.test(file));
+    if (!picture) throw new Error(`The export holds no ${name} picture for the page to paint`);
+    const url = `/${relative(distDir, picture).split(sep).join('/')}`;
+    html = html.replace(`"${source}"`, `"${url}"`);
+  }
+  writeFileSync(page, html);
 }
 
 // The bundler's own output (about sixty lines of assets) goes to a log file, printed only when the build

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const images = {
   splash: require('../assets/images/splash.png') as ImageSourcePropType,
+  splashNight: require('../assets/images/splash-night.png') as ImageSourcePropType,
   logo: require('../assets/images/logo.png') as ImageSourcePropType,
   icon: require('../assets/images/icon.png') as ImageSourcePropType,
   centreMark: require('../assets/images/centre-mark.png') as ImageSourcePropType,

@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   advertiser: { fontWeight: 'bold', fontSize: 16 },
   bannerHeadline: { fontSize: 14 },
   choices: { position: 'absolute', top: 0 },
-  bannerAction: { flex: 1, height: '100%', justifyContent: 'flex-end' },
+  // The button keeps clear of the screen's right edge, as the middle part keeps clear of the icon.
+  bannerAction: { flex: 1, height: '100%', justifyContent: 'flex-end', paddingRight: 10 },
   bannerActionArea: { height: '66%', justifyContent: 'center', alignItems: 'center' },
   action: {
     color: 'white',

@@ -71,6 +71,9 @@ export function ArticleScreen() {
   const updateArticle = useCallback(
     (next?: PostRecord) => {
       if (next) {
+        // Another post shown in this screen (the video layout switches videos) becomes the route's post,
+        // so that the address names it and a reload opens it.
+        if (next.id !== shownPost.current?.id) navigation.setParams({ Article: next });
         setPost(next);
         return;
       }
@@ -82,7 +85,7 @@ export function ArticleScreen() {
         if (fresh && open.current) setPost(fresh);
       });
     },
-    [cancel],
+    [cancel, navigation],
   );
 
   const setCommentModalVisible = useCallback((visible: boolean, parent = 0) => {

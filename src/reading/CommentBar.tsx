@@ -153,51 +153,57 @@ export function CommentBar({
           isCurrentFocused={isCurrentFocused}
         />
       ) : null}
-      <View style={styles.bar}>
-        <View style={[styles.part, styles.narrow]}>
-          {user ? (
-            <CachedImage
-              uri={avatar}
-              style={styles.avatar}
-              accessibilityLabel={commentStrings.yourAvatar}
-              testID="comment-bar-avatar"
-            />
-          ) : (
-            <EvilIcons
-              name="pencil"
-              size={30}
-              color={UI.textColor}
-              accessibilityLabel={commentStrings.writeComment}
-            />
-          )}
-        </View>
-        <Pressable accessibilityRole="button" onPress={openSheet} style={[styles.part, styles.wide]}>
-          <Text style={[styles.fieldText, { color: shade(FIELD_GREY, UI.isDarkMode) }]} numberOfLines={1}>
-            {commentStrings.fieldButton}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={commentStrings.commentCount(approved)}
-          onPress={scrollToEnd}
-          style={[styles.part, styles.narrow]}
-        >
-          <View>
-            <Octicons name="comment" size={22} color={UI.textColor} />
-            <View style={styles.badge} testID="comment-count">
-              <Text style={styles.badgeText}>{approved}</Text>
-            </View>
+      {commentModalVisible ? (
+        // Under the open sheet the bar gives way to the sheet's own white: no strip of it shows, clipped,
+        // below the sheet's panel.
+        <View style={[styles.bar, styles.underSheet]} testID="comment-bar-under-sheet" />
+      ) : (
+        <View style={styles.bar}>
+          <View style={[styles.part, styles.narrow]}>
+            {user ? (
+              <CachedImage
+                uri={avatar}
+                style={styles.avatar}
+                accessibilityLabel={commentStrings.yourAvatar}
+                testID="comment-bar-avatar"
+              />
+            ) : (
+              <EvilIcons
+                name="pencil"
+                size={30}
+                color={UI.textColor}
+                accessibilityLabel={commentStrings.writeComment}
+              />
+            )}
           </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={commentStrings.share}
-          onPress={() => void share()}
-          style={[styles.part, styles.narrow]}
-        >
-          <Feather name="share-2" size={22} color={UI.textColor} />
-        </Pressable>
-      </View>
+          <Pressable accessibilityRole="button" onPress={openSheet} style={[styles.part, styles.wide]}>
+            <Text style={[styles.fieldText, { color: shade(FIELD_GREY, UI.isDarkMode) }]} numberOfLines={1}>
+              {commentStrings.fieldButton}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={commentStrings.commentCount(approved)}
+            onPress={scrollToEnd}
+            style={[styles.part, styles.narrow]}
+          >
+            <View>
+              <Octicons name="comment" size={22} color={UI.textColor} />
+              <View style={styles.badge} testID="comment-count">
+                <Text style={styles.badgeText}>{approved}</Text>
+              </View>
+            </View>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={commentStrings.share}
+            onPress={() => void share()}
+            style={[styles.part, styles.narrow]}
+          >
+            <Feather name="share-2" size={22} color={UI.textColor} />
+          </Pressable>
+        </View>
+      )}
       <CommentSheet
         visible={commentModalVisible}
         text={text}
@@ -219,6 +225,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'lightgrey',
   },
+  underSheet: { backgroundColor: 'white', borderTopWidth: 0 },
   part: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   narrow: { flex: 1 },
   wide: { flex: 3, alignItems: 'flex-start', paddingHorizontal: 8 },

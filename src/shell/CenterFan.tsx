@@ -14,6 +14,7 @@ export type FanPositions = {
 };
 
 export const fanButtonSize = 70;
+const fanLabelWidth = 110;
 
 export function fanStart(width: number) {
   return { left: width / 2, right: width / 2, bottom: 30, bottomCenter: 30, centerX: width / 2 - 30 };
@@ -121,9 +122,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // One centred line under the disc, as wide as the touch area.
+  // One centred line under the disc, reaching past the touch area on both sides so that no label is cut
+  // ("Thông báo" is wider than the 70 of the touch area in the platform's fonts).
   label: {
-    width: fanButtonSize,
+    width: fanLabelWidth,
+    // A one-line text is otherwise held to its parent's width.
+    maxWidth: fanLabelWidth,
     color: 'white',
     fontWeight: 'bold',
     fontSize: 12,

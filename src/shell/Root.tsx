@@ -2,13 +2,13 @@
 // the navigation container with the switch between the splash and the rest of the app.
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { images, fonts } from '../assets';
+import { fonts } from '../assets';
 import { store } from '../core';
 import { AlertHost } from '../platform/alert';
 import { FullScreenAdHost } from '../platform/devAds';
@@ -21,12 +21,17 @@ import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
 import { hidePageSplash } from './pageSplash';
+import { startLook } from './startLook';
 import type { RootParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { shellStrings } from './strings';
 import { useSettingsLoaded } from './useSettingsLoaded';
+import { systemFontStandIns } from '../ui/KetoraText';
 
 const Switch = createSwitchNavigator<RootParamList>();
+
+// The app's font, and on the web its stand-in in the system font stack.
+const appFonts = { ...fonts, ...systemFontStandIns(fonts['ketora-regular-2.0.1']) };
 
 const documentTitle = { formatter: () => shellStrings.appName };
 
@@ -35,11 +40,12 @@ const documentTitle = { formatter: () => shellStrings.appName };
 const FontsReady = createContext(false);
 
 function StartPicture() {
+  const [look] = useState(startLook);
   return (
     <Image
-      source={images.splash}
+      source={look.picture}
       resizeMode="contain"
-      style={styles.loading}
+      style={[styles.loading, { backgroundColor: look.background }]}
       onLoad={hidePageSplash}
       onError={hidePageSplash}
     />
@@ -52,7 +58,7 @@ function AppAfterFonts() {
 
 export function Root() {
   const settingsLoaded = useSettingsLoaded();
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   const fontsReady = fontsLoaded || fontError !== null;
 
   return (
@@ -90,5 +96,5 @@ export function Root() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, width: '100%', height: '100%', backgroundColor: 'white' },
+  loading: { flex: 1, width: '100%', height: '100%' },
 });

@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 
 import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
-import { images } from '../assets';
 import { createCancellation, signedInUser, useAppDispatch } from '../core';
 import { fetchPost, fetchSource } from '../feeds/api';
 import { fetchNotificationEntry, readPost } from '../reading/postReader';
@@ -14,6 +13,7 @@ import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
 import { openLaunchAddress } from './addressRoutes';
 import { hidePageSplash } from './pageSplash';
+import { startLook } from './startLook';
 import { homeFeedTarget } from './routes';
 import { preHandleTasks, recordInitialNotification, shouldGoHome, whenAccountChecked } from './splashTasks';
 import type { SplashFlags } from './splashTasks';
@@ -130,10 +130,11 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     };
   }, [applyNavigationRule, dispatch, preloadHome]);
 
+  const [look] = useState(startLook);
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: look.background }]}>
       <Image
-        source={images.splash}
+        source={look.picture}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel={shellStrings.appName}
@@ -157,6 +158,6 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1 },
   picture: { flex: 1, width: '100%', height: '100%' },
 });

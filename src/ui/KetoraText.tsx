@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import type { TextProps } from 'react-native';
+import type { FontSource } from 'expo-font';
 
 import { settings } from '../core/config';
 import { isWeb } from '../platform/platformName';
@@ -18,6 +19,19 @@ export function customFontFamily(): string {
     // Drawn before the settings are loaded: the registered name serves.
   }
   return isWeb ? JSON.stringify(family) : family;
+}
+
+// Texts in the platform's font are drawn on the web with react-native-web's stack: -apple-system,
+// BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif. Phones and desktops find their
+// own font among the first names (each has Vietnamese); a machine with none of them would take whatever
+// it has for sans-serif. The app's own font, made for Vietnamese, answers to the stack's "Helvetica"
+// there, ahead of that fallback: Helvetica is no font of any platform that a name before it does not
+// already serve.
+export const SYSTEM_STACK_STAND_IN = 'Helvetica';
+
+// The faces that the root loads beside the app's own font: on the web, the stand-in of the system stack.
+export function systemFontStandIns(appFont: FontSource): Record<string, FontSource> {
+  return isWeb ? { [SYSTEM_STACK_STAND_IN]: appFont } : {};
 }
 
 export const KETORA_MAX_LINES = 3;

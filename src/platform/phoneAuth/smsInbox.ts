@@ -22,6 +22,12 @@ export function dismissSms(id: number): void {
   notify();
 }
 
+export function dismissSmsWithCode(code: string): void {
+  if (!messages.some((message) => message.code === code)) return;
+  messages = messages.filter((message) => message.code !== code);
+  notify();
+}
+
 export function subscribeSms(listener: Listener): () => void {
   listeners.add(listener);
   listener(messages);

@@ -1,19 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
+import { leaveDrawer } from '../shell/drawerNavigation';
 import { onNextFrame } from '../shell/nextFrame';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { FBLogin } from './fbLogin';
 import { accountStrings } from './strings';
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getState'>;
 
 export type SignInModalProps = {
   visible: boolean;
@@ -29,8 +30,7 @@ export type SignInModalProps = {
 export function openPhoneAuth(navigation: AnyNavigation, UI: UIParam, fromDrawer = false): void {
   const home = { screen: 'Home', params: { screen: 'PhoneAuth', params: { UI }, initial: false } };
   if (fromDrawer) {
-    navigation.dispatch(DrawerActions.closeDrawer());
-    navigation.navigate('MultiBar', home);
+    leaveDrawer(navigation, () => navigation.navigate('MultiBar', home));
   } else {
     navigation.navigate('App', { screen: 'MultiBar', params: home });
   }

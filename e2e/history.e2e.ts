@@ -108,3 +108,88 @@ test('back from an article opened in the feed returns to the feed and forward to
   await page.goForward();
   await expect(page.getByTestId('comment-bar')).toBeVisible();
 });
+
+test('back leaves the reader settings open over the article, as a phone does; once closed, back leaves the article', async ({
+  page,
+  workerServer,
+}) => {
+  await openApp(page);
+  await openPost(page, workerServer, 1180);
+  await page.getByRole('button', { name: 'Cài đặt đọc' }).click();
+  const settings = page.getByTestId('reader-settings');
+  await expect(settings).toBeVisible();
+  await page.goBack();
+  await expect(settings).toBeVisible();
+  await expect(page).toHaveURL(/\/bai-viet\/1180$/);
+  await expect(page.getByTestId('comment-bar')).toBeVisible();
+  await page.getByTestId('reader-settings-dim').click({ position: { x: 20, y: 20 } });
+  await expect(settings).toHaveCount(0);
+  await page.goBack();
+  await expect(homeFeed(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/trang-chu$/);
+});
+
+test('back closes the comment sheet first, then the article', async ({ page, workerServer }) => {
+  await storeSession(page, await seededReader(workerServer, 'minhanh'));
+  await openApp(page);
+  await openPost(page, workerServer, 1180);
+  await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('comment-bar')).toBeVisible();
+  await expect(page).toHaveURL(/\/bai-viet\/1180$/);
+  await page.goBack();
+  await expect(homeFeed(page)).toBeVisible();
+});
+
+test('back closes the login sheet first; a sheet closed by its own control leaves no step behind', async ({
+  page,
+  workerServer,
+}) => {
+  await openApp(page);
+  await openPost(page, workerServer, 1180);
+  const field = page.getByRole('button', { name: 'Nhập bình luận ...' });
+  const sheet = page.getByTestId('sign-in-sheet');
+  await field.click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('comment-bar')).toBeVisible();
+
+  await field.click();
+  await sheet.getByRole('button', { name: 'Đóng' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(homeFeed(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/trang-chu$/);
+});
+
+test('the drawer login sheet leads to the phone screen, from which back returns to the feed', async ({
+  page,
+}) => {
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Đăng nhập' }).first().click();
+  await page.getByTestId('sign-in-sheet').getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await expect(page.getByTestId('phone-auth-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/dang-nhap-sms$/);
+  await page.reload();
+  await expect(page.getByTestId('phone-auth-screen')).toBeVisible();
+  await page.goBack();
+  await expect(homeFeed(page)).toBeVisible();
+  await expect(page.getByTestId('phone-auth-screen')).toHaveCount(0);
+  await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).not.toBeInViewport();
+});
+
+test('a signed-in reader reloading the phone screen gets the linking over the profile editor', async ({
+  page,
+  workerServer,
+}) => {
+  await storeSession(page, await seededReader(workerServer, 'minhanh'));
+  await openApp(page, { path: '/dang-nhap-sms' });
+  await expect(page.getByRole('heading', { name: 'Liên kết bằng SMS' })).toBeVisible();
+  await page.getByTestId('phone-auth-screen').getByTestId('back-control').click();
+  await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
+});

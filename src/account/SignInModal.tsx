@@ -11,6 +11,7 @@ import { leaveDrawer } from '../shell/drawerNavigation';
 import { onNextFrame } from '../shell/nextFrame';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
+import { useSystemBack } from '../ui/useSystemBack';
 import { FBLogin } from './fbLogin';
 import { accountStrings } from './strings';
 
@@ -61,6 +62,7 @@ export function SignInModal({ visible, setModalVisible, navigation: hostNavigati
   const isProcessingUserData = useAppSelector((state) => state.session.isProcessingUserData);
   const toggle = () => setModalVisible(!visible);
   const hide = () => setModalVisible(false);
+  const afterClosed = useSystemBack(visible, toggle);
 
   // Nothing is drawn while hidden, so a host that keeps the sheet in place holds no dialog meanwhile.
   if (!visible) return null;
@@ -108,7 +110,10 @@ export function SignInModal({ visible, setModalVisible, navigation: hostNavigati
               PhoneAuthLogin({
                 hide,
                 isProcessingUserData,
-                open: () => onNextFrame(() => openPhoneAuth(navigation, UI, hostNavigation !== undefined)),
+                open: () =>
+                  afterClosed(() =>
+                    onNextFrame(() => openPhoneAuth(navigation, UI, hostNavigation !== undefined)),
+                  ),
               })
             }
             style={({ pressed }) => [styles.button, styles.sms, pressed && styles.pressed]}

@@ -90,6 +90,29 @@ describe('addresses that name a screen', () => {
     expect(showAlert).toHaveBeenCalledWith('Bài viết không tồn tại');
   });
 
+  it('opens the phone screen to sign a guest in, and to link the number of a signed-in reader', async () => {
+    expect((await open('http://h/dang-nhap-sms', null, false)).navigate).toHaveBeenCalledWith(
+      'App',
+      overStack('Home', 'PhoneAuth'),
+    );
+    expect((await open('http://h/dang-nhap-sms', null, true)).navigate).toHaveBeenCalledWith('App', {
+      screen: 'MultiBar',
+      params: {
+        screen: 'Home',
+        params: {
+          state: {
+            index: 2,
+            routes: [
+              { name: 'Home' },
+              { name: 'UserProfileEdit' },
+              { name: 'PhoneAuth', params: { isLinking: 'true' } },
+            ],
+          },
+        },
+      },
+    });
+  });
+
   it('leaves a category tab that cannot exist alone', async () => {
     expect((await open('http://h/chuyen-muc/15', null)).navigate).not.toHaveBeenCalled();
   });

@@ -79,7 +79,8 @@ function over(
     | 'UserProfile'
     | 'UserProfileEdit'
     | 'ExchangeHistory'
-    | 'ExchangeGifts',
+    | 'ExchangeGifts'
+    | 'PhoneAuth',
   params?: { source: SourceRecord } | { xu: string },
 ): NavigatorScreenParams<DrawerParamList> {
   return {
@@ -125,6 +126,31 @@ async function openExchangeGifts(_match: RegExpExecArray, { navigation, balance 
   if (xu !== null) navigation.navigate('App', over('Home', 'ExchangeGifts', { xu }));
 }
 
+// The phone screen: sign-in for a guest, over the home feed; the linking of a signed-in reader's number
+// over the profile editor that leads to it.
+async function openPhoneAuth(_match: RegExpExecArray, { navigation, isSignedIn }: AddressContext) {
+  if (!(await isSignedIn())) {
+    navigation.navigate('App', over('Home', 'PhoneAuth'));
+    return;
+  }
+  navigation.navigate('App', {
+    screen: 'MultiBar',
+    params: {
+      screen: 'Home',
+      params: {
+        state: {
+          index: 2,
+          routes: [
+            { name: 'Home' },
+            { name: 'UserProfileEdit' },
+            { name: 'PhoneAuth', params: { isLinking: 'true' } },
+          ],
+        },
+      },
+    },
+  });
+}
+
 async function openVideoFeed(_match: RegExpExecArray, { navigation }: AddressContext) {
   navigation.navigate('App', {
     screen: 'MultiBar',
@@ -156,6 +182,7 @@ export const addressRows: AddressRow[] = [
   { pattern: /^video\/tim-kiem\/?$/, open: openSearch('Video') },
   { pattern: /^nguon\/(\d{1,12})\/?$/, open: openSource },
   { pattern: /^theo-doi\/?$/, open: openFollowing },
+  { pattern: /^dang-nhap-sms\/?$/, open: openPhoneAuth },
 ];
 
 // The path of an address without its leading "/", query and fragment.

@@ -60,16 +60,21 @@ test('the gift exchange opened by its address reads the balance from the account
 
 test('the back control of a drawer screen leads to the drawer, and back then closes the drawer', async ({
   page,
+  workerServer,
 }) => {
+  await storeSession(page, await seededReader(workerServer, 'minhanh'));
   await openApp(page);
-  const drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: 'Điều khoản sử dụng' }).click();
-  await page.getByTestId('terms').getByTestId('back-control').click();
-  await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).toBeInViewport();
-  await page.goBack();
-  await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).not.toBeInViewport();
-  await expect(homeFeed(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/trang-chu$/);
+  for (const shortcut of ['Điều khoản sử dụng', 'Theo dõi']) {
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: shortcut }).click();
+    await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).not.toBeInViewport();
+    await page.getByTestId('back-control').click();
+    await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).toBeInViewport();
+    await page.goBack();
+    await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).not.toBeInViewport();
+    await expect(homeFeed(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/trang-chu$/);
+  }
 });
 
 test('a category address marks its tab, and an article address asks for its post once', async ({

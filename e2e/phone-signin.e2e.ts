@@ -25,7 +25,14 @@ test('on Android the typed code signs in while the phone still waits to read the
 
   await main.click();
   await answerAlert(page, 'Hãy nhập mã OTP 6 chữ số');
-  await page.getByLabel('Nhập mã xác nhận').fill('123456');
+  const codeField = page.getByLabel('Nhập mã xác nhận');
+  await codeField.fill('123456');
+  // The focused field draws no box of the browser's own: its rounded box is ringed, and the text keeps
+  // clear of the box's edge.
+  await expect(codeField).toBeFocused();
+  await expect(codeField).toHaveCSS('outline-width', '0px');
+  await expect(codeField).toHaveCSS('padding-left', '4px');
+  await expect(codeField.locator('..')).toHaveCSS('border-top-color', 'rgb(0, 102, 102)');
   await main.click();
   await answerAlert(page, 'Bạn cần gửi mã xác thực trước');
   await page.getByLabel('Nhập SĐT').fill('91234567');
@@ -120,4 +127,18 @@ test('on iOS the code sent completes the request, and the typed code signs in', 
   await answerAlert(page, 'Đăng nhập thành công!');
   await expect(page.getByTestId('phone-auth-screen')).toHaveCount(0);
   await expect(page.getByTestId('sms-banner')).toHaveCount(0);
+});
+
+test('leaving the phone screen puts its SMS away, so the screen behind shows its header whole', async ({
+  page,
+}) => {
+  await openApp(page, { clock: true });
+  await openPhoneScreen(page);
+  await page.getByLabel('Nhập SĐT').fill('987000888');
+  await page.getByTestId('send-code').click();
+  await codeFromSms(page);
+  await page.getByTestId('phone-auth-screen').getByTestId('back-control').click();
+  await expect(page.getByTestId('phone-auth-screen')).toHaveCount(0);
+  await expect(page.getByTestId('sms-banner')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Mở menu' })).toBeVisible();
 });

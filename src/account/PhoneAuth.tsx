@@ -29,6 +29,9 @@ import {
 import { accountStrings } from './strings';
 
 const idleButtonColor = 'lightgrey';
+// The ring of the focused field's box, at least 3 : 1 on the day and on the night background.
+const dayFocusColor = '#006666';
+const nightFocusColor = '#4DB6AC';
 const readyButtonColor = 'red';
 // The name of an account that phone sign-in has to create; the reader changes it in the profile.
 const newAccountName = 'Guest';
@@ -231,7 +234,9 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
   const running = countdownRunning(expirationTimer);
   const fieldColors = { color: UI.textColor, borderColor: UI.isDarkMode ? '#777' : '#CCC' };
   const boxBorder = (box: 'number' | 'code') =>
-    focusedBox === box ? styles.boxFocused : { borderColor: fieldColors.borderColor };
+    focusedBox === box
+      ? [styles.boxFocused, { borderColor: UI.isDarkMode ? nightFocusColor : dayFocusColor }]
+      : { borderColor: fieldColors.borderColor };
   const focusOn = (box: 'number' | 'code') => ({
     onFocus: () => setFocusedBox(box),
     onBlur: () => setFocusedBox((shown) => (shown === box ? null : shown)),
@@ -351,7 +356,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     overflow: 'hidden',
   },
-  boxFocused: { borderColor: '#006666', borderWidth: 2 },
+  boxFocused: { borderWidth: 2 },
   countryCode: { width: 52, fontSize: 16, height: '100%', ...noOwnOutline },
   separator: { width: 1, height: 24, marginHorizontal: 8 },
   phone: { flex: 1, fontSize: 16, height: '100%', ...noOwnOutline },

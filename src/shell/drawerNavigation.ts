@@ -60,7 +60,9 @@ export function navigateFromDrawer(
 }
 
 // The back control of a screen opened from the drawer: back to the screen under it, then the drawer.
-export function goBackToDrawer(navigation: NavigationProp<ParamListBase>): void {
+export function goBackToDrawer(
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch' | 'getParent' | 'canGoBack'>,
+): void {
   const stack = navigation.getParent();
   if (!stack || !navigation.canGoBack()) {
     navigation.goBack();

@@ -100,6 +100,21 @@ describe('phone proof stand-in', () => {
     expect(seen).toEqual(['error']);
   });
 
+  it('puts the banners away once the last screen waiting for a code has closed', async () => {
+    const first = onAuthStateChanged(() => undefined);
+    const second = onAuthStateChanged(() => undefined);
+    await (
+      await verifyAs('ios', {})
+    ).completion;
+    const shown: string[][] = [];
+    const stop = subscribeSms((messages) => shown.push(messages.map((m) => m.code)));
+    first();
+    expect(shown[shown.length - 1]).toEqual(['123456']);
+    second();
+    stop();
+    expect(shown[shown.length - 1]).toEqual([]);
+  });
+
   it('puts the banner of a code away once the code has signed in', async () => {
     const { inbox, completion } = await verifyAs('ios', {});
     await completion;

@@ -4,11 +4,12 @@
 // SMS by itself (numbers the server marks as auto-verifying) or at the auto-verification time-out; on iOS
 // the completion comes with "code sent". A failure is reported as an "error" event and as the failed
 // completion. A number the operator made time out gets no SMS, and Android gives up waiting for it at once.
+// A code's banner goes once the code has been used or the screen that waited for it has closed.
 import { settings } from '../../core/config';
 import { request } from '../http';
 import { platformOS } from '../platformName';
 import type { HttpResult } from '../http';
-import { deliverSms, dismissSmsWithCode } from './smsInbox';
+import { deliverSms, dismissAllSms, dismissSmsWithCode } from './smsInbox';
 import type { PhoneAuthUser, PhoneCredential, VerificationSnapshot, VerificationState } from './types';
 
 type AuthListener = (user: PhoneAuthUser | null) => void;
@@ -117,6 +118,8 @@ export function onAuthStateChanged(listener: AuthListener): () => void {
   listener(currentUser);
   return () => {
     authListeners.delete(listener);
+    // The screen that waited for a code has closed: its messages no longer stand over the next screen.
+    if (authListeners.size === 0) dismissAllSms();
   };
 }
 

@@ -28,6 +28,12 @@ export function dismissSmsWithCode(code: string): void {
   notify();
 }
 
+export function dismissAllSms(): void {
+  if (messages.length === 0) return;
+  messages = [];
+  notify();
+}
+
 export function subscribeSms(listener: Listener): () => void {
   listeners.add(listener);
   listener(messages);

@@ -115,6 +115,17 @@ for (const platform of ['android', 'ios'] as const) {
   });
 }
 
+test('an SMS service out of reach fails the request as a whole, with its own alert', async ({ page }) => {
+  await openApp(page, { clock: true });
+  await openPhoneScreen(page);
+  await page.route('**/dev/sms/send', (route) => route.abort('connectionfailed'));
+  await page.getByLabel('Nhập SĐT').fill('987000999');
+  await page.getByTestId('send-code').click();
+  await answerAlert(page, 'Lỗi xảy ra, xin thử lại lúc khác');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('send-code')).toHaveText('Gửi');
+});
+
 test('on iOS the code sent completes the request, and the typed code signs in', async ({ page }) => {
   await openApp(page, { clock: true, platform: 'ios' });
   await openPhoneScreen(page);

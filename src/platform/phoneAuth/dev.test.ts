@@ -82,22 +82,31 @@ describe('phone proof stand-in', () => {
     expect(seen).toEqual(['sent:v1', 'timeout:v1']);
   });
 
-  it('reports a refused number as an error event and as the failed completion', async () => {
-    configureSettings({ serverRoot: 'http://127.0.0.1:9/', platformOS: 'android' });
-    answer({
-      send: {
+  it.each([
+    [
+      'a refused number as an error event and as',
+      {
         ok: false,
         kind: 'http',
         status: 503,
         message: 'HTTP 503',
         data: { error: { code: 'auth/internal-error' } },
       },
-    });
-    const seen: string[] = [];
-    await expect(verifyPhoneNumber(number, 120, (state) => seen.push(state))).rejects.toThrow(
       'auth/internal-error',
-    );
-    expect(seen).toEqual(['error']);
+      ['error'],
+    ],
+    [
+      'a service out of reach only as',
+      { ok: false, kind: 'network', message: 'Failed to fetch' },
+      'Failed to fetch',
+      [],
+    ],
+  ] as const)('reports %s the failed completion', async (_, send, message, states) => {
+    configureSettings({ serverRoot: 'http://127.0.0.1:9/', platformOS: 'android' });
+    answer({ send: send as HttpResult });
+    const seen: string[] = [];
+    await expect(verifyPhoneNumber(number, 120, (state) => seen.push(state))).rejects.toThrow(message);
+    expect(seen).toEqual(states);
   });
 
   it('puts the banners away once the last screen waiting for a code has closed', async () => {

@@ -2,8 +2,8 @@
 // arriving message as a banner, and the server checks the code. It reports as the phone provider does on
 // the platform the app acts as: on Android "code sent", then the completion only when the phone reads the
 // SMS by itself (numbers the server marks as auto-verifying) or at the auto-verification time-out; on iOS
-// the completion comes with "code sent". A failure is reported as an "error" event and as the failed
-// completion. A number the operator made time out gets no SMS, and Android gives up waiting for it at once.
+// the completion comes with "code sent". A refusal is reported as an "error" event and as the failed
+// completion; a service that cannot be reached fails the completion alone. A number the operator made time out gets no SMS, and Android gives up waiting for it at once.
 // A code's banner goes once the code has been used or the screen that waited for it has closed.
 import { settings } from '../../core/config';
 import { request } from '../http';
@@ -59,10 +59,12 @@ export async function verifyPhoneNumber(
   };
   const verificationId = text(answer.verificationId);
   if (!sent.ok || !verificationId) {
-    const error = sent.ok ? new Error('the SMS service gave no verification id') : failureOf(sent);
     autoVerification.cancel();
+    // A service that could not be reached never started a verification: it fails as a whole. One that
+    // refused the number reports the error as the phone provider does, as an event and a failure.
+    if (!sent.ok && sent.kind !== 'http') throw failureOf(sent);
     onStateChanged('error', { state: 'error', verificationId: '', code: null });
-    throw error;
+    throw sent.ok ? new Error('the SMS service gave no verification id') : failureOf(sent);
   }
   const codeSent: VerificationSnapshot = { state: 'sent', verificationId, code: null };
   onStateChanged('sent', codeSent);

@@ -198,3 +198,18 @@ test('a signed-in reader reloading the phone screen gets the linking over the pr
   await page.getByTestId('phone-auth-screen').getByTestId('back-control').click();
   await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
 });
+
+test('back closes a dialog of the drawer first, then the drawer', async ({ page, workerServer }) => {
+  await storeSession(page, await seededReader(workerServer, 'minhanh'));
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  await drawer.getByText('Chia sẻ app kiếm tiền').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '2KTRAB' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).toBeInViewport();
+  await page.goBack();
+  await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).not.toBeInViewport();
+  await expect(homeFeed(page)).toBeVisible();
+});

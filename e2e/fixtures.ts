@@ -132,6 +132,8 @@ export function admin(server: Pick<WorkerServer, 'root' | 'adminToken'>) {
     approveComment: (id: number | string) => post(`comments/${id}/approve`),
     decideCardRequest: (id: number | string, decision: CardDecision) => post(`cardrequests/${id}`, decision),
     push: (message: PushMessage) => post('push', message),
+    // Sending an SMS to the number fails, or its SMS never arrives, or it works again.
+    smsNumber: (phoneNumber: string, mode: 'fail' | 'timeout' | 'ok') => post('sms', { phoneNumber, mode }),
   };
 }
 

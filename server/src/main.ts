@@ -14,6 +14,7 @@ import {
   ensureSeeded,
   resetToSeed,
   sendPush,
+  setSmsNumberMode,
   switchStartAd,
 } from './operator';
 import { setUnitFailing } from './routes/devAds';
@@ -27,6 +28,7 @@ const usage = `Usage: tsx server/src/main.ts [command]
   push <title> <body> <slug>        send a push message to the topic "news"
   add-posts <count>                 add posts older than all others (for long feeds)
   ad-unit <unit> fail|ok            make an ad unit fail to load, or load again
+  sms <number> fail|timeout|ok      make sending an SMS to the number fail, or its SMS never arrive, or work again
   reset                             bring back the seed`;
 
 function publicRoot(config: ServerConfig, address: AddressInfo): string {
@@ -108,6 +110,10 @@ async function runCommand(config: ServerConfig, args: string[]): Promise<string>
         if (rest.length !== 2 || (rest[1] !== 'fail' && rest[1] !== 'ok')) throw new OperatorError(usage);
         setUnitFailing(db, rest[0], rest[1] === 'fail');
         return `Ad unit ${rest[0]} ${rest[1] === 'fail' ? 'fails to load' : 'loads'}.`;
+      case 'sms':
+        if (rest.length !== 2) throw new OperatorError(usage);
+        setSmsNumberMode(db, rest[0], rest[1]);
+        return `SMS to ${rest[0]}: ${rest[1]}.`;
       case 'reset':
         await resetToSeed(db, config.dev, `${config.dataDir}/uploads`);
         return 'Data reset to the seed.';

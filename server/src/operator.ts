@@ -156,6 +156,27 @@ export function setBalance(
   }
 }
 
+// What the phone provider does with a number's SMS, as the operator set it: "fail" refuses to send it,
+// "timeout" never delivers it (and Android gives up waiting for it at once); any other number works.
+export type SmsNumberMode = 'fail' | 'timeout';
+const SMS_MODES_KEY = 'sms_number_modes';
+
+export function smsNumberModes(db: Db): Record<string, SmsNumberMode> {
+  return parseJson<Record<string, SmsNumberMode>>(getMeta(db, SMS_MODES_KEY) ?? '{}', {});
+}
+
+export function setSmsNumberMode(db: Db, phoneNumber: unknown, mode: unknown): Record<string, SmsNumberMode> {
+  if (typeof phoneNumber !== 'string' || !/^\+\d{6,15}$/.test(phoneNumber))
+    throw new OperatorError('phoneNumber must be "+" and 6 to 15 digits');
+  if (mode !== 'fail' && mode !== 'timeout' && mode !== 'ok')
+    throw new OperatorError('mode must be "fail", "timeout" or "ok"');
+  const modes = smsNumberModes(db);
+  delete modes[phoneNumber];
+  if (mode !== 'ok') modes[phoneNumber] = mode;
+  setMeta(db, SMS_MODES_KEY, JSON.stringify(modes));
+  return modes;
+}
+
 // Most posts one call may add: enough for a long feed, not enough to fill the disk.
 export const MAX_ADDED_POSTS = 2000;
 

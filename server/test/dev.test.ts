@@ -99,6 +99,26 @@ describe('outside services, dev side', () => {
     assert.equal(typed.autoVerify, false);
   });
 
+  it('lets the operator make a number fail or time out, and work again', async () => {
+    const phoneNumber = '+84912000222';
+    const send = () => c.request('POST', 'dev/sms/send', { json: { phoneNumber } });
+    const cases: [string, number, Record<string, unknown>][] = [
+      ['fail', 503, { error: { code: 'auth/internal-error', message: 'The SMS could not be sent.' } }],
+      ['timeout', 200, { autoVerify: false, timesOut: true }],
+      ['ok', 200, { autoVerify: false, timesOut: false }],
+    ];
+    for (const [mode, status, answer] of cases) {
+      assert.equal((await c.admin('sms', { phoneNumber, mode })).status, 200, mode);
+      const sent = await send();
+      assert.equal(sent.status, status, mode);
+      assert.deepEqual({ ...sent.body, ...answer }, sent.body, mode);
+    }
+    assert.equal((await c.admin('sms', { phoneNumber, mode: 'slow' })).status, 400);
+    assert.equal((await c.admin('sms', { phoneNumber: '0987', mode: 'fail' })).status, 400);
+    const noToken = await c.request('POST', 'dev/admin/sms', { json: { phoneNumber, mode: 'fail' } });
+    assert.equal(noToken.status, 401);
+  });
+
   it('pushes operator messages to devices subscribed to the topic', async () => {
     const { token } = (await c.request('POST', 'dev/push/register', { json: {} })).body;
     const other = (await c.request('POST', 'dev/push/register', { json: {} })).body.token;

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useSystemBack } from '../ui/useSystemBack';
+
 type Props = {
   visible: boolean;
   title?: string;
@@ -18,7 +20,7 @@ type Props = {
 };
 
 // A dialog card in the middle of a half-transparent black backdrop, with a close control at the left of its
-// title bar. The system back action closes it as the control does.
+// title bar. The system back action (the browser's back on the web) closes it as the control does.
 export function DialogCard({
   visible,
   title,
@@ -30,6 +32,7 @@ export function DialogCard({
   label,
   children,
 }: Props) {
+  useSystemBack(visible, onClose);
   const barColor = dark ? '#263238' : 'white';
   const iconColor = dark ? 'white' : 'black';
   return (

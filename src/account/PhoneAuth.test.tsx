@@ -10,7 +10,7 @@ import {
 import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { phoneAuth } from '../platform/phoneAuth';
-import type { VerificationSnapshot } from '../platform/phoneAuth';
+import type { VerificationSnapshot, VerificationState } from '../platform/phoneAuth';
 import type { HomeStackProps } from '../shell/navigationTypes';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
@@ -65,6 +65,12 @@ function pendingVerification(): Deferred {
 }
 
 const sent: VerificationSnapshot = { state: 'sent', verificationId: 'v-1', code: null };
+
+// The state-change callback the screen gave the latest verification.
+function stateChanged(state: VerificationState, snapshot: VerificationSnapshot): void {
+  const calls = verify.mock.calls;
+  (calls[calls.length - 1][2] as (s: VerificationState, snap: VerificationSnapshot) => void)(state, snapshot);
+}
 
 function makeNavigation() {
   return { goBack: jest.fn(), pop: jest.fn(), navigate: jest.fn() };
@@ -184,16 +190,61 @@ describe('PhoneAuth sending and checking', () => {
     await openScreen();
     await typeNumber('912345678');
     await pressSend();
-    const onStateChanged = verify.mock.calls[0][2] as (state: string) => void;
     act(() => {
-      onStateChanged('sent');
-      onStateChanged('error');
-      onStateChanged('timeout');
+      stateChanged('sent', sent);
+      stateChanged('error', { ...sent, state: 'error' });
+      stateChanged('timeout', { ...sent, state: 'timeout' });
     });
     expect(alerts()).toEqual([
       'Lỗi xảy ra! Xin vui lòng thử lại lúc khác',
       'Mã xác nhận hết hạn! Xin vui lòng thử lại',
     ]);
+  });
+
+  // Android's flow: "code sent" carries the verification id, and the completion waits for the
+  // auto-verification or the time-out.
+  it('takes the verification id from "code sent", so the typed code signs in before any completion', async () => {
+    const deferred = pendingVerification();
+    await openScreen();
+    await typeNumber('912345678');
+    await pressSend();
+    act(() => stateChanged('sent', sent));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('send-code')).toHaveTextContent('119s');
+    fireEvent.changeText(screen.getByLabelText('Nhập mã xác nhận'), '654321');
+    expect(screen.getByTestId('verify-code')).toHaveStyle({ backgroundColor: 'red' });
+    fireEvent.press(screen.getByTestId('verify-code'));
+    expect(phoneAuth.signInWithCredential).toHaveBeenCalledWith({ verificationId: 'v-1', code: '654321' });
+    expect(alerts()).toEqual([]);
+
+    // The time-out's completion neither restarts the countdown nor empties the typed code.
+    await act(async () => jest.advanceTimersByTime(4000));
+    act(() => stateChanged('timeout', { ...sent, state: 'timeout' }));
+    await act(async () => deferred.resolve({ ...sent, state: 'timeout' }));
+    expect(screen.getByTestId('send-code')).toHaveTextContent('115s');
+    expect(screen.getByLabelText('Nhập mã xác nhận')).toHaveProp('value', '654321');
+    expect(alerts()).toEqual(['Mã xác nhận hết hạn! Xin vui lòng thử lại']);
+  });
+
+  it.each([
+    ['before the code was sent', false],
+    ['after the code was sent', true],
+  ])('an error reported as an event and as the failed completion shows one alert, %s', async (_, wasSent) => {
+    const deferred = pendingVerification();
+    await openScreen();
+    await typeNumber('912345678');
+    await pressSend();
+    await act(async () => {
+      if (wasSent) stateChanged('sent', sent);
+      stateChanged('error', { state: 'error', verificationId: '', code: null });
+      deferred.reject(new Error('auth/internal-error'));
+    });
+    expect(alerts()).toEqual(['Lỗi xảy ra! Xin vui lòng thử lại lúc khác']);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('send-code')).toHaveTextContent('Gửi');
+    fireEvent.changeText(screen.getByLabelText('Nhập mã xác nhận'), '123456');
+    fireEvent.press(screen.getByTestId('verify-code'));
+    expect(alerts()).toContain('Bạn cần gửi mã xác thực trước');
   });
 
   it('asks for six digits, then signs in to the phone proof with the code typed', async () => {

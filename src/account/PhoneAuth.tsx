@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { phoneAuth } from '../platform/phoneAuth';
-import type { VerificationState } from '../platform/phoneAuth';
+import type { VerificationSnapshot, VerificationState } from '../platform/phoneAuth';
 import { platformOS } from '../platform/platformName';
 import { BackControl } from '../shell/BackControl';
 import type { HomeStackProps } from '../shell/navigationTypes';
@@ -29,6 +29,9 @@ import {
 import { accountStrings } from './strings';
 
 const idleButtonColor = 'lightgrey';
+// The ring of the focused field's box, at least 3 : 1 on the day and on the night background.
+const dayFocusColor = '#006666';
+const nightFocusColor = '#4DB6AC';
 const readyButtonColor = 'red';
 // The name of an account that phone sign-in has to create; the reader changes it in the profile.
 const newAccountName = 'Guest';
@@ -53,6 +56,8 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
   const [verificationId, setVerificationId] = useState<string | null>(null);
   const [expirationTimer, setExpirationTimer] = useState(countdownStart);
   const [signInButtonThemeColor, setSignInButtonThemeColor] = useState(idleButtonColor);
+  // The box whose field has the focus is ringed, in place of the browser's own box around the field.
+  const [focusedBox, setFocusedBox] = useState<'number' | 'code' | null>(null);
 
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(countdownStart);
@@ -60,8 +65,14 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
   const sending = useRef(false);
   const open = useRef(true);
   // What the auth-state listener and the completions read when they run, not when they were made.
-  const latest = useRef({ phoneNumber: '', user, verificationId, isLinkingAccount });
-  latest.current = { phoneNumber: countryCode + phone, user, verificationId, isLinkingAccount };
+  const latest = useRef({ phoneNumber: '', user, verificationId, verificationCode, isLinkingAccount });
+  latest.current = {
+    phoneNumber: countryCode + phone,
+    user,
+    verificationId,
+    verificationCode,
+    isLinkingAccount,
+  };
 
   const stopCountdown = () => {
     if (countdown.current !== null) clearInterval(countdown.current);
@@ -77,14 +88,18 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
         setExpirationTimer(remaining.current);
         return;
       }
-      stopCountdown();
-      remaining.current = countdownStart;
-      setExpirationTimer(countdownStart);
       // A code of the expired request can no longer be used from here.
-      setVerificationId(null);
-      latest.current.verificationId = null;
+      backToIdle();
       showAlert(accountStrings.countdownEnded);
     }, 1000);
+  };
+
+  const backToIdle = () => {
+    stopCountdown();
+    remaining.current = countdownStart;
+    setExpirationTimer(countdownStart);
+    setVerificationId(null);
+    latest.current.verificationId = null;
   };
 
   const signInToProvider = (id: string, code: string) => {
@@ -139,6 +154,16 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Holds the verification id of a request once, from its "code sent" event or from its completion,
+  // whichever comes first: on Android the completion comes only with the auto-verification or at the
+  // time-out, and the reader types the code meanwhile.
+  const holdVerification = (id: string) => {
+    setVerificationId(id);
+    latest.current.verificationId = id;
+    if (latest.current.verificationCode.length === codeLength) setSignInButtonThemeColor(readyButtonColor);
+    startCountdown();
+  };
+
   const handleSendCode = () => {
     if (countdownRunning(expirationTimer) || sending.current) return;
     const phoneNumber = countryCode + phone;
@@ -147,28 +172,42 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
       return;
     }
     sending.current = true;
-    const onStateChanged = (state: VerificationState) => {
+    let held = false;
+    // The phone provider reports an error as an event and again as the failed completion: one alert.
+    let errorShown = false;
+    const onStateChanged = (state: VerificationState, snapshot: VerificationSnapshot) => {
       if (!open.current) return;
-      if (state === 'error') showAlert(accountStrings.verifyEventError);
-      else if (state === 'timeout') showAlert(accountStrings.verifyTimeout);
+      if (state === 'sent' && !held && snapshot.verificationId) {
+        held = true;
+        setVerificationCode('');
+        holdVerification(snapshot.verificationId);
+      } else if (state === 'error') {
+        errorShown = true;
+        showAlert(accountStrings.verifyEventError);
+      } else if (state === 'timeout') {
+        showAlert(accountStrings.verifyTimeout);
+      }
     };
     phoneAuth.verifyPhoneNumber(phoneNumber, autoVerifyTimeoutSeconds, onStateChanged).then(
       (snapshot) => {
         sending.current = false;
         if (!open.current) return;
-        setVerificationId(snapshot.verificationId);
-        latest.current.verificationId = snapshot.verificationId;
-        setVerificationCode(snapshot.code ?? '');
+        if (snapshot.code) setVerificationCode(snapshot.code);
+        if (!held) {
+          held = true;
+          if (!snapshot.code) setVerificationCode('');
+          holdVerification(snapshot.verificationId);
+        }
         if (snapshot.state === 'verified' && snapshot.code) {
           signInToProvider(snapshot.verificationId, snapshot.code);
         }
-        startCountdown();
       },
       (error: unknown) => {
         sending.current = false;
         if (!open.current) return;
         log.debug('PhoneAuth verifyPhoneNumber:', errorText(error));
-        showAlert(accountStrings.verifyFailed);
+        if (held) backToIdle();
+        if (!errorShown) showAlert(accountStrings.verifyFailed);
       },
     );
   };
@@ -194,6 +233,14 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
   const title = route.params?.isLinking ? accountStrings.phoneLinkTitle : accountStrings.phoneSignInTitle;
   const running = countdownRunning(expirationTimer);
   const fieldColors = { color: UI.textColor, borderColor: UI.isDarkMode ? '#777' : '#CCC' };
+  const boxBorder = (box: 'number' | 'code') =>
+    focusedBox === box
+      ? [styles.boxFocused, { borderColor: UI.isDarkMode ? nightFocusColor : dayFocusColor }]
+      : { borderColor: fieldColors.borderColor };
+  const focusOn = (box: 'number' | 'code') => ({
+    onFocus: () => setFocusedBox(box),
+    onBlur: () => setFocusedBox((shown) => (shown === box ? null : shown)),
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="phone-auth-screen">
@@ -210,8 +257,9 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
           <Text style={[styles.bodyTitle, { color: UI.textColor }]}>{title}</Text>
           <View style={styles.rule} />
         </View>
-        <View style={[styles.box, { borderColor: fieldColors.borderColor }]}>
+        <View style={[styles.box, boxBorder('number')]}>
           <TextInput
+            {...focusOn('number')}
             accessibilityLabel={accountStrings.countryCodeLabel}
             value={countryCode}
             onChangeText={setCountryCode}
@@ -221,6 +269,7 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
           />
           <View style={[styles.separator, { backgroundColor: fieldColors.borderColor }]} />
           <TextInput
+            {...focusOn('number')}
             accessibilityLabel={accountStrings.phonePlaceholder}
             placeholder={accountStrings.phonePlaceholder}
             placeholderTextColor="grey"
@@ -241,8 +290,9 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
             </Text>
           </Pressable>
         </View>
-        <View style={[styles.box, { borderColor: fieldColors.borderColor }]}>
+        <View style={[styles.box, boxBorder('code')]}>
           <TextInput
+            {...focusOn('code')}
             accessibilityLabel={accountStrings.codePlaceholder}
             placeholder={accountStrings.codePlaceholder}
             placeholderTextColor="grey"
@@ -276,6 +326,10 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
   );
 }
 
+// The box rings the focused field, so the field draws no outline of its own. Chromium draws its focus ring in
+// the "auto" outline style whatever the width: a solid outline of no width draws nothing.
+const noOwnOutline = { outlineStyle: 'solid', outlineWidth: 0 } as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: {
@@ -302,9 +356,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     overflow: 'hidden',
   },
-  countryCode: { width: 52, fontSize: 16, height: '100%' },
+  boxFocused: { borderWidth: 2 },
+  countryCode: { width: 52, fontSize: 16, height: '100%', ...noOwnOutline },
   separator: { width: 1, height: 24, marginHorizontal: 8 },
-  phone: { flex: 1, fontSize: 16, height: '100%' },
+  phone: { flex: 1, fontSize: 16, height: '100%', ...noOwnOutline },
   send: {
     width: 72,
     height: '100%',
@@ -314,7 +369,7 @@ const styles = StyleSheet.create({
   },
   sendWaiting: { backgroundColor: '#8AA' },
   sendText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-  code: { flex: 1, fontSize: 16, height: '100%' },
+  code: { flex: 1, fontSize: 16, height: '100%', paddingHorizontal: 4, ...noOwnOutline },
   main: {
     width: '90%',
     height: 46,

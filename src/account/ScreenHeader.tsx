@@ -1,10 +1,10 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UIState } from '../core';
 import { BackControl } from '../shell/BackControl';
+import { goBackToDrawer } from '../shell/drawerNavigation';
 
 type Props = {
   title: string;
@@ -18,10 +18,7 @@ type Props = {
 // The own header of the account screens: the back control, the bold title and an optional control at the
 // right.
 export function ScreenHeader({ title, UI, navigation, reopenDrawer = false, right }: Props) {
-  const back = () => {
-    navigation.goBack();
-    if (reopenDrawer) navigation.dispatch(DrawerActions.openDrawer());
-  };
+  const back = () => (reopenDrawer ? goBackToDrawer(navigation) : navigation.goBack());
   return (
     <View style={[styles.header, { backgroundColor: UI.backgroundColor }]}>
       <BackControl size={50} onPress={back} />

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signInWithFB } from '../core/account';
@@ -131,10 +132,24 @@ describe('SignInModal', () => {
     expect(loginManager.logOut).not.toHaveBeenCalled();
   });
 
-  it('opens the phone screen in sign-in mode with the reader palette', async () => {
-    const { setModalVisible, store } = await openSheet();
-    fireEvent.press(screen.getByText('Đăng nhập bằng SMS'));
+  it('opens the phone screen in sign-in mode with the reader palette, once the sheet has closed', async () => {
+    const setModalVisible = jest.fn();
+    // A host that closes the sheet when asked.
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      const set = (next: boolean) => {
+        setModalVisible(next);
+        setVisible(next);
+      };
+      return <SignInModal visible={visible} setModalVisible={set} />;
+    }
+    const { store } = await renderWithStore(<Host />, { withoutNavigation: true });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Đăng nhập bằng SMS'));
+    });
     expect(setModalVisible).toHaveBeenCalledWith(false);
+    expect(screen.queryByTestId('sign-in-sheet')).toBeNull();
+    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     await nextFrame();
     expect(mockNavigation.navigate).toHaveBeenCalledWith('App', {
       screen: 'MultiBar',

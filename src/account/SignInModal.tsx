@@ -1,19 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
+import { leaveDrawer } from '../shell/drawerNavigation';
 import { onNextFrame } from '../shell/nextFrame';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
+import { useSystemBack } from '../ui/useSystemBack';
 import { FBLogin } from './fbLogin';
 import { accountStrings } from './strings';
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getState'>;
 
 export type SignInModalProps = {
   visible: boolean;
@@ -29,8 +31,7 @@ export type SignInModalProps = {
 export function openPhoneAuth(navigation: AnyNavigation, UI: UIParam, fromDrawer = false): void {
   const home = { screen: 'Home', params: { screen: 'PhoneAuth', params: { UI }, initial: false } };
   if (fromDrawer) {
-    navigation.dispatch(DrawerActions.closeDrawer());
-    navigation.navigate('MultiBar', home);
+    leaveDrawer(navigation, () => navigation.navigate('MultiBar', home));
   } else {
     navigation.navigate('App', { screen: 'MultiBar', params: home });
   }
@@ -61,6 +62,7 @@ export function SignInModal({ visible, setModalVisible, navigation: hostNavigati
   const isProcessingUserData = useAppSelector((state) => state.session.isProcessingUserData);
   const toggle = () => setModalVisible(!visible);
   const hide = () => setModalVisible(false);
+  const afterClosed = useSystemBack(visible, toggle);
 
   // Nothing is drawn while hidden, so a host that keeps the sheet in place holds no dialog meanwhile.
   if (!visible) return null;
@@ -108,7 +110,10 @@ export function SignInModal({ visible, setModalVisible, navigation: hostNavigati
               PhoneAuthLogin({
                 hide,
                 isProcessingUserData,
-                open: () => onNextFrame(() => openPhoneAuth(navigation, UI, hostNavigation !== undefined)),
+                open: () =>
+                  afterClosed(() =>
+                    onNextFrame(() => openPhoneAuth(navigation, UI, hostNavigation !== undefined)),
+                  ),
               })
             }
             style={({ pressed }) => [styles.button, styles.sms, pressed && styles.pressed]}

@@ -34,11 +34,12 @@ export function CategoryTabBar({ state, navigation }: MaterialTopTabBarProps) {
     };
   }, []);
 
-  // Keeps the focused tab in view, near the middle of the bar.
+  // Keeps the focused tab in view, near the middle of the bar; also once the titles have come, for a tab
+  // chosen before there was room to scroll to it (a category address on the first start of the day).
   useEffect(() => {
     const x = Math.max(0, state.index * TAB_WIDTH - (width - TAB_WIDTH) / 2);
     scrollRef.current?.scrollTo({ x, animated: true });
-  }, [state.index, width]);
+  }, [state.index, width, menus.length]);
 
   const labels = [feedStrings.homeTab, ...menus];
 

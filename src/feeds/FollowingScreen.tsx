@@ -1,4 +1,3 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../core/store';
 import { BackControl } from '../shell/BackControl';
+import { goBackToDrawer } from '../shell/drawerNavigation';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { SourceItem } from './SourceItem';
@@ -13,7 +13,10 @@ import { readSubscribed } from './sourceRecords';
 import { sourceStrings } from './strings';
 
 type Props = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'dispatch'>;
+  navigation: Pick<
+    NavigationProp<ParamListBase>,
+    'navigate' | 'goBack' | 'dispatch' | 'getParent' | 'canGoBack'
+  >;
   route: Pick<RouteProp<ParamListBase>, 'params'>;
 };
 
@@ -27,10 +30,7 @@ export function FollowingScreen({ navigation, route }: Props) {
   const [data] = useState(() => readSubscribed(user));
 
   // Opened from the side drawer: going back returns there.
-  const back = () => {
-    navigation.goBack();
-    navigation.dispatch(DrawerActions.openDrawer());
-  };
+  const back = () => goBackToDrawer(navigation);
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item }) => <SourceItem termId={item} navigation={navigation} />,

@@ -212,15 +212,30 @@ describe('the Following screen', () => {
     expect((route?.params as { source: unknown }).source).toEqual(source);
   });
 
-  it('goes back and then opens the side drawer', async () => {
+  it('goes back and, once the step back is drawn, opens the side drawer', async () => {
     const calls: unknown[] = [];
+    let drawn: (() => void) | undefined;
+    const stack = {
+      addListener: (_event: string, listener: () => void) => {
+        drawn = listener;
+        return () => (drawn = undefined);
+      },
+      dispatch: (action: unknown) => calls.push(action),
+    };
     const navigation = {
       navigate: jest.fn(),
+      canGoBack: () => true,
+      getParent: () => stack as never,
       goBack: () => calls.push('goBack'),
       dispatch: (action: unknown) => calls.push(action),
     };
     await renderWithStore(<FollowingScreen navigation={navigation} route={{ params: undefined }} />);
     await fireEvent.press(screen.getByLabelText('Quay lại'));
+    expect(calls).toEqual(['goBack']);
+    await act(async () => {
+      drawn?.();
+      jest.runOnlyPendingTimers();
+    });
     expect(calls).toEqual(['goBack', DrawerActions.openDrawer()]);
   });
 });

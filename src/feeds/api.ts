@@ -93,9 +93,26 @@ export async function fetchFeedPage(
   return { posts, last: isLastPage(page, posts.length, Number.isNaN(total) ? null : total) };
 }
 
-export function fetchPost(id: number, cancel?: CancelHandle): Promise<PostRecord | null> {
+export async function fetchPost(id: number, cancel?: CancelHandle): Promise<PostRecord | null> {
+  const post = await lookUpPost(id, cancel);
+  return post === 'missing' ? null : post;
+}
+
+// The post with that id, 'missing' when the server answers that it has none, or null when it could not
+// be had.
+export async function lookUpPost(id: number, cancel?: CancelHandle): Promise<PostRecord | 'missing' | null> {
   const path = postQuery(id);
-  return getParsed(apiGet(path, { cancel }), readPost, path, 'fetchPost:');
+  let missing = false;
+  const post = await getParsed(
+    apiGet(path, { cancel }).then((result) => {
+      missing = !result.ok && result.kind === 'http' && result.status === 404;
+      return result;
+    }),
+    readPost,
+    path,
+    'fetchPost:',
+  );
+  return missing ? 'missing' : post;
 }
 
 // The featured and the latest queries go out together; the home first page is built only when both have

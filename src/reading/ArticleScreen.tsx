@@ -116,7 +116,8 @@ export function ArticleScreen() {
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setPost(param);
       shownPost.current = param;
-      updateArticle();
+      // An opener that has just fetched the post hands over a fresh copy already.
+      if (!route.params?.isFresh) updateArticle();
     }
     const timer = store.getState().timer;
     if (timer.articleReadingInterval === null && !isReadingStartPending()) {

@@ -12,6 +12,7 @@ import {
 
 import { platformOS } from '../platform/platformName';
 import { KetoraText } from '../ui/KetoraText';
+import { useSystemBack } from '../ui/useSystemBack';
 import { commentStrings } from './commentStrings';
 
 type Props = {
@@ -56,6 +57,7 @@ export function CommentSheet({ visible, text, onChangeText, onSubmit, onClose, s
   }, [visible]);
 
   const dimHeight = Math.max(0, height - keyboardHeight - keyboardAllowance[platformOS()]);
+  useSystemBack(visible, onClose);
 
   // The sheet's text lives with its host, so nothing needs to stay drawn while it is hidden.
   if (!visible) return null;

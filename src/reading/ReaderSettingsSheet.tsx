@@ -4,6 +4,7 @@ import { applyTextSize, applyTheme } from '../core/readerSettings';
 import type { TextSize } from '../core/readerSettings';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { KetoraText } from '../ui/KetoraText';
+import { useSystemBack } from '../ui/useSystemBack';
 import { readingStrings } from './strings';
 
 type Props = {
@@ -24,6 +25,8 @@ const keepOpen = () => undefined;
 export function ReaderSettingsSheet({ visible, onClose }: Props) {
   const dispatch = useAppDispatch();
   const isDarkMode = useAppSelector((state) => state.UI.isDarkMode);
+  // Back leaves the sheet open, on the web as on phones.
+  useSystemBack(visible, null);
   return (
     <Modal
       transparent

@@ -2,16 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { readAccount } from '../account/records';
 import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
 import { createCancellation, signedInUser, useAppDispatch } from '../core';
-import { fetchPost, fetchSource } from '../feeds/api';
-import { fetchNotificationEntry, readPost } from '../reading/postReader';
+import { fetchSource, lookUpPost } from '../feeds/api';
+import { fetchNotificationEntry } from '../reading/postReader';
 import type { CancelHandle, RootState } from '../core';
 import { showAlert } from '../platform/alert';
 import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
 import { openLaunchAddress } from './addressRoutes';
+import { balanceText } from './drawerRules';
 import { hidePageSplash } from './pageSplash';
 import { startLook } from './startLook';
 import { homeFeedTarget } from './routes';
@@ -62,12 +64,17 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     // A web address that names a screen opens it over the feed.
     void openLaunchAddress({
       navigation,
-      fetchPost: async (id) => readPost(await fetchPost(id)),
+      fetchPost: (id) => lookUpPost(id),
       fetchNotification: (id) => fetchNotificationEntry(id, createCancellation()),
       fetchSource: (termId) => fetchSource(termId),
       isSignedIn: async () => {
         await whenAccountChecked();
         return signedInUser(store.getState().session) !== null;
+      },
+      balance: async () => {
+        await whenAccountChecked();
+        const user = signedInUser(store.getState().session);
+        return user ? balanceText(readAccount(user)) : null;
       },
     });
   }, [navigation, store]);

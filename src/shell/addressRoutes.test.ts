@@ -1,7 +1,12 @@
+import { showAlert } from '../platform/alert';
 import { makePost, makeSource } from '../test/factories';
 import { addressPath, openAddress } from './addressRoutes';
 
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
 describe('addresses that name a screen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
   it.each([
     ['http://127.0.0.1:8081/bai-viet/42', 'bai-viet/42'],
     ['http://127.0.0.1:8081/video/bai-viet/42/?utm=x#top', 'video/bai-viet/42/'],
@@ -15,7 +20,11 @@ describe('addresses that name a screen', () => {
 
   const source = makeSource({ term_id: 52, name: 'Sóng Trẻ', slug: 'song-tre' });
 
-  const open = async (address: string, post: ReturnType<typeof makePost> | null, signedIn = false) => {
+  const open = async (
+    address: string,
+    post: ReturnType<typeof makePost> | 'missing' | null,
+    signedIn = false,
+  ) => {
     const navigate = jest.fn();
     const fetchPost = jest.fn(async () => post);
     const fetchNotification = async (id: number) =>
@@ -27,6 +36,7 @@ describe('addresses that name a screen', () => {
       fetchNotification,
       fetchSource,
       isSignedIn: async () => signedIn,
+      balance: async () => (signedIn ? '1200' : null),
     });
     return { navigate, fetchPost, fetchSource };
   };
@@ -69,6 +79,43 @@ describe('addresses that name a screen', () => {
     expect((await open(address, null, false)).navigate).not.toHaveBeenCalled();
   });
 
+  it('opens the gift exchange with the balance of a signed-in reader only', async () => {
+    expect((await open('http://h/doi-qua', null, true)).navigate).toHaveBeenCalledWith(
+      'App',
+      overStack('Home', 'ExchangeGifts', { xu: '1200' }),
+    );
+    expect((await open('http://h/doi-qua/', null, false)).navigate).not.toHaveBeenCalled();
+  });
+
+  it('says that a post that does not exist does not, and leaves the reader on the feed', async () => {
+    const { navigate } = await open('http://h/bai-viet/99999', 'missing');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Bài viết không tồn tại');
+  });
+
+  it('opens the phone screen to sign a guest in, and to link the number of a signed-in reader', async () => {
+    expect((await open('http://h/dang-nhap-sms', null, false)).navigate).toHaveBeenCalledWith(
+      'App',
+      overStack('Home', 'PhoneAuth'),
+    );
+    expect((await open('http://h/dang-nhap-sms', null, true)).navigate).toHaveBeenCalledWith('App', {
+      screen: 'MultiBar',
+      params: {
+        screen: 'Home',
+        params: {
+          state: {
+            index: 2,
+            routes: [
+              { name: 'Home' },
+              { name: 'UserProfileEdit' },
+              { name: 'PhoneAuth', params: { isLinking: 'true' } },
+            ],
+          },
+        },
+      },
+    });
+  });
+
   it('leaves a category tab that cannot exist alone', async () => {
     expect((await open('http://h/chuyen-muc/15', null)).navigate).not.toHaveBeenCalled();
   });
@@ -89,7 +136,11 @@ describe('addresses that name a screen', () => {
       screen: 'MultiBar',
       params: {
         screen: 'Home',
-        params: { screen: 'Article', params: { Article: post, isVideo: false }, initial: false },
+        params: {
+          screen: 'Article',
+          params: { Article: post, isVideo: false, isFresh: true },
+          initial: false,
+        },
       },
     });
   });
@@ -101,7 +152,11 @@ describe('addresses that name a screen', () => {
       screen: 'MultiBar',
       params: {
         screen: 'Video',
-        params: { screen: 'Article', params: { Article: post, isVideo: true }, initial: false },
+        params: {
+          screen: 'Article',
+          params: { Article: post, isVideo: true, isFresh: true },
+          initial: false,
+        },
       },
     });
   });
@@ -123,7 +178,7 @@ describe('addresses that name a screen', () => {
 
   it.each([
     ['a notification the list does not hold opens nothing', 'http://h/thong-bao/chi-tiet/5', null],
-    ['a missing post leaves the reader on the feed', 'http://h/bai-viet/999', null],
+    ['a post that cannot be had leaves the reader on the feed', 'http://h/bai-viet/999', null],
     ['an address naming no screen opens nothing', 'http://h/bai-viet/abc', makePost()],
     ['the bare app address opens nothing', 'http://h/', makePost()],
     ['a source the server does not know leaves the reader on the feed', 'http://h/nguon/53', null],
@@ -131,5 +186,6 @@ describe('addresses that name a screen', () => {
   ])('%s', async (_, address, post) => {
     const { navigate } = await open(address, post);
     expect(navigate).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import type { PostRecord, SourceRecord } from '../feeds/types';
+import { showAlert } from '../platform/alert';
 import type { CategoryTabRoute, DrawerParamList, NotificationEntry } from './routes';
+import { shellStrings } from './strings';
 
 export type RootNavigation = {
   navigate: (name: 'App', params: NavigatorScreenParams<DrawerParamList>) => void;
@@ -14,14 +16,17 @@ export type RootNavigation = {
 
 export type AddressContext = {
   navigation: RootNavigation;
-  // The post with that id, or null when the server has none (or could not be asked).
-  fetchPost: (id: number) => Promise<PostRecord | null>;
+  // The post with that id, 'missing' when the server has none, or null when it could not be asked.
+  fetchPost: (id: number) => Promise<PostRecord | 'missing' | null>;
   // The entry of the notification list with that id, or null.
   fetchNotification: (id: number) => Promise<NotificationEntry | null>;
   // The source with that term id (`source/<term id>`), or null.
   fetchSource: (termId: number) => Promise<SourceRecord | null>;
   // Whether a reader is signed in, once the start's account check has settled.
   isSignedIn: () => Promise<boolean>;
+  // The signed-in reader's balance as the gift exchange takes it ("0" for an account without one), or
+  // null for a reader who is not signed in; once the start's account check has settled.
+  balance: () => Promise<string | null>;
 };
 
 // One row: the addresses it knows (the path without its leading "/") and how to open their screen.
@@ -31,7 +36,8 @@ export type AddressRow = {
 };
 
 function articleOver(feed: 'Home' | 'Video', post: PostRecord): NavigatorScreenParams<DrawerParamList> {
-  const params = { Article: post, isVideo: post.format === 'video' };
+  // The post has just been fetched: the article screen need not ask for it again.
+  const params = { Article: post, isVideo: post.format === 'video', isFresh: true };
   // `initial: false` keeps the stack's feed under the article.
   const stack =
     feed === 'Home'
@@ -40,11 +46,12 @@ function articleOver(feed: 'Home' | 'Video', post: PostRecord): NavigatorScreenP
   return { screen: 'MultiBar', params: stack };
 }
 
-// A post that cannot be had leaves the reader on the feed.
+// A post that cannot be had leaves the reader on the feed; one that does not exist says so there.
 function openArticle(feed: 'Home' | 'Video') {
   return async (match: RegExpExecArray, { navigation, fetchPost }: AddressContext) => {
     const post = await fetchPost(Number(match[1]));
-    if (post) navigation.navigate('App', articleOver(feed, post));
+    if (post === 'missing') showAlert(shellStrings.articleMissing);
+    else if (post) navigation.navigate('App', articleOver(feed, post));
   };
 }
 
@@ -71,8 +78,10 @@ function over(
     | 'Terms'
     | 'UserProfile'
     | 'UserProfileEdit'
-    | 'ExchangeHistory',
-  params?: { source: SourceRecord },
+    | 'ExchangeHistory'
+    | 'ExchangeGifts'
+    | 'PhoneAuth',
+  params?: { source: SourceRecord } | { xu: string },
 ): NavigatorScreenParams<DrawerParamList> {
   return {
     screen: 'MultiBar',
@@ -111,6 +120,37 @@ function openAccountScreen(screen: 'UserProfile' | 'UserProfileEdit' | 'Exchange
   };
 }
 
+// As from the drawer, with the balance of the signed-in account.
+async function openExchangeGifts(_match: RegExpExecArray, { navigation, balance }: AddressContext) {
+  const xu = await balance();
+  if (xu !== null) navigation.navigate('App', over('Home', 'ExchangeGifts', { xu }));
+}
+
+// The phone screen: sign-in for a guest, over the home feed; the linking of a signed-in reader's number
+// over the profile editor that leads to it.
+async function openPhoneAuth(_match: RegExpExecArray, { navigation, isSignedIn }: AddressContext) {
+  if (!(await isSignedIn())) {
+    navigation.navigate('App', over('Home', 'PhoneAuth'));
+    return;
+  }
+  navigation.navigate('App', {
+    screen: 'MultiBar',
+    params: {
+      screen: 'Home',
+      params: {
+        state: {
+          index: 2,
+          routes: [
+            { name: 'Home' },
+            { name: 'UserProfileEdit' },
+            { name: 'PhoneAuth', params: { isLinking: 'true' } },
+          ],
+        },
+      },
+    },
+  });
+}
+
 async function openVideoFeed(_match: RegExpExecArray, { navigation }: AddressContext) {
   navigation.navigate('App', {
     screen: 'MultiBar',
@@ -134,6 +174,7 @@ export const addressRows: AddressRow[] = [
   { pattern: /^ho-so\/?$/, open: openAccountScreen('UserProfile') },
   { pattern: /^ho-so\/cap-nhat\/?$/, open: openAccountScreen('UserProfileEdit') },
   { pattern: /^doi-qua\/lich-su\/?$/, open: openAccountScreen('ExchangeHistory') },
+  { pattern: /^doi-qua\/?$/, open: openExchangeGifts },
   { pattern: /^bai-viet\/(\d+)\/?$/, open: openArticle('Home') },
   { pattern: /^video\/bai-viet\/(\d+)\/?$/, open: openArticle('Video') },
   { pattern: /^thong-bao\/chi-tiet\/(\d+)\/?$/, open: openNotification },
@@ -141,6 +182,7 @@ export const addressRows: AddressRow[] = [
   { pattern: /^video\/tim-kiem\/?$/, open: openSearch('Video') },
   { pattern: /^nguon\/(\d{1,12})\/?$/, open: openSource },
   { pattern: /^theo-doi\/?$/, open: openFollowing },
+  { pattern: /^dang-nhap-sms\/?$/, open: openPhoneAuth },
 ];
 
 // The path of an address without its leading "/", query and fragment. A web address loses its origin; an

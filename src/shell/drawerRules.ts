@@ -32,7 +32,7 @@ export function storeLink(os: PlatformOS, links: { store_link_android: string; s
   return os === 'android' ? links.store_link_android : links.store_link_ios;
 }
 
-type DrawerHistory = { history?: readonly { type?: string; status?: string }[]; default?: string };
+export type DrawerHistory = { history?: readonly { type?: string; status?: string }[]; default?: string };
 
 // The drawer's last open or close is the last drawer entry of its navigator's history.
 export function drawerIsOpen(state: DrawerHistory | undefined): boolean {

@@ -42,7 +42,8 @@ export type SearchParams = {
 
 // Routes present in both stacks: going to one of them lands in the stack of the current tab.
 export type SharedStackParamList = {
-  Article: { Article: PostRecord; isVideo?: boolean };
+  // `isFresh`: the opener has just fetched the post, so the screen need not ask for it again.
+  Article: { Article: PostRecord; isVideo?: boolean; isFresh?: boolean };
   Search: SearchParams | undefined;
   UserProfile: UIOnly;
   UserProfileEdit: UIOnly;

@@ -20,6 +20,7 @@ export const shellStrings = {
   faultTitle: 'Đã xảy ra lỗi',
   faultMessage: 'Không thể hiển thị nội dung này. Vui lòng thử lại.',
   faultRetry: 'Tải lại',
+  articleMissing: 'Bài viết không tồn tại',
 } as const;
 
 // Titles of the routes whose screens are drawn by later work; until then they show only this title.

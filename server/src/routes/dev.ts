@@ -19,6 +19,8 @@ import {
   resetToSeed,
   sendPush,
   setBalance,
+  setSmsNumberMode,
+  smsNumberModes,
   switchStartAd,
 } from '../operator';
 import { files, media } from '../pictures';
@@ -122,6 +124,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
         code: 'auth/invalid-phone-number',
         message: 'The phone number is not valid.',
       });
+    const modes = smsNumberModes(ctx.db);
+    const mode = Object.hasOwn(modes, phoneNumber) ? modes[phoneNumber] : undefined;
+    if (mode === 'fail')
+      return fail(reply, { status: 503, code: 'auth/internal-error', message: 'The SMS could not be sent.' });
     const now = Date.now();
     // Old codes serve nobody: a code lives 10 minutes and the outbox shows only the last one.
     ctx.db.prepare('DELETE FROM sms WHERE created_at <= ?').run(now - SMS_KEPT_MS);
@@ -144,6 +150,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       verificationId,
       phoneNumber,
       autoVerify: autoVerifyingPhoneNumbers.includes(phoneNumber),
+      timesOut: mode === 'timeout',
     });
   });
 
@@ -467,6 +474,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   operator('/dev/admin/ads/failing', (request) => {
     const body = bodyOf(request);
     return { failing: setUnitFailing(ctx.db, body.unit, body.failing) };
+  });
+  operator('/dev/admin/sms', (request) => {
+    const body = bodyOf(request);
+    return { modes: setSmsNumberMode(ctx.db, body.phoneNumber, body.mode) };
   });
   operator('/dev/admin/menu', (request) => ({ items: replaceMenu(ctx.db, bodyOf(request).items) }));
   operator<{ id: string }>('/dev/admin/users/:id/balance', (request) => {

@@ -9,9 +9,10 @@ import { phoneAuthStrings } from './strings';
 
 // How long an arriving message stays over the screen, as a phone's banner does, unless put away sooner.
 export const smsBannerMs = 10_000;
+const headerHeight = 50;
 
-// The newest SMS of the stand-in's inbox, drawn over the top of the screen as a phone shows an arriving
-// message.
+// The newest SMS of the stand-in's inbox, drawn near the top of the screen as a phone shows an arriving
+// message, under the screens' own headers (50 high), so that their back controls stay in reach.
 export function PhoneAuthHost() {
   const [messages, setMessages] = useState<readonly SmsMessage[]>([]);
   const insets = useSafeAreaInsets();
@@ -26,7 +27,7 @@ export function PhoneAuthHost() {
   if (!newest) return null;
   return (
     <View
-      style={[styles.banner, { top: insets.top + 8 }]}
+      style={[styles.banner, { top: insets.top + headerHeight + 4 }]}
       role="status"
       aria-live="polite"
       testID="sms-banner"

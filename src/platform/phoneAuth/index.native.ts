@@ -9,26 +9,35 @@ import {
 } from '@react-native-firebase/auth';
 
 import { registerPhoneAuthSignOut } from '../../core/account';
-import type { PhoneAuthApi, PhoneAuthUser, PhoneCredential, VerificationState } from './types';
+import type {
+  PhoneAuthApi,
+  PhoneAuthUser,
+  PhoneCredential,
+  VerificationSnapshot,
+  VerificationState,
+} from './types';
 
 type FirebaseCredential = ReturnType<typeof PhoneAuthProvider.credential>;
 
 function verifyPhoneNumber(
   phoneNumber: string,
   autoVerifyTimeoutSeconds: number,
-  onStateChanged: (state: VerificationState) => void,
+  onStateChanged: (state: VerificationState, snapshot: VerificationSnapshot) => void,
 ) {
-  return new Promise<{ state: VerificationState; verificationId: string; code: string | null }>(
-    (resolve, reject) => {
-      verifyWithFirebase(getAuth(), phoneNumber, autoVerifyTimeoutSeconds).on(
-        'state_changed',
-        (snapshot) => onStateChanged(snapshot.state),
-        (error) => reject(new Error(error.message ?? 'verifyPhoneNumber failed')),
-        (snapshot) =>
-          resolve({ state: snapshot.state, verificationId: snapshot.verificationId, code: snapshot.code }),
-      );
-    },
-  );
+  return new Promise<VerificationSnapshot>((resolve, reject) => {
+    verifyWithFirebase(getAuth(), phoneNumber, autoVerifyTimeoutSeconds).on(
+      'state_changed',
+      (snapshot) =>
+        onStateChanged(snapshot.state, {
+          state: snapshot.state,
+          verificationId: snapshot.verificationId,
+          code: snapshot.code,
+        }),
+      (error) => reject(new Error(error.message ?? 'verifyPhoneNumber failed')),
+      (snapshot) =>
+        resolve({ state: snapshot.state, verificationId: snapshot.verificationId, code: snapshot.code }),
+    );
+  });
 }
 
 // The native credential travels inside the contract's plain record.

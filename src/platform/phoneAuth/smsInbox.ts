@@ -22,6 +22,18 @@ export function dismissSms(id: number): void {
   notify();
 }
 
+export function dismissSmsWithCode(code: string): void {
+  if (!messages.some((message) => message.code === code)) return;
+  messages = messages.filter((message) => message.code !== code);
+  notify();
+}
+
+export function dismissAllSms(): void {
+  if (messages.length === 0) return;
+  messages = [];
+  notify();
+}
+
 export function subscribeSms(listener: Listener): () => void {
   listeners.add(listener);
   listener(messages);

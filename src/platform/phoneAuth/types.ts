@@ -16,12 +16,15 @@ export type PhoneCredential = { verificationId: string; code: string };
 export type PhoneAuthUser = { uid: string };
 
 export type PhoneAuthApi = {
-  // Sends the code to the number. Every state change is reported to `onStateChanged`; the promise is the
-  // completion, which either succeeds with a snapshot or fails as a whole.
+  // Sends the code to the number. Every state change is reported to `onStateChanged` with its snapshot (the
+  // "sent" one carries the verification id); the promise is the completion, which either succeeds with a
+  // snapshot or fails as a whole. As the phone provider does: on Android the completion comes only with the
+  // auto-verification or at the time-out, on iOS with the code sent; an error is reported both as an event
+  // and as the failed completion.
   verifyPhoneNumber: (
     phoneNumber: string,
     autoVerifyTimeoutSeconds: number,
-    onStateChanged: (state: VerificationState) => void,
+    onStateChanged: (state: VerificationState, snapshot: VerificationSnapshot) => void,
   ) => Promise<VerificationSnapshot>;
   credential: (verificationId: string, code: string) => PhoneCredential;
   // Success shows up through the auth-state subscription; a refused credential rejects.

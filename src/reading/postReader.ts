@@ -6,8 +6,24 @@ import type { NotificationRecord } from '../account/notificationRecord';
 import { readPost, readPostList } from '../feeds/records';
 import type { PostRecord, SourceRecord } from '../feeds/types';
 import type { CancelHandle } from '../platform/http';
+import { log } from '../platform/log';
+import { savedArticles } from './savedArticles';
 
 export { readPost, readPostList as readPosts };
+
+// Keeps an opened article for reading without a connection; a store that fails only costs the copy.
+export function keepOpenedArticle(post: PostRecord): void {
+  savedArticles.save(post).catch((error: unknown) => log.debug('keepOpenedArticle:', error));
+}
+
+// The copy kept when the article was last opened, or null.
+export async function savedCopy(id: number): Promise<PostRecord | null> {
+  try {
+    return (await savedArticles.get(id))?.post ?? null;
+  } catch {
+    return null;
+  }
+}
 
 export function firstSource(post: PostRecord): SourceRecord | null {
   return post.taxonomy_source[0] ?? null;

@@ -71,7 +71,8 @@ function over(
     | 'Terms'
     | 'UserProfile'
     | 'UserProfileEdit'
-    | 'ExchangeHistory',
+    | 'ExchangeHistory'
+    | 'SavedArticles',
   params?: { source: SourceRecord },
 ): NavigatorScreenParams<DrawerParamList> {
   return {
@@ -98,7 +99,7 @@ async function openFollowing(_match: RegExpExecArray, { navigation, isSignedIn }
 }
 
 // A screen that every reader may open from the drawer or the centre fan, over the home feed.
-function openOverHome(screen: 'Notifications' | 'Terms') {
+function openOverHome(screen: 'Notifications' | 'Terms' | 'SavedArticles') {
   return async (_match: RegExpExecArray, { navigation }: AddressContext) => {
     navigation.navigate('App', over('Home', screen));
   };
@@ -131,6 +132,7 @@ export const addressRows: AddressRow[] = [
   { pattern: /^chuyen-muc\/([0-9]|1[0-4])\/?$/, open: openCategoryTab },
   { pattern: /^thong-bao\/?$/, open: openOverHome('Notifications') },
   { pattern: /^dieu-khoan\/?$/, open: openOverHome('Terms') },
+  { pattern: /^bai-da-doc\/?$/, open: openOverHome('SavedArticles') },
   { pattern: /^ho-so\/?$/, open: openAccountScreen('UserProfile') },
   { pattern: /^ho-so\/cap-nhat\/?$/, open: openAccountScreen('UserProfileEdit') },
   { pattern: /^doi-qua\/lich-su\/?$/, open: openAccountScreen('ExchangeHistory') },

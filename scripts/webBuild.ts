@@ -14,6 +14,8 @@ import {
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { writeServiceWorker } from './serviceWorker/build';
+
 export const repoRoot = resolve(__dirname, '..');
 
 export const defaultDistDir = join(repoRoot, 'dist');
@@ -34,6 +36,8 @@ const buildInputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // The service worker is written into every build.
+  'scripts/serviceWorker',
 ];
 
 function newestChange(path: string): number {
@@ -68,6 +72,7 @@ export const compressibleExtensions = new Set([
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.svg',
   '.txt',
@@ -182,6 +187,8 @@ export async function buildWeb(distDir = defaultDistDir, options: BuildOptions =
       KETORA_WEB_BUILD: '1',
     });
     pointPageSplash(fresh);
+    // The worker names the page's files, so it follows the page's last change.
+    await writeServiceWorker(fresh);
     precompressDist(fresh);
     writeBuildStamp(fresh, started);
     if (existsSync(target)) renameSync(target, old);

@@ -1,10 +1,12 @@
 // The thin bar over every screen while the device is offline. The watch behind it starts once the start
 // has ended (its probe of the server would otherwise spend the start's bytes); the screens that need to
-// know sooner (the saved articles, an article) hold it on themselves.
+// know sooner (the saved articles, an article) hold it on themselves. The web build's service worker is
+// registered then too, off the start's way.
 import type { ReactElement } from 'react';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { useAfterFirstFeedPaint } from '../ui/firstFeedPaint';
 import { useConnection, useConnectionWatch } from '../ui/connection';
 import { offlineStrings } from './strings';
@@ -12,7 +14,11 @@ import { offlineStrings } from './strings';
 export const OFFLINE_BAR_HEIGHT = 24;
 
 export function OfflineBar() {
-  useConnectionWatch(useAfterFirstFeedPaint(false, 0));
+  const afterStart = useAfterFirstFeedPaint(false, 0);
+  useConnectionWatch(afterStart);
+  useEffect(() => {
+    if (afterStart) registerServiceWorker();
+  }, [afterStart]);
   const { offline } = useConnection();
   if (!offline) return null;
   return (

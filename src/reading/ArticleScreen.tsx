@@ -84,16 +84,13 @@ export function ArticleScreen() {
           if (result.kind === 'cancelled') return;
           // Without the server, the copy kept when the article was last opened shows in its place.
           const kept = await savedCopy(shown.id);
-          if (!open.current || shownPost.current?.id !== shown.id) return;
-          if (kept) setPost(kept);
-          keepOpenedArticle(kept ?? shown);
+          if (kept && open.current && shownPost.current?.id === shown.id) setPost(kept);
           return;
         }
         const fresh = readPost(result.data);
-        if (fresh && open.current) {
-          setPost(fresh);
-          keepOpenedArticle(fresh);
-        }
+        if (!fresh) return;
+        keepOpenedArticle(fresh, 'server');
+        if (open.current) setPost(fresh);
       });
     },
     [cancel],
@@ -127,6 +124,7 @@ export function ArticleScreen() {
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setPost(param);
       shownPost.current = param;
+      keepOpenedArticle(param, 'opener');
       updateArticle();
     }
     const timer = store.getState().timer;

@@ -11,9 +11,12 @@ import { savedArticles } from './savedArticles';
 
 export { readPost, readPostList as readPosts };
 
-// Keeps an opened article for reading without a connection; a store that fails only costs the copy.
-export function keepOpenedArticle(post: PostRecord): void {
-  savedArticles.save(post).catch((error: unknown) => log.debug('keepOpenedArticle:', error));
+// Keeps an opened article for reading without a connection; a store that fails only costs the copy. The
+// opener's copy is kept only where none is yet: the server's copy, when it comes, replaces it.
+export function keepOpenedArticle(post: PostRecord, from: 'opener' | 'server'): void {
+  savedArticles
+    .save(post, { keepStoredCopy: from === 'opener' })
+    .catch((error: unknown) => log.debug('keepOpenedArticle:', error));
 }
 
 // The copy kept when the article was last opened, or null.

@@ -35,6 +35,22 @@ describe('saved articles', () => {
     expect((await saved.get(2))?.post.title.plaintitle).toBe('Tin thử nghiệm số 2');
   });
 
+  it('keeps a copy already kept when asked to, moving it to the front, and replaces it otherwise', async () => {
+    const { store } = memoryStore();
+    const saved = createSavedArticles(store, clock());
+    await saved.save(makePost({ id: 1, link: 'server' }));
+    await saved.save(makePost({ id: 2 }));
+    await saved.save(makePost({ id: 1, link: 'opener' }), { keepStoredCopy: true });
+    expect((await saved.list()).map((entry) => [entry.post.id, entry.post.link])).toEqual([
+      [1, 'server'],
+      [2, expect.any(String)],
+    ]);
+    await saved.save(makePost({ id: 3, link: 'opener' }), { keepStoredCopy: true });
+    await saved.save(makePost({ id: 1, link: 'fresh' }));
+    expect((await saved.get(1))?.post.link).toBe('fresh');
+    expect((await saved.get(3))?.post.link).toBe('opener');
+  });
+
   it.each([
     ['count', { count: 3, bytes: Infinity }, [5, 4, 3]],
     ['size', { count: 200, bytes: 3 * 900 }, [5, 4, 3]],

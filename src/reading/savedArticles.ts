@@ -23,7 +23,9 @@ type IndexEntry = { id: number; openedAt: number; bytes: number };
 export type SavedArticle = { post: PostRecord; openedAt: number };
 
 export type SavedArticlesApi = {
-  save: (post: PostRecord) => Promise<void>;
+  // Keeps the post as the newest opened; with `keepStoredCopy`, a copy already kept stays as it is and
+  // only moves to the front.
+  save: (post: PostRecord, options?: { keepStoredCopy?: boolean }) => Promise<void>;
   // Newest opened first; an entry whose record does not read is dropped from the store.
   list: () => Promise<SavedArticle[]>;
   get: (id: number) => Promise<SavedArticle | null>;
@@ -112,9 +114,12 @@ export function createSavedArticles(
   const dropRecords = (entries: IndexEntry[]) =>
     Promise.all(entries.map((entry) => store.removeItem(savedArticleKey(entry.id)).catch(() => undefined)));
 
-  const save = async (post: PostRecord): Promise<void> => {
+  const save = async (post: PostRecord, keepStoredCopy: boolean): Promise<void> => {
     const openedAt = now();
-    const body = JSON.stringify({ post: storable(post), openedAt });
+    const stored = keepStoredCopy
+      ? readSaved(parse(await store.getItem(savedArticleKey(post.id)).catch(() => null)), post.id)
+      : null;
+    const body = JSON.stringify({ post: storable(stored?.post ?? post), openedAt });
     const bytes = utf8Bytes(body);
     if (bytes > bounds.bytes) return;
     const others = (await readIndex()).filter((entry) => entry.id !== post.id);
@@ -186,7 +191,7 @@ export function createSavedArticles(
   };
 
   return {
-    save: (post) => serial(() => save(post)),
+    save: (post, options) => serial(() => save(post, options?.keepStoredCopy ?? false)),
     list: () => serial(list),
     get: (id) => serial(() => get(id)),
     count: () => serial(async () => (await readIndex()).length),

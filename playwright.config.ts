@@ -27,6 +27,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'vi-VN',
+    // Journeys stand in for the network with routes, which a service worker's requests pass by; the
+    // journeys of the installed app (offline.e2e.ts) let it run.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,

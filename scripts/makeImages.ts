@@ -1,4 +1,4 @@
-// Draws every picture packaged with the app (assets/images, public/favicon.png) and the sample pictures of
+// Draws every picture packaged with the app (assets/images, public/favicon.png and the web app icons) and the sample pictures of
 // the stand-in server (server/fixtures/pictures): shapes, gradients and text in the app's own font, drawn
 // with a real 2D renderer so that edges are smooth and Vietnamese accents sit where they belong. Nothing
 // depends on the clock or the machine: running it again writes the same bytes.
@@ -283,6 +283,20 @@ function centreMark(scale: number): Canvas {
   ctx.strokeStyle = '#FFFFFF';
   ctx.stroke();
   drawK(ctx, size / 2, size / 2, size * 0.46, '#FFFFFF');
+  return canvas;
+}
+
+// The installed web app's icons: the rounded mark, and for launchers that cut their own shape (maskable) the
+// full-bleed mark, whose "K" sits well inside the circle every such shape keeps.
+function webIcon(size: number): Canvas {
+  const [canvas, ctx] = canvasOf(size, size);
+  drawMark(ctx, 0, 0, size);
+  return canvas;
+}
+
+function maskableIcon(size: number): Canvas {
+  const [canvas, ctx] = canvasOf(size, size);
+  drawMark(ctx, 0, 0, size, false);
   return canvas;
 }
 
@@ -1392,6 +1406,13 @@ export function outputs(): Output[] {
     { path: join(assets, 'medium-banner-default.jpg'), draw: () => defaultBanner(640, 500), format: 'jpeg' },
     { path: join(assets, 'newspaper.png'), draw: newspaper, format: 'png' },
     { path: join(repo, 'public', 'favicon.png'), draw: favicon, format: 'png' },
+    { path: join(repo, 'public', 'icons', 'icon-192.png'), draw: () => webIcon(192), format: 'png' },
+    { path: join(repo, 'public', 'icons', 'icon-512.png'), draw: () => webIcon(512), format: 'png' },
+    {
+      path: join(repo, 'public', 'icons', 'icon-maskable-512.png'),
+      draw: () => maskableIcon(512),
+      format: 'png',
+    },
   ];
   const cards = [
     ['card-50000-vnd.png', '50.000 VND', '#2E7D32', '#1B5E20'],

@@ -242,6 +242,25 @@ describe('the web server', () => {
     assert.match(refused.text, /content-security-policy: default-src 'self'/i);
   });
 
+  it('serves the service worker and the app manifest revalidated, the worker under a policy of its own', async () => {
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+    writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Ketora"}');
+    const worker = await get(web.url, 'sw.js');
+    assert.equal(worker.status, 200);
+    assert.match(String(worker.headers['content-type']), /^text\/javascript/);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    const policy = String(worker.headers['content-security-policy']);
+    assert.match(policy, /script-src 'self'(;|$)/);
+    assert.match(policy, /connect-src 'self' http: https:/);
+    const manifest = await get(web.url, 'manifest.webmanifest');
+    assert.equal(manifest.status, 200);
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+    assert.equal(manifest.headers['cache-control'], 'no-cache');
+    const page = await get(web.url, '');
+    assert.match(String(page.headers['content-security-policy']), /worker-src 'self'/);
+    assert.match(String(page.headers['content-security-policy']), /manifest-src 'self'/);
+  });
+
   const compressed: [string, string | undefined, string | undefined][] = [
     ['a browser', 'gzip, deflate, br, zstd', 'br'],
     ['gzip only', 'gzip', 'gzip'],

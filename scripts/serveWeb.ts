@@ -98,6 +98,7 @@ const contentTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 export type WebServer = { url: string; close(): Promise<void> };
@@ -206,12 +207,27 @@ export function contentSecurityPolicy(
     ['connect-src', "'self'", connectSource(serverRoot), ...extraConnectSources].join(' '),
     'frame-src http: https:',
     "worker-src 'self' blob:",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
 }
+
+// The service worker's own policy: it fetches for the page what the page's policy lets it load, pictures
+// and posts' media from anywhere included, so its requests may go wherever the page's may.
+export function serviceWorkerPolicy(): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "connect-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+const SERVICE_WORKER = '/sw.js';
 
 type FileFacts = { key: string; etag: string; scriptHashes: string[] };
 
@@ -304,10 +320,17 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
       refuse(res, 404, 'Not found');
       return;
     }
-    sendFile(req, res, file, method === 'HEAD', file === requested && isHashNamed(pathname));
+    sendFile(req, res, file, method === 'HEAD', file === requested && isHashNamed(pathname), pathname);
   }
 
-  function sendFile(req: IncomingMessage, res: ServerResponse, file: string, head: boolean, hashed: boolean) {
+  function sendFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    file: string,
+    head: boolean,
+    hashed: boolean,
+    pathname: string,
+  ) {
     const stat = statSync(file);
     const about = factsOf(file, stat.size, stat.mtimeMs);
     const variants = compressibleExtensions.has(extname(file).toLowerCase())
@@ -323,9 +346,11 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     const etag = variant ? `${about.etag.slice(0, -1)}-${variant.name}"` : about.etag;
     const headers: Record<string, string | number> = {
       ...securityHeaders(
-        about.scriptHashes.length
-          ? contentSecurityPolicy(options.config.serverRoot, about.scriptHashes, extraSources)
-          : plainPolicy,
+        pathname === SERVICE_WORKER
+          ? serviceWorkerPolicy()
+          : about.scriptHashes.length
+            ? contentSecurityPolicy(options.config.serverRoot, about.scriptHashes, extraSources)
+            : plainPolicy,
       ),
       'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': hashed ? IMMUTABLE : 'no-cache',

@@ -16,6 +16,8 @@ import {
 import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { writeServiceWorker } from './serviceWorker/build';
+
 export const repoRoot = resolve(__dirname, '..');
 
 export const defaultDistDir = join(repoRoot, 'dist');
@@ -36,6 +38,8 @@ const buildInputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // The service worker is written into every build.
+  'scripts/serviceWorker',
 ];
 
 function newestChange(path: string): number {
@@ -70,6 +74,7 @@ export const compressibleExtensions = new Set([
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.svg',
   '.txt',
@@ -221,6 +226,8 @@ export async function buildWeb(distDir = defaultDistDir, options: BuildOptions =
       logFile,
     );
     pointPageSplash(fresh);
+    // The worker names the page's files, so it follows the page's last change.
+    await writeServiceWorker(fresh);
     precompressDist(fresh);
     writeBuildStamp(fresh, started);
     if (existsSync(target)) renameSync(target, old);

@@ -7,6 +7,7 @@ import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import type { PostRecord, SourceRecord } from '../feeds/types';
 import { onNextFrame } from '../shell/nextFrame';
+import { useConnection } from '../ui/connection';
 import { KetoraText } from '../ui/KetoraText';
 import { breaksToGaps, splitContent } from './articleRules';
 import { CommentList } from './CommentList';
@@ -16,7 +17,8 @@ import type { LinkNavigation } from './links';
 import { firstSource } from './postReader';
 import { RelatedPosts } from './RelatedPosts';
 import type { PushNavigation } from './RelatedPostItem';
-import { readingAdPositions, readingStrings } from './strings';
+import { ConnectionNeeded } from './ConnectionNeeded';
+import { readingAdPositions, readingStrings, savedStrings } from './strings';
 
 export type BodyNavigation = PushNavigation &
   AdNavigation &
@@ -63,6 +65,7 @@ function SourceCredit({ post, navigation }: { post: PostRecord; navigation: Body
 // the source credit, the end ad, related posts and comments.
 function ArticleBodyImpl({ post, navigation, setCommentModalVisible, isCurrentFocused }: Props) {
   const UI = useAppSelector((state) => state.UI);
+  const { offline } = useConnection();
   const [first, second] = splitContent(post.content.plaintext);
   const onContentLink = useCallback(
     (address: string | undefined) => openInWebView(navigation, address),
@@ -97,8 +100,16 @@ function ArticleBodyImpl({ post, navigation, setCommentModalVisible, isCurrentFo
         isCurrentFocused={isCurrentFocused}
       />
       <View style={styles.divider} />
-      <RelatedPosts post={post} navigation={navigation} isCurrentFocused={isCurrentFocused} />
-      <CommentList post={post} setCommentModalVisible={setCommentModalVisible} UI={UI} />
+      {offline ? (
+        <ConnectionNeeded text={savedStrings.relatedNeedConnection} />
+      ) : (
+        <RelatedPosts post={post} navigation={navigation} isCurrentFocused={isCurrentFocused} />
+      )}
+      {offline ? (
+        <ConnectionNeeded text={savedStrings.commentsNeedConnection} />
+      ) : (
+        <CommentList post={post} setCommentModalVisible={setCommentModalVisible} UI={UI} />
+      )}
     </View>
   );
 }

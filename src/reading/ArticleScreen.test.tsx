@@ -16,6 +16,7 @@ import { makeStore } from '../core/store';
 import { kv } from '../platform/keyValueStore';
 import { makePost } from '../test/factories';
 import { ArticleScreen } from './ArticleScreen';
+import { savedArticles } from './savedArticles';
 
 jest.mock('../core/contentClient', () => {
   const actual = jest.requireActual('../core/contentClient');
@@ -139,5 +140,36 @@ describe('the article screen', () => {
     expect(screen.getByTestId('reader-settings')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reader-settings-dim'));
     expect(screen.queryByTestId('reader-settings')).toBeNull();
+  });
+});
+
+describe('keeping the article for reading without a connection', () => {
+  const { apiGet } = jest.requireMock('../core/contentClient') as { apiGet: jest.Mock };
+  beforeEach(async () => {
+    await clearSettings();
+    await savedArticles.clear();
+  });
+  afterEach(() => apiGet.mockClear());
+
+  it("keeps the server's copy of an opened article", async () => {
+    apiGet.mockImplementationOnce(async () => ({
+      ok: true,
+      status: 200,
+      headers: {},
+      data: makePost({ id: 8, title: { plaintitle: 'Bản mới của máy chủ' } }),
+    }));
+    await renderArticle({ Article: makePost({ id: 8 }) });
+    await settle();
+    expect(await screen.findByText('Bản mới của máy chủ')).toBeTruthy();
+    const [kept] = await savedArticles.list();
+    expect(kept.post.title.plaintitle).toBe('Bản mới của máy chủ');
+  });
+
+  it('shows the kept copy when the server cannot be reached, over the copy of the feed', async () => {
+    await savedArticles.save(makePost({ id: 9, title: { plaintitle: 'Bản đã lưu trên máy' } }));
+    await renderArticle({ Article: makePost({ id: 9, title: { plaintitle: 'Bản của danh sách' } }) });
+    await settle();
+    expect(await screen.findByText('Bản đã lưu trên máy')).toBeTruthy();
+    expect((await savedArticles.get(9))?.post.title.plaintitle).toBe('Bản đã lưu trên máy');
   });
 });

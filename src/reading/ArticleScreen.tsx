@@ -31,13 +31,14 @@ import { relativeAge } from '../feeds/relativeAge';
 import { SourceHeader } from '../feeds/SourceHeader';
 import type { PostRecord } from '../feeds/types';
 import type { SharedStackParamList } from '../shell/routes';
+import { useConnectionWatch } from '../ui/connection';
 import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
 import { customFontFamily } from '../ui/KetoraText';
 import { ArticleBody } from './ArticleBody';
 import type { BodyNavigation } from './ArticleBody';
 import { ARTICLE_HEADER_HEIGHT, ArticleHeader } from './ArticleHeader';
 import { CommentBar } from './CommentBar';
-import { firstSource, readPost } from './postReader';
+import { firstSource, keepOpenedArticle, readPost, savedCopy } from './postReader';
 import { VideoArticle } from './VideoArticle';
 
 const INITIAL_TITLE_BLOCK_HEIGHT = 100;
@@ -67,6 +68,7 @@ export function ArticleScreen() {
   shownPost.current = post;
   const scrollArea = useRef<ScrollArea | null>(null);
   const { tracker, areaRef, onLayout, onScroll: onViewportScroll, onContentLayout } = useViewportTracker();
+  useConnectionWatch();
 
   const updateArticle = useCallback(
     (next?: PostRecord) => {
@@ -79,10 +81,19 @@ export function ArticleScreen() {
       }
       const shown = shownPost.current;
       if (!shown) return;
-      void apiGet(postQuery(shown.id), { cancel }).then((result) => {
-        if (!result.ok) return logFailure('getArticle:', result);
+      void apiGet(postQuery(shown.id), { cancel }).then(async (result) => {
+        if (!result.ok) {
+          logFailure('getArticle:', result);
+          if (result.kind === 'cancelled') return;
+          // Without the server, the copy kept when the article was last opened shows in its place.
+          const kept = await savedCopy(shown.id);
+          if (kept && open.current && shownPost.current?.id === shown.id) setPost(kept);
+          return;
+        }
         const fresh = readPost(result.data);
-        if (fresh && open.current) setPost(fresh);
+        if (!fresh) return;
+        keepOpenedArticle(fresh, 'server');
+        if (open.current) setPost(fresh);
       });
     },
     [cancel, navigation],
@@ -116,6 +127,7 @@ export function ArticleScreen() {
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setPost(param);
       shownPost.current = param;
+      keepOpenedArticle(param, 'opener');
       // An opener that has just fetched the post hands over a fresh copy already.
       if (!route.params?.isFresh) updateArticle();
     }

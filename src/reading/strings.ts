@@ -22,6 +22,19 @@ export const readingStrings = {
   webPage: 'Trang web',
 } as const;
 
+// The list of saved articles, and what an article read without a connection says in place of what needs one.
+export const savedStrings = {
+  title: 'Bài đã đọc',
+  empty: 'Chưa có bài đã đọc nào. Các bài bạn mở sẽ được lưu ở đây để đọc khi không có mạng.',
+  remove: 'Xoá khỏi bài đã đọc',
+  clearAll: 'Xoá tất cả',
+  clearTitle: 'Xoá tất cả bài đã đọc?',
+  cancel: 'Huỷ',
+  clear: 'Xoá',
+  commentsNeedConnection: 'Cần kết nối mạng để xem bình luận',
+  relatedNeedConnection: 'Cần kết nối mạng để xem tin khác',
+} as const;
+
 export const readingAdPositions = {
   midArticle: 'Giữa bài viết',
   endOfArticle: 'Cuối bài viết',

@@ -20,6 +20,7 @@ import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
+import { OfflineBar } from './OfflineBar';
 import { hidePageSplash } from './pageSplash';
 import { startLook } from './startLook';
 import type { RootParamList } from './routes';
@@ -67,6 +68,7 @@ export function Root() {
         <SafeAreaProvider>
           <SafeAreaView style={styles.fill}>
             <StatusBar style="auto" />
+            <OfflineBar />
             {settingsLoaded ? (
               <ErrorBoundary name="root">
                 <FontsReady.Provider value={fontsReady}>

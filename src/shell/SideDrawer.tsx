@@ -283,6 +283,7 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
 
             <View style={styles.menu}>
               <MenuRow text={S.terms} color={color} onPress={() => go('Terms', { UI })} />
+              <MenuRow text={S.savedArticles} color={color} onPress={() => go('SavedArticles', { UI })} />
               <MenuRow text={S.rate} color={color} onPress={openStore} />
               <MenuRow text={S.mail} color={color} onPress={sendEmail} />
               {account.id !== null ? <MenuRow text={S.signOut} color={color} onPress={logOut} /> : null}

@@ -11,6 +11,7 @@ import { showAlert } from '../platform/alert';
 import { getInitialNotification } from '../platform/messaging';
 import type { ReachabilityState } from '../platform/reachability';
 import type { HttpResult } from '../platform/http';
+import { savedArticles } from '../reading/savedArticles';
 import { makePost } from '../test/factories';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import type { RootParamList } from './routes';
@@ -309,5 +310,28 @@ describe('SplashScreen', () => {
     await report(reachable);
     expect(await screen.findByText('home feed')).toBeTruthy();
     expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the saved articles under the alert, and finishes the start once the server answers', async () => {
+    serve();
+    await openSplash();
+    await report({ isConnected: false, isInternetReachable: false });
+    expect(showAlert).toHaveBeenCalledWith('Vui lòng kiểm tra lại kết nối mạng');
+    expect(jest.mocked(showAlert).mock.calls[0]).toHaveLength(1);
+
+    await savedArticles.save(makePost({ id: 4 }));
+    await report({ isConnected: false, isInternetReachable: false });
+    const [title, , buttons] = jest.mocked(showAlert).mock.calls[1];
+    expect(title).toBe('Vui lòng kiểm tra lại kết nối mạng');
+    expect(buttons?.map((button) => button.text)).toEqual(['OK', 'Xem bài đã đọc']);
+
+    await act(async () => buttons?.[1].onPress?.());
+    expect(await screen.findByText('home feed')).toBeTruthy();
+    expect(requested).toEqual([]);
+
+    await report(reachable);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(requested).toContain('menu-chinh');
+    expect(homeOpenings).toBe(1);
   });
 });

@@ -9,14 +9,14 @@ import { createCancellation, signedInUser, useAppDispatch } from '../core';
 import { fetchSource, lookUpPost } from '../feeds/api';
 import { fetchNotificationEntry } from '../reading/postReader';
 import type { CancelHandle, RootState } from '../core';
-import { showAlert } from '../platform/alert';
 import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';
 import { openLaunchAddress } from './addressRoutes';
 import { balanceText } from './drawerRules';
 import { hidePageSplash } from './pageSplash';
+import { homeFeedTarget, savedArticlesTarget } from './routes';
+import { finishStartLater, showNoConnectionAlert } from './savedOffer';
 import { startLook } from './startLook';
-import { homeFeedTarget } from './routes';
 import { preHandleTasks, recordInitialNotification, shouldGoHome, whenAccountChecked } from './splashTasks';
 import type { SplashFlags } from './splashTasks';
 import { shellStrings } from './strings';
@@ -84,18 +84,26 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     if (waitingForAd.current) applyNavigationRule();
   }, [applyNavigationRule]);
 
+  // The reader took the alert's offer of the saved articles.
+  const openSaved = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    navigation.navigate('App', savedArticlesTarget);
+    finishStartLater(dispatch);
+  }, [dispatch, navigation]);
+
   // Told once that the content server does not answer; the monitor keeps probing it meanwhile.
   const toldServerSilent = useRef(false);
 
   useEffect(() => {
     const unsubscribe = subscribeReachability((state) => {
       if (state.isConnected === false) {
-        showAlert(shellStrings.noConnection);
+        void showNoConnectionAlert(openSaved);
         return;
       }
       if (state.isConnected && state.isInternetReachable === false && !toldServerSilent.current) {
         toldServerSilent.current = true;
-        showAlert(shellStrings.noConnection);
+        void showNoConnectionAlert(openSaved);
         return;
       }
       if (!state.isConnected || !state.isInternetReachable) return;
@@ -135,7 +143,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       unsubscribe();
       latestRun.current?.cancel();
     };
-  }, [applyNavigationRule, dispatch, preloadHome]);
+  }, [applyNavigationRule, dispatch, openSaved, preloadHome]);
 
   const [look] = useState(startLook);
   return (

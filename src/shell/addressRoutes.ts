@@ -80,7 +80,8 @@ function over(
     | 'UserProfileEdit'
     | 'ExchangeHistory'
     | 'ExchangeGifts'
-    | 'PhoneAuth',
+    | 'PhoneAuth'
+    | 'SavedArticles',
   params?: { source: SourceRecord } | { xu: string },
 ): NavigatorScreenParams<DrawerParamList> {
   return {
@@ -107,7 +108,7 @@ async function openFollowing(_match: RegExpExecArray, { navigation, isSignedIn }
 }
 
 // A screen that every reader may open from the drawer or the centre fan, over the home feed.
-function openOverHome(screen: 'Notifications' | 'Terms') {
+function openOverHome(screen: 'Notifications' | 'Terms' | 'SavedArticles') {
   return async (_match: RegExpExecArray, { navigation }: AddressContext) => {
     navigation.navigate('App', over('Home', screen));
   };
@@ -171,6 +172,7 @@ export const addressRows: AddressRow[] = [
   { pattern: /^chuyen-muc\/([0-9]|1[0-4])\/?$/, open: openCategoryTab },
   { pattern: /^thong-bao\/?$/, open: openOverHome('Notifications') },
   { pattern: /^dieu-khoan\/?$/, open: openOverHome('Terms') },
+  { pattern: /^bai-da-doc\/?$/, open: openOverHome('SavedArticles') },
   { pattern: /^ho-so\/?$/, open: openAccountScreen('UserProfile') },
   { pattern: /^ho-so\/cap-nhat\/?$/, open: openAccountScreen('UserProfileEdit') },
   { pattern: /^doi-qua\/lich-su\/?$/, open: openAccountScreen('ExchangeHistory') },

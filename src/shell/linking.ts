@@ -33,6 +33,7 @@ export const linkingConfig = {
                 Source: 'nguon/:id',
                 Terms: 'dieu-khoan',
                 PhoneAuth: 'dang-nhap-sms',
+                SavedArticles: 'bai-da-doc',
               },
             },
             MultiBar: 'them',

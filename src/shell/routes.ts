@@ -4,7 +4,7 @@
 //     App → MultiBar (bottom tabs)
 //       Home (stack): Home (top tabs HomeScreen, Tab0..Tab14), Article, Search, WebView, UserProfile,
 //                     UserProfileEdit, Following, Notifications, NotificationDetail, ExchangeGifts,
-//                     ExchangeHistory, Source, Terms, PhoneAuth
+//                     ExchangeHistory, Source, Terms, PhoneAuth, SavedArticles
 //       MultiBar: the centre button (its screen draws nothing)
 //       Video (stack): Video, Article, Search, UserProfile, UserProfileEdit
 import type { NavigatorScreenParams } from '@react-navigation/native';
@@ -63,6 +63,8 @@ export type HomeStackParamList = SharedStackParamList & {
   Terms: UIOnly;
   // `isLinking` is "true" when an account links its phone number.
   PhoneAuth: { UI?: UIParam; isLinking?: string } | undefined;
+  // Opened from the drawer with `UI`, from the start's offer without.
+  SavedArticles: UIOnly;
 };
 
 export type VideoStackParamList = SharedStackParamList & {
@@ -85,6 +87,12 @@ export type RootParamList = {
   Splash: undefined;
   App: NavigatorScreenParams<DrawerParamList> | undefined;
 };
+
+// The saved articles over the home feed, so that back goes to the feed.
+export const savedArticlesTarget = {
+  screen: 'MultiBar',
+  params: { screen: 'Home', params: { screen: 'SavedArticles', initial: false } },
+} as const satisfies NavigatorScreenParams<DrawerParamList>;
 
 // The way from anywhere in the tree to the home feed: the switch's `App`, the drawer's `MultiBar`, the
 // `Home` tab, the `Home` stack root and its first top tab.

@@ -5,6 +5,7 @@ import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { SearchHeader } from '../feeds/SearchHeader';
 import { AppHeader } from './AppHeader';
 import { screenBoundary } from './ErrorBoundary';
+import { ReloadInFront } from './OfflineBar';
 import { lazyScreen } from './lazyScreen';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
@@ -27,6 +28,18 @@ const NotificationDetailScreen = lazyScreen(() =>
   import('./readingScreens').then((m) => m.NotificationDetailScreen),
 );
 
+const SavedArticlesScreen = lazyScreen(() => import('./readingScreens').then((m) => m.SavedArticlesScreen));
+
+// Each screen in its boundary; the one in front is drawn anew when the server answers after an outage.
+type StackLayoutProps = Parameters<typeof screenBoundary>[0] & {
+  navigation: { isFocused: () => boolean };
+};
+const stackScreenLayout = (props: StackLayoutProps) =>
+  screenBoundary({
+    ...props,
+    children: <ReloadInFront isFocused={() => props.navigation.isFocused()}>{props.children}</ReloadInFront>,
+  });
+
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const VideoStack = createNativeStackNavigator<VideoStackParamList>();
 
@@ -46,7 +59,7 @@ const search: NativeStackNavigationOptions = {
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
+    <HomeStack.Navigator screenOptions={ownHeader} screenLayout={stackScreenLayout}>
       <HomeStack.Screen
         name="Home"
         component={HomeTopTabs}
@@ -65,13 +78,14 @@ export function HomeStackScreen() {
       <HomeStack.Screen name="Source" component={SourceScreen} />
       <HomeStack.Screen name="Terms" component={TermsScreen} />
       <HomeStack.Screen name="PhoneAuth" component={PhoneAuth} />
+      <HomeStack.Screen name="SavedArticles" component={SavedArticlesScreen} />
     </HomeStack.Navigator>
   );
 }
 
 export function VideoStackScreen() {
   return (
-    <VideoStack.Navigator screenOptions={ownHeader} screenLayout={screenBoundary}>
+    <VideoStack.Navigator screenOptions={ownHeader} screenLayout={stackScreenLayout}>
       <VideoStack.Screen
         name="Video"
         component={VideoScreen}

@@ -23,6 +23,12 @@ export const shellStrings = {
   articleMissing: 'Bài viết không tồn tại',
 } as const;
 
+// Texts of reading without a connection.
+export const offlineStrings = {
+  offlineBar: 'Không có kết nối mạng',
+  readSaved: 'Xem bài đã đọc',
+} as const;
+
 // Titles of the routes whose screens are drawn by later work; until then they show only this title.
 export const routeTitles = {
   Article: 'Bài viết',
@@ -38,6 +44,7 @@ export const routeTitles = {
   Source: 'Nguồn tin',
   Terms: 'Điều khoản',
   PhoneAuth: 'Đăng nhập bằng SMS',
+  SavedArticles: 'Bài đã đọc',
 } as const;
 
 // Texts of the side drawer.
@@ -65,6 +72,7 @@ export const drawerStrings = {
     { text: 'Mời bạn bè cài đặt app', badge: '+10Exp' },
   ],
   terms: 'Điều khoản sử dụng',
+  savedArticles: 'Bài đã đọc',
   rate: 'Bình chọn ketora',
   mail: 'Gửi email góp ý',
   signOut: 'Đăng xuất',

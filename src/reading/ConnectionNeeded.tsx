@@ -1,0 +1,19 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { KetoraText } from '../ui/KetoraText';
+
+// What an article read without a connection shows where a section needs the server.
+export function ConnectionNeeded({ text }: { text: string }) {
+  return (
+    <View style={styles.box} testID="connection-needed">
+      <MaterialCommunityIcons name="wifi-off" size={20} color="grey" />
+      <KetoraText style={styles.text}>{text}</KetoraText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', padding: 15, gap: 8 },
+  text: { color: 'grey', fontSize: 15, lineHeight: 22, flexShrink: 1 },
+});

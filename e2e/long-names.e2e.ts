@@ -36,11 +36,10 @@ for (const [what, name] of names) {
     const xu = await page.getByTestId('user-profile').getByText('Xu', { exact: true }).boundingBox();
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(xu?.y ?? 0);
     // Nothing of the screen reaches past its sides, the name's row of details included.
-    const outside = await page.getByTestId('user-profile').evaluate(
-      (screen) =>
-        Array.from(screen.querySelectorAll('*'))
-          .map((node) => node.getBoundingClientRect())
-          .filter((rect) => rect.width > 0 && (rect.left < -1 || rect.right > window.innerWidth + 1))
+    const outside = await page.getByTestId('user-profile').evaluate((screen) =>
+      Array.from(screen.querySelectorAll('*'))
+        .map((node) => node.getBoundingClientRect())
+        .filter((rect) => rect.width > 0 && (rect.left < -1 || rect.right > window.innerWidth + 1))
         .map((rect) => `${Math.round(rect.left)}..${Math.round(rect.right)}`),
     );
     expect(outside).toEqual([]);

@@ -63,7 +63,7 @@ async function guestStore(): Promise<AppStore> {
 const facebookProfile = (id: string) => ({
   id,
   name: 'Lê Minh Châu',
-  picture: { data: { url: `${server.root}media/avatar/${id}.png` } },
+  picture: { data: { url: `${server.root}media/uploads/${id}.png` } },
 });
 
 async function readAccount(id: number): Promise<UserRecord> {
@@ -135,7 +135,7 @@ describe('account service against the content server', () => {
     const renamed = {
       ...profile,
       name: 'Châu Lê',
-      picture: { data: { url: `${server.root}media/avatar/b${id}.png` } },
+      picture: { data: { url: `${server.root}media/uploads/b${id}.png` } },
     };
     expect(await again.dispatch(signInWithFB(renamed))).toBe(true);
     expect(requestsTo('POST', 'wp-json/wp/v2/users')).toHaveLength(0);
@@ -178,7 +178,7 @@ describe('account service against the content server', () => {
     });
     expect(sent.find((r) => r.url.endsWith(`acf/v3/users/${accountId}`))?.body).toBe(`fields[fbToken]=${id}`);
     expect(sent.find((r) => r.url.endsWith('update_user_avatar'))?.body).toBe(
-      `avatar_url=${server.root}media/avatar/${id}.png`,
+      `avatar_url=${server.root}media/uploads/${id}.png`,
     );
     expect(sent.find((r) => r.url.endsWith(`wp/v2/users/${accountId}`) && r.method === 'POST')?.body).toBe(
       'name=Lê Minh Châu',
@@ -268,11 +268,11 @@ describe('account service against the content server', () => {
     expect(sent.filter((r) => r.body.includes('fields[fcmToken]'))).toHaveLength(0);
 
     await kv.setItem('fcmToken', 'push-token-abc');
-    await store.dispatch(updateUserAvatar(`${server.root}media/avatar/new.png`));
+    await store.dispatch(updateUserAvatar(`${server.root}media/uploads/new.png`));
     expect(sent.filter((r) => r.body.includes('fields[fcmToken]=push-token-abc'))).toHaveLength(1);
     const account = await readAccount(id);
     expect(account).toMatchObject({
-      custom_avatar: `${server.root}media/avatar/new.png`,
+      custom_avatar: `${server.root}media/uploads/new.png`,
       acf: { fcmToken: 'push-token-abc' },
     });
   });

@@ -183,6 +183,7 @@ async function uploadPushToken(): Promise<void> {
   const user = await readStoredUser();
   const token = await readUserToken();
   const pushToken = await readKey(storageKeys.fcmToken);
+  hideSecretValue(pushToken);
   if (!user || !pushToken) return;
   const result = await acfPost(`users/${user.id}`, { form: { 'fields[fcmToken]': pushToken } }, { token });
   logFailure('pushToken failed:', result);

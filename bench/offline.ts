@@ -176,14 +176,7 @@ async function main(): Promise<void> {
       const installed = await phoneContext(browser, web.url);
       withWorker.push(await sameDayBytes(installed, true));
       await installed.close();
-      const plain = await browser.newContext({
-        baseURL: web.url,
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        locale: 'vi-VN',
-        serviceWorkers: 'block',
-      });
+      const plain = await phoneContext(browser, web.url, { serviceWorkers: 'block' });
       without.push((await sameDayBytes(plain, false)).sameDay);
       await plain.close();
       const reading = await phoneContext(browser, web.url);

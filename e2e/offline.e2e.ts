@@ -5,6 +5,7 @@ import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { isHashNamedPath } from '../scripts/serviceWorker/rules';
 import { expect, openApp, test } from './fixtures';
+import type { WorkerServer } from './fixtures';
 import { alertDialog } from './readerSteps';
 
 test.use({ serviceWorkers: 'allow' });
@@ -20,8 +21,9 @@ async function workerInControl(page: Page): Promise<void> {
   );
 }
 
-// Scrolls the article to its end, picture by picture, and waits until every picture in it has loaded.
-async function allPicturesShown(page: Page): Promise<number> {
+// Scrolls the article to its end and waits until every picture of its content has loaded (the ad slots
+// around them choose their ads afresh at every opening). Answers how many there are.
+async function contentPicturesShown(page: Page): Promise<number> {
   const scroll = page.getByTestId('article-scroll');
   await expect(scroll).toBeVisible();
   await expect
@@ -29,47 +31,59 @@ async function allPicturesShown(page: Page): Promise<number> {
       async () =>
         scroll.evaluate((area) => {
           area.scrollTop = area.scrollHeight;
-          const pictures = [...area.querySelectorAll('img')];
-          const shown = pictures.filter((img) => img.complete && img.naturalWidth > 0).length;
-          return pictures.length > 0 && shown === pictures.length ? shown : -1;
+          const pictures = [
+            ...area.querySelectorAll<HTMLImageElement>('[data-testid^="article-content-"] img'),
+          ];
+          const shown = pictures.filter((img) => img.complete && img.naturalWidth > 0);
+          return pictures.length > 0 && shown.length === pictures.length ? shown.length : -1;
         }),
       { timeout: 15_000 },
     )
     .toBeGreaterThan(0);
-  return scroll.evaluate((area) => area.querySelectorAll('img').length);
+  return scroll.evaluate((area) => area.querySelectorAll('[data-testid^="article-content-"] img').length);
 }
 
 async function readFromHomeFeed(page: Page, id: string): Promise<string> {
-  await page.getByTestId(`feed-item-standard-${id}`).click();
+  await page
+    .getByTestId('home-feed')
+    .getByTestId(new RegExp(`^feed-item-(standard|three-images)-${id}$`))
+    .first()
+    .click();
   const title = page.getByTestId('article-title');
   await expect(title).toBeVisible();
   await expect(page.getByTestId('related-posts')).toBeAttached();
-  await allPicturesShown(page);
+  await contentPicturesShown(page);
   const text = (await title.textContent()) ?? '';
   await page.goBack();
   await expect(page.getByTestId('home-feed')).toBeVisible();
   return text;
 }
 
-async function standardEntries(page: Page, count: number): Promise<string[]> {
-  const entries = page.getByTestId('home-feed').getByTestId(/^feed-item-standard-/);
-  await expect(entries.nth(count - 1)).toBeVisible();
+// Entries of the home feed (standard or three-picture) whose posts hold pictures in their content.
+async function entriesWithPictures(page: Page, server: WorkerServer, count: number): Promise<string[]> {
+  const entries = page.getByTestId('home-feed').getByTestId(/^feed-item-(standard|three-images)-\d+$/);
+  await expect(entries.first()).toBeVisible();
   const ids: string[] = [];
-  for (let n = 0; n < count; n++) {
-    const testId = (await entries.nth(n).getAttribute('data-testid')) ?? '';
-    ids.push(testId.replace('feed-item-standard-', ''));
+  for (let n = 0; n < (await entries.count()) && ids.length < count; n++) {
+    const id = ((await entries.nth(n).getAttribute('data-testid')) ?? '').replace(/^\D+/, '');
+    const post = (await (await fetch(new URL(`wp-json/wp/v2/posts/${id}`, server.root))).json()) as {
+      content: { images: string[] };
+    };
+    if (post.content.images.length > 0) ids.push(id);
   }
+  expect(ids).toHaveLength(count);
   return ids;
 }
 
 test('three articles read, offline: the start offers them and each opens with its pictures; the bar follows the connection', async ({
   page,
   context,
+  workerServer,
 }) => {
   await openApp(page);
   await expect(page.getByTestId('home-feed')).toBeVisible();
   await workerInControl(page);
-  const ids = await standardEntries(page, 3);
+  const ids = await entriesWithPictures(page, workerServer, 3);
   const titles: string[] = [];
   for (const id of ids) titles.push(await readFromHomeFeed(page, id));
 
@@ -90,7 +104,7 @@ test('three articles read, offline: the start offers them and each opens with it
   for (const [n, id] of ids.entries()) {
     await page.getByTestId(`saved-article-${id}`).getByTestId(`feed-item-standard-${id}`).click();
     await expect(page.getByTestId('article-title')).toHaveText(titles[n]);
-    expect(await allPicturesShown(page)).toBeGreaterThan(0);
+    expect(await contentPicturesShown(page)).toBeGreaterThan(0);
     await expect(page.getByText('Cần kết nối mạng để xem bình luận')).toBeVisible();
     await expect(page.getByText('Cần kết nối mạng để xem tin khác')).toBeAttached();
     await expect(page.getByTestId('offline-bar')).toBeVisible();

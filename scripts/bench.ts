@@ -1,5 +1,6 @@
 // `npm run bench`: runs every bench/*.bench.ts with Jest (the app's modules in Node), then the browser
-// benchmark of the web app (bench/webApp.ts), and prints their figures. `--unit` or `--web` runs one kind.
+// benchmarks of the web app (bench/webApp.ts, then bench/offline.ts), and prints their figures. `--unit`
+// or `--web` runs one kind.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,10 +33,12 @@ async function main(): Promise<number> {
     if (code !== 0) return code;
   }
   if (unitOnly) return 0;
-  return run(join(repoRoot, 'node_modules', '.bin', 'tsx'), [
-    join('bench', 'webApp.ts'),
-    ...args.filter((a) => a !== '--web'),
-  ]);
+  const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+  const webArgs = args.filter((a) => a !== '--web');
+  const code = await run(tsx, [join('bench', 'webApp.ts'), ...webArgs]);
+  // The installed app's figures (service worker, reading offline) follow, except for a run of flings only.
+  if (code !== 0 || args.includes('--fling')) return code;
+  return run(tsx, [join('bench', 'offline.ts'), ...webArgs]);
 }
 
 void main().then((code) => process.exit(code));

@@ -33,13 +33,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
+export function phoneContext(
+  browser: Browser,
+  baseURL?: string,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     locale: 'vi-VN',
+    ...options,
   });
 }
 

@@ -22,7 +22,8 @@ function filesIn(dir: string): string[] {
 const urlOf = (distDir: string, file: string) => `/${relative(distDir, file).split(sep).join('/')}`;
 
 // What a start reads before its first feed entry: the page itself, the scripts it names, the app's own
-// font and the splash picture. Everything else is kept as it is first used.
+// font and the splash picture, and the page's icon, which the browser asks for at every start. Everything
+// else is kept as it is first used.
 export function startPathUrls(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/\b(?:src|href)="(\/[^"]+)"/g)]
@@ -31,7 +32,8 @@ export function startPathUrls(distDir: string): string[] {
   const files = filesIn(distDir).map((file) => urlOf(distDir, file));
   const font = files.filter((url) => /\/BeVietnamPro[^/]*\.[0-9a-f]{16,}\.ttf$/.test(url));
   const splash = files.filter((url) => /\/assets\/images\/splash\.[0-9a-f]{16,}\.png$/.test(url));
-  return ['/index.html', ...new Set([...named, ...font, ...splash])];
+  const icon = existsSync(join(distDir, 'favicon.png')) ? ['/favicon.png'] : [];
+  return ['/index.html', ...icon, ...new Set([...named, ...font, ...splash])];
 }
 
 // A hash-named file is its own revision; the page is revised by its content.

@@ -9,14 +9,15 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { ScreenHeader } from '../account/ScreenHeader';
 import { useAppSelector } from '../core/store';
+import { metaGrey } from '../feeds/metaGrey';
 import { StandardItem } from '../feeds/StandardItem';
+import { showAlert } from '../platform/alert';
 import type { HomeStackParamList } from '../shell/routes';
 import { useConnectionWatch } from '../ui/connection';
 import { KetoraText } from '../ui/KetoraText';
 import { savedArticles } from './savedArticles';
 import type { SavedArticle } from './savedArticles';
 import { savedStrings as S } from './strings';
-import { showAlert } from '../platform/alert';
 
 const ROW_SEPARATOR = StyleSheet.hairlineWidth;
 
@@ -102,7 +103,7 @@ export function SavedArticlesScreen() {
                 onPress={() => remove(item.post.id)}
                 style={styles.control}
               >
-                <MaterialCommunityIcons name="close" size={20} color="grey" />
+                <MaterialCommunityIcons name="close" size={20} color={metaGrey(UI.isDarkMode)} />
               </Pressable>
             </View>
           )}

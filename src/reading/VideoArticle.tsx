@@ -15,15 +15,17 @@ import { postMetaText } from '../feeds/relativeAge';
 import type { PostRecord } from '../feeds/types';
 import { WebView } from '../platform/webView';
 import { CachedImage } from '../ui/CachedImage';
+import { useConnection } from '../ui/connection';
 import { Divider } from '../ui/Divider';
 import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
 import { KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
 import { autoplayLink, pickOtherVideos, videoLink } from './articleRules';
 import { CommentList } from './CommentList';
+import { ConnectionNeeded } from './ConnectionNeeded';
 import { readPosts } from './postReader';
 import { inAppAddress } from './safeLinks';
-import { listAdPosition, readingAdPositions, readingStrings } from './strings';
+import { listAdPosition, readingAdPositions, readingStrings, savedStrings } from './strings';
 
 type Props = {
   post: PostRecord;
@@ -98,6 +100,7 @@ function VideoArticleImpl({
   navigation,
 }: Props) {
   const UI = useAppSelector((state) => state.UI);
+  const { offline } = useConnection();
   const { width } = useWindowDimensions();
   const cancel = useCancellation();
   const [others, setOthers] = useState<PostRecord[]>([]);
@@ -152,7 +155,9 @@ function VideoArticleImpl({
         </KetoraText>
         <ViewportProvider tracker={tracker}>
           <View testID="other-videos">
-            {others.length === 0 ? (
+            {others.length === 0 && offline ? (
+              <ConnectionNeeded text={savedStrings.relatedNeedConnection} />
+            ) : others.length === 0 ? (
               <Skeleton
                 rows={3}
                 rowHeight={140}
@@ -181,7 +186,11 @@ function VideoArticleImpl({
               })
             )}
           </View>
-          <CommentList post={post} setCommentModalVisible={setCommentModalVisible} UI={UI} />
+          {offline ? (
+            <ConnectionNeeded text={savedStrings.commentsNeedConnection} />
+          ) : (
+            <CommentList post={post} setCommentModalVisible={setCommentModalVisible} UI={UI} />
+          )}
         </ViewportProvider>
       </ScrollView>
     </View>

@@ -159,6 +159,7 @@ describe('the sign-in guards', () => {
   it.each([
     ['Thông báo', 'Notifications', { UI: initialUIState }],
     ['Điều khoản sử dụng', 'Terms', { UI: initialUIState }],
+    ['Bài đã đọc', 'SavedArticles', { UI: initialUIState }],
   ])('a guest pressing "%s" goes to %s', async (entry, route, params) => {
     const { navigation } = await renderDrawer({});
     await fireEvent.press(screen.getByText(entry));

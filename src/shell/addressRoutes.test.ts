@@ -52,6 +52,7 @@ describe('addresses that name a screen', () => {
     ['a source feed, fetched by its term id', 'http://h/nguon/52', overStack('Home', 'Source', { source })],
     ['the notification list over the home feed', 'http://h/thong-bao', overStack('Home', 'Notifications')],
     ['the terms over the home feed', 'http://h/dieu-khoan/', overStack('Home', 'Terms')],
+    ['the saved articles over the home feed', '/bai-da-doc', overStack('Home', 'SavedArticles')],
     [
       'the video feed',
       'http://h/video',

@@ -91,6 +91,19 @@ describe('web addresses', () => {
       ],
       '/thong-bao',
     ],
+    [
+      'the saved articles',
+      [
+        {
+          name: 'Home',
+          state: {
+            index: 1,
+            routes: [{ name: 'Home' }, { name: 'SavedArticles', params: { UI: { textColor: 'black' } } }],
+          },
+        },
+      ],
+      '/bai-da-doc',
+    ],
   ])('%s', (_, home, expected) => {
     expect(path(tabs(home))).toBe(expected);
   });

@@ -1,6 +1,6 @@
 // The web build's service worker (scripts/serviceWorker/ writes it into the build). Only a production
-// build registers it: the development server's bundles change under the same names. Once it serves the
-// page, it is told what the page loaded before, so that the next start finds those files kept too.
+// build registers it: the development server's bundles change under the same names. When it first takes
+// over a page, it is told what the page loaded before, so that the next start finds those files kept too.
 import { log } from '../log';
 import type { ServiceWorkerApi } from './types';
 
@@ -15,8 +15,8 @@ function nameLoadedFiles(worker: ServiceWorker): void {
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
-  if (container.controller) nameLoadedFiles(container.controller);
-  else {
+  // A page the worker served from its start has nothing to name.
+  if (!container.controller) {
     container.addEventListener(
       'controllerchange',
       () => {

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { startPathUrls, writeServiceWorker } from './serviceWorker/build';
+import { isAccountOrToken, isHashNamedPath } from './serviceWorker/rules';
+
+describe('what the service worker keeps', () => {
+  const answers: [string, boolean][] = [
+    ['/wp-json/wp/v2/posts?per_page=10', false],
+    ['/wp-json/wp/v2/posts/12', false],
+    ['/wp-json/menus/v1/menus/menu-chinh', false],
+    ['/wp-json/acf/v3/quangcao?filter[meta_query][0][key]=adPosition', false],
+    ['/wp-json/jwt-auth/v1/token', true],
+    ['/wp-json/jwt-auth/v1/token/validate', true],
+    ['/wp-json/wp/v2/users/5', true],
+    ['/wp-json/acf/v3/users?fbToken=abc', true],
+    ['/wp-json/wp/v2/users?phoneToken=84912345678', true],
+    ['/wp-json/wp/v2/add_xu?action_type=share&ammount=1&id=5', true],
+    ['/wp-json/wp/v2/add_exp?ammount=1&id=5', true],
+    ['/wp-json/wp/v2/cardrequests?user=5', true],
+    ['/wp-json/wp/v2/update_user_subscription', true],
+    ['/wp-json/wp/v2/get_hobby_choices', true],
+  ];
+  for (const [address, never] of answers) {
+    it(`${never ? 'never keeps' : 'may keep'} ${address}`, () => {
+      assert.equal(isAccountOrToken(address), never);
+    });
+  }
+
+  const names: [string, boolean][] = [
+    ['/_expo/static/js/web/index-ab9414f499331e6ff650c66476ec0ced.js', true],
+    ['/assets/assets/images/centre-mark.e50ae488856ef5245f6f8f7d6411b285@3x.png', true],
+    ['/index.html', false],
+    ['/ketora-config.json', false],
+    ['/sw.js', false],
+    ['/favicon.png', false],
+  ];
+  for (const [path, hashed] of names) {
+    it(`${hashed ? 'serves from its cache' : 'does not take as hash-named'} ${path}`, () => {
+      assert.equal(isHashNamedPath(path), hashed);
+    });
+  }
+});
+
+describe('the service worker of a build', () => {
+  const script = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const lazy = '/_expo/static/js/web/VideoScreen-fedcba9876543210fedcba9876543210.js';
+  const font = '/assets/assets/fonts/BeVietnamPro-Regular-vi.0123456789abcdef0123456789abcdef.ttf';
+  const icons = '/assets/assets/icons/Entypo.0123456789abcdef0123456789abcdef.ttf';
+  const splash = '/assets/assets/images/splash.0123456789abcdef0123456789abcdef.png';
+
+  function fakeBuild(): string {
+    const dist = mkdtempSync(join(tmpdir(), 'ketora-sw-'));
+    for (const file of [script, lazy, font, icons, splash, '/favicon.png']) {
+      mkdirSync(join(dist, file, '..'), { recursive: true });
+      writeFileSync(join(dist, file), 'x');
+    }
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<html><head><link rel="icon" href="/favicon.png" /></head><body><img src="${splash}" /><script src="${script}" defer></script></body></html>`,
+    );
+    return dist;
+  }
+
+  it('keeps the start path only: the page, its scripts, the font, the splash picture and the icon', () => {
+    const dist = fakeBuild();
+    try {
+      assert.deepEqual(
+        startPathUrls(dist).sort(),
+        ['/favicon.png', '/index.html', font, script, splash].sort(),
+      );
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('is written into the build with its list and never takes over a page by itself', async () => {
+    const dist = fakeBuild();
+    try {
+      const { precached } = await writeServiceWorker(dist);
+      const code = readFileSync(join(dist, 'sw.js'), 'utf8');
+      for (const url of precached) assert.ok(code.includes(url), url);
+      assert.ok(!code.includes(lazy));
+      assert.ok(!/skipWaiting\(\)/.test(code));
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});

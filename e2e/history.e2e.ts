@@ -246,3 +246,18 @@ test('a Home screen opened from the Video tab adds its entry, and back returns t
   await page.goBack();
   await expect(videoFeed).toBeVisible();
 });
+
+test('the phone screen opened from a video article goes through the Home tab, and back returns to the article', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/video/bai-viet/1178' });
+  await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await page.getByTestId('sign-in-sheet').getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await expect(page.getByTestId('phone-auth-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/dang-nhap-sms$/);
+  await page.goBack();
+  await expect(homeFeed(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/video\/bai-viet\/1178$/);
+  await expect(page.getByRole('button', { name: 'Nhập bình luận ...' })).toBeVisible();
+});

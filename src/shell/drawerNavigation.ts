@@ -71,6 +71,32 @@ export function navigateFromDrawer(
   );
 }
 
+// The tab in front, found from any screen's navigation: the nearest tab navigator that has a Video tab.
+function tabInFrontOf(
+  navigation: Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent'>,
+): 'Home' | 'Video' {
+  for (let at: typeof navigation | undefined = navigation; at; at = at.getParent()) {
+    const state = at.getState() as NavigationState | undefined;
+    if (state?.type === 'tab' && state.routeNames.includes('Video')) {
+      return state.routes[state.index]?.name === 'Video' ? 'Video' : 'Home';
+    }
+  }
+  return 'Home';
+}
+
+// Opens a screen of the Home stack from any screen, over the screen the reader is on; from the Video tab
+// the Home tab comes to the front first, so that the screen adds its own entry to the web's history.
+export function openInHomeStack(
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState' | 'getParent'>,
+  screen: string,
+  params?: object,
+): void {
+  // From the root: the tab bar has a route named like the drawer's.
+  const home = (inner?: object) =>
+    navigation.navigate('App', { screen: 'MultiBar', params: { screen: 'Home', params: inner } });
+  showTab('Home', tabInFrontOf(navigation), home, () => home({ screen, params, initial: false }));
+}
+
 // The back control of a screen opened from the drawer: back to the screen under it, then the drawer.
 export function goBackToDrawer(
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch' | 'getParent' | 'canGoBack'>,

@@ -213,3 +213,51 @@ test('back closes a dialog of the drawer first, then the drawer', async ({ page,
   await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).not.toBeInViewport();
   await expect(homeFeed(page)).toBeVisible();
 });
+
+test('a Home screen opened from the Video tab adds its entry, and back returns through the Home tab to the video feed', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(homeFeed(page)).toBeVisible();
+  await page.getByTestId('tab-Video').click();
+  const videoFeed = page
+    .getByTestId('video-feed')
+    .getByTestId(/^feed-item-/)
+    .first();
+  await expect(videoFeed).toBeVisible();
+  await page.getByTestId('centre-button').click();
+  await page.getByRole('button', { name: 'Thông báo', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
+  await expect(page).toHaveURL(/\/thong-bao$/);
+  // The way went through the Home tab, which back shows first, as a phone does.
+  await page.goBack();
+  await expect(homeFeed(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/trang-chu$/);
+  await page.goBack();
+  await expect(videoFeed).toBeVisible();
+  await expect(page).toHaveURL(/\/video$/);
+
+  // The same from the drawer.
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await page.getByTestId('side-drawer').getByRole('button', { name: 'Thông báo' }).click();
+  await expect(page.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
+  await page.goBack();
+  await expect(homeFeed(page)).toBeVisible();
+  await page.goBack();
+  await expect(videoFeed).toBeVisible();
+});
+
+test('the phone screen opened from a video article goes through the Home tab, and back returns to the article', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/video/bai-viet/1178' });
+  await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await page.getByTestId('sign-in-sheet').getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await expect(page.getByTestId('phone-auth-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/dang-nhap-sms$/);
+  await page.goBack();
+  await expect(homeFeed(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/video\/bai-viet\/1178$/);
+  await expect(page.getByRole('button', { name: 'Nhập bình luận ...' })).toBeVisible();
+});

@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { admin, expect, openApp, test } from './fixtures';
-import { alertDialog, answerAlert, codeFromSms } from './readerSteps';
-import { openDrawer } from './readers';
+import { alertDialog, answerAlert, codeFromSms, proveNumber } from './readerSteps';
+import { openDrawer, seededReader, storeSession } from './readers';
 
 // From the drawer's "Đăng nhập", the login sheet's SMS button; the app's timers then move only with the test.
 async function openPhoneScreen(page: Page): Promise<void> {
@@ -152,4 +152,21 @@ test('leaving the phone screen puts its SMS away, so the screen behind shows its
   await expect(page.getByTestId('phone-auth-screen')).toHaveCount(0);
   await expect(page.getByTestId('sms-banner')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Mở menu' })).toBeVisible();
+});
+
+test('a signed-in reader links a free number from the profile editor, which then shows it', async ({
+  page,
+  workerServer,
+}) => {
+  await storeSession(page, await seededReader(workerServer, 'quanghuy'));
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Hồ sơ của bạn' }).click();
+  // The telephone row comes before the Facebook row.
+  await page.getByRole('button', { name: 'Nhấp vào để liên kết' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Liên kết bằng SMS' })).toBeVisible();
+  await proveNumber(page, '987000123', 'Liên kết');
+  await answerAlert(page, 'Tài khoản đã được liên kết');
+  await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
+  await expect(page.getByText('+84987000123')).toBeVisible();
 });

@@ -235,7 +235,7 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
   const fieldColors = { color: UI.textColor, borderColor: UI.isDarkMode ? '#777' : '#CCC' };
   const boxBorder = (box: 'number' | 'code') =>
     focusedBox === box
-      ? [styles.boxFocused, { borderColor: UI.isDarkMode ? nightFocusColor : dayFocusColor }]
+      ? focusRing(UI.isDarkMode ? nightFocusColor : dayFocusColor)
       : { borderColor: fieldColors.borderColor };
   const focusOn = (box: 'number' | 'code') => ({
     onFocus: () => setFocusedBox(box),
@@ -326,6 +326,11 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
   );
 }
 
+// A ring of two around the box, the border and an outline beside it, so that nothing moves when the focus
+// comes or goes.
+const focusRing = (color: string) =>
+  ({ borderColor: color, outlineColor: color, outlineStyle: 'solid', outlineWidth: 1 }) as const;
+
 // The box rings the focused field, so the field draws no outline of its own. Chromium draws its focus ring in
 // the "auto" outline style whatever the width: a solid outline of no width draws nothing.
 const noOwnOutline = { outlineStyle: 'solid', outlineWidth: 0 } as const;
@@ -356,7 +361,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     overflow: 'hidden',
   },
-  boxFocused: { borderWidth: 2 },
   countryCode: { width: 52, fontSize: 16, height: '100%', ...noOwnOutline },
   separator: { width: 1, height: 24, marginHorizontal: 8 },
   phone: { flex: 1, fontSize: 16, height: '100%', ...noOwnOutline },

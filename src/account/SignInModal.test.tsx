@@ -9,7 +9,21 @@ import type { GraphCallback } from '../platform/facebook/types';
 import { renderWithStore } from '../test/renderWithStore';
 import { SignInModal } from './SignInModal';
 
-const mockNavigation = { navigate: jest.fn() };
+// An article's navigation in the Home stack, under the bottom tabs with the Home tab in front.
+const mockTabs = {
+  getState: () => ({
+    type: 'tab',
+    index: 0,
+    routeNames: ['Home', 'MultiBar', 'Video'],
+    routes: [{ name: 'Home' }],
+  }),
+  getParent: () => undefined,
+};
+const mockNavigation = {
+  navigate: jest.fn(),
+  getState: () => ({ type: 'stack' }),
+  getParent: () => mockTabs,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

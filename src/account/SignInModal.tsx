@@ -7,7 +7,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
-import { leaveDrawer } from '../shell/drawerNavigation';
+import { navigateFromDrawer, openInHomeStack } from '../shell/drawerNavigation';
 import { onNextFrame } from '../shell/nextFrame';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
@@ -15,7 +15,7 @@ import { useSystemBack } from '../ui/useSystemBack';
 import { FBLogin } from './fbLogin';
 import { accountStrings } from './strings';
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getState'>;
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getState' | 'getParent'>;
 
 export type SignInModalProps = {
   visible: boolean;
@@ -25,16 +25,11 @@ export type SignInModalProps = {
   navigation?: AnyNavigation;
 };
 
-// The phone screen lives in the Home stack only. From a screen it is addressed from the root (the tab bar
-// has a route named like the drawer's), so that an article in either stack reaches it over the screen the
-// reader came from; from the drawer, which covers the whole window, the drawer closes and leads there.
+// The phone screen lives in the Home stack only: it opens over the screen the reader came from, in
+// either stack; from the drawer, which covers the whole window, the drawer closes and leads there.
 export function openPhoneAuth(navigation: AnyNavigation, UI: UIParam, fromDrawer = false): void {
-  const home = { screen: 'Home', params: { screen: 'PhoneAuth', params: { UI }, initial: false } };
-  if (fromDrawer) {
-    leaveDrawer(navigation, () => navigation.navigate('MultiBar', home));
-  } else {
-    navigation.navigate('App', { screen: 'MultiBar', params: home });
-  }
+  if (fromDrawer) navigateFromDrawer(navigation as NavigationProp<ParamListBase>, 'PhoneAuth', { UI });
+  else openInHomeStack(navigation, 'PhoneAuth', { UI });
 }
 
 type PhoneAuthLoginDeps = {

@@ -9,6 +9,7 @@ import type { HttpResult } from '../platform/http';
 import { makeSource, makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { navigationRef, ok, PROBE, posts, renderStack } from './feedScreenTestKit';
+import { navigationCommitted } from '../shell/navigationCommit';
 import { FollowingScreen } from './FollowingScreen';
 import { SourceScreen } from './SourceScreen';
 
@@ -214,14 +215,7 @@ describe('the Following screen', () => {
 
   it('goes back and, once the step back is drawn, opens the side drawer', async () => {
     const calls: unknown[] = [];
-    let drawn: (() => void) | undefined;
-    const stack = {
-      addListener: (_event: string, listener: () => void) => {
-        drawn = listener;
-        return () => (drawn = undefined);
-      },
-      dispatch: (action: unknown) => calls.push(action),
-    };
+    const stack = { dispatch: (action: unknown) => calls.push(['stack', action]) };
     const navigation = {
       navigate: jest.fn(),
       canGoBack: () => true,
@@ -233,9 +227,9 @@ describe('the Following screen', () => {
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(calls).toEqual(['goBack']);
     await act(async () => {
-      drawn?.();
+      navigationCommitted();
       jest.runOnlyPendingTimers();
     });
-    expect(calls).toEqual(['goBack', DrawerActions.openDrawer()]);
+    expect(calls).toEqual(['goBack', ['stack', DrawerActions.openDrawer()]]);
   });
 });

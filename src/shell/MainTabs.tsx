@@ -1,11 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { isWeb } from '../platform/platformName';
 import { screenBoundary } from './ErrorBoundary';
 import type { MainTabsParamList } from './routes';
 import { HomeStackScreen, VideoStackScreen } from './stacks';
 import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+// A phone's back at the Video feed goes to the Home tab. On the web the tabs keep every change of tab, as
+// pages do, so that a tab shown adds an entry to the browser's history and back returns to the tab before.
+const tabsBackBehavior = isWeb ? 'fullHistory' : 'initialRoute';
 
 // The centre tab's screen draws nothing: the tab is the centre button.
 function CentreTabScreen() {
@@ -17,7 +22,7 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      backBehavior="initialRoute"
+      backBehavior={tabsBackBehavior}
       tabBar={(props) => <TabBar {...props} />}
       screenLayout={screenBoundary}
       screenOptions={{ headerShown: false, animation: 'none', lazy: true }}

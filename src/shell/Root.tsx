@@ -20,6 +20,7 @@ import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
+import { navigationCommitted } from './navigationCommit';
 import { OfflineBar } from './OfflineBar';
 import { hidePageSplash } from './pageSplash';
 import { startLook } from './startLook';
@@ -72,7 +73,11 @@ export function Root() {
             {settingsLoaded ? (
               <ErrorBoundary name="root">
                 <FontsReady.Provider value={fontsReady}>
-                  <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                  <NavigationContainer
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    onStateChange={navigationCommitted}
+                  >
                     <Switch.Navigator initialRouteName="Splash" screenLayout={screenBoundary}>
                       <Switch.Screen name="Splash" component={SplashScreen} />
                       <Switch.Screen name="App" component={AppAfterFonts} />

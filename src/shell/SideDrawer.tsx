@@ -34,7 +34,7 @@ import { log } from '../platform/log';
 import { platformOS } from '../platform/platformName';
 import { useAfterFirstFeedPaint } from '../ui/firstFeedPaint';
 import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
-import { drawerClosed, navigateFromDrawer } from './drawerNavigation';
+import { navigateFromDrawer } from './drawerNavigation';
 import { DrawerTopPanel, MenuRow, SectionTitle, Shortcut, TaskRow } from './DrawerParts';
 import {
   balanceText,
@@ -82,12 +82,7 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
   const [shouldShowRewardedAd, setShouldShowRewardedAd] = useState(false);
 
   // The closed drawer stays drawn beside the window; nothing in it may take the focus meanwhile.
-  const open = drawerIsOpen(state);
-  const hidden = useHiddenFromFocus(!open);
-  // A screen opened from the drawer is pushed once the drawer has closed.
-  useEffect(() => {
-    if (!open) drawerClosed();
-  }, [open]);
+  const hidden = useHiddenFromFocus(!drawerIsOpen(state));
 
   const toggleSignIn = () => setSignInModalVisible((shown) => !shown);
 

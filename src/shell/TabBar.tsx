@@ -7,10 +7,11 @@ import { isWeb } from '../platform/platformName';
 import { CenterButton, centreDiscSize } from './CenterButton';
 import { CenterFan, fanEnd, fanStart } from './CenterFan';
 import type { FanPositions } from './CenterFan';
+import { showTab } from './drawerNavigation';
 import { onNextFrame } from './nextFrame';
 import { shareApp } from './shareApp';
 import { shellStrings } from './strings';
-import { activeStackDepth, centreTab, snapshotOf, tabBarChange } from './tabBarRules';
+import { activeStackDepth, centreTab, snapshotOf, tabBarChange, tabInFront } from './tabBarRules';
 
 export const tabBarHeight = 38;
 const slideMs = 500;
@@ -117,7 +118,16 @@ function TabBarContent({ state, navigation }: BottomTabBarProps) {
           positions={fan}
           width={width}
           barTop={barTop}
-          onNotifications={() => onNextFrame(() => navigation.navigate('Home', { screen: 'Notifications' }))}
+          onNotifications={() =>
+            onNextFrame(() =>
+              showTab(
+                'Home',
+                tabInFront(state),
+                () => navigation.navigate('Home'),
+                () => navigation.navigate('Home', { screen: 'Notifications' }),
+              ),
+            )
+          }
           onShare={() => void shareApp()}
           onCoins={() => onNextFrame(() => navigation.dispatch(DrawerActions.openDrawer()))}
         />

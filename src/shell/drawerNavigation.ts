@@ -1,15 +1,15 @@
 // Navigation from the drawer into the two stacks; the drawer closes on the way. A route of both stacks opens in the stack of the current
 // tab; a route of the Home stack alone switches to the Home tab.
 //
-// On the web an open drawer holds an entry of the browser's history (back closes it), and a change that
-// closes the drawer and pushes a screen at once is written as a step back: the screen would take the place
-// of the feed's entry, and back would leave the app. So the drawer closes first and the screen is pushed
-// once the closing has been drawn; a screen that leads back to the drawer goes back first and opens the
-// drawer once the step back has been drawn. Each step then writes the history entry of its own.
+// On the web an open drawer holds an entry of the browser's history (back closes it). The drawer closes,
+// the tab changes and the screen is pushed one after the other (`navigationCommit.ts`), so that the screen
+// adds an entry of its own and back leads to the screen under the drawer; a screen that leads back to the
+// drawer goes back first and then opens it.
 import { DrawerActions } from '@react-navigation/native';
 import type { NavigationProp, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 
 import { drawerIsOpen } from './drawerRules';
+import { afterNavigationCommit } from './navigationCommit';
 import type { DrawerHistory } from './drawerRules';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -27,24 +27,30 @@ export function stackFor(route: string, drawerState: AnyState | undefined): 'Hom
   return (sharedStackRoutes as readonly string[]).includes(route) ? currentTab(drawerState) : 'Home';
 }
 
-// Steps waiting for the drawer to have closed; the side drawer reports each closing it draws.
-const afterDrawerCloses: (() => void)[] = [];
-
-export function drawerClosed(): void {
-  const waiting = afterDrawerCloses.splice(0);
-  // After this drawing's own effects, which write the closing into the history.
-  if (waiting.length > 0) setTimeout(() => waiting.forEach((run) => run()), 0);
-}
-
 // Closes the drawer, then runs `next` (at once when the drawer is closed already).
 export function leaveDrawer(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>,
   next: () => void,
 ): void {
   const open = drawerIsOpen(navigation.getState() as DrawerHistory | undefined);
-  if (open) afterDrawerCloses.push(next);
+  if (open) afterNavigationCommit(next);
   navigation.dispatch(DrawerActions.closeDrawer());
   if (!open) next();
+}
+
+// Brings the tab to the front by `show`, then runs `next` (at once when the tab is in front already).
+export function showTab(
+  tab: 'Home' | 'Video',
+  inFront: 'Home' | 'Video',
+  show: () => void,
+  next: () => void,
+): void {
+  if (tab === inFront) {
+    next();
+    return;
+  }
+  afterNavigationCommit(next);
+  show();
 }
 
 export function navigateFromDrawer(
@@ -52,26 +58,56 @@ export function navigateFromDrawer(
   route: string,
   params?: object,
 ): void {
-  const tab = stackFor(route, navigation.getState() as AnyState);
+  const drawerState = navigation.getState() as AnyState;
+  const tab = stackFor(route, drawerState);
   // The drawer covers the whole window: it closes to show where it led.
   leaveDrawer(navigation, () =>
-    navigation.navigate('MultiBar', { screen: tab, params: { screen: route, params } }),
+    showTab(
+      tab,
+      currentTab(drawerState),
+      () => navigation.navigate('MultiBar', { screen: tab }),
+      () => navigation.navigate('MultiBar', { screen: tab, params: { screen: route, params } }),
+    ),
   );
+}
+
+// The tab in front, found from any screen's navigation: the nearest tab navigator that has a Video tab.
+function tabInFrontOf(
+  navigation: Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent'>,
+): 'Home' | 'Video' {
+  for (let at: typeof navigation | undefined = navigation; at; at = at.getParent()) {
+    const state = at.getState() as NavigationState | undefined;
+    if (state?.type === 'tab' && state.routeNames.includes('Video')) {
+      return state.routes[state.index]?.name === 'Video' ? 'Video' : 'Home';
+    }
+  }
+  return 'Home';
+}
+
+// Opens a screen of the Home stack from any screen, over the screen the reader is on; from the Video tab
+// the Home tab comes to the front first, so that the screen adds its own entry to the web's history.
+export function openInHomeStack(
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState' | 'getParent'>,
+  screen: string,
+  params?: object,
+): void {
+  // From the root: the tab bar has a route named like the drawer's.
+  const home = (inner?: object) =>
+    navigation.navigate('App', { screen: 'MultiBar', params: { screen: 'Home', params: inner } });
+  showTab('Home', tabInFrontOf(navigation), home, () => home({ screen, params, initial: false }));
 }
 
 // The back control of a screen opened from the drawer: back to the screen under it, then the drawer.
 export function goBackToDrawer(
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch' | 'getParent' | 'canGoBack'>,
 ): void {
-  const stack = navigation.getParent();
-  if (!stack || !navigation.canGoBack()) {
-    navigation.goBack();
-    navigation.dispatch(DrawerActions.openDrawer());
+  // The screen is gone once back has been drawn: the drawer opens through the stack that held it.
+  const stack = navigation.getParent() ?? navigation;
+  const openDrawer = () => stack.dispatch(DrawerActions.openDrawer());
+  if (!navigation.canGoBack()) {
+    openDrawer();
     return;
   }
-  const unsubscribe = stack.addListener('state', () => {
-    unsubscribe();
-    setTimeout(() => stack.dispatch(DrawerActions.openDrawer()), 0);
-  });
+  afterNavigationCommit(openDrawer);
   navigation.goBack();
 }

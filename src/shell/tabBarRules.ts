@@ -78,3 +78,8 @@ export function tabBarChange(before: TabBarSnapshot, after: TabBarSnapshot): Tab
   else if (before.onClickBtn && !after.onClickBtn) fan = 'close';
   return { goHome: false, slide, fan };
 }
+
+// The stack whose tab is in front.
+export function tabInFront(state: StateLike): 'Home' | 'Video' {
+  return focused(state)?.name === 'Video' ? 'Video' : 'Home';
+}

@@ -1,8 +1,9 @@
 // The browser's back while a sheet is open, as a phone's back action: an open sheet holds a step of the
 // history (same address, same entry for the navigation kit), and back takes that step to the sheet instead
 // of leaving the screen. A sheet closed some other way takes its step back itself, unseen by the
-// navigation kit, and what it leads to waits until then, so that the next screen's entry goes on top of
-// the screen's own and not of the sheet's.
+// navigation kit; until the browser has taken it, the history writes that follow (the navigation kit's
+// entry for the next screen, or its new address) are held and then made in order, so that they land on the
+// screen's own entry and not on the sheet's.
 import { useCallback, useEffect, useRef } from 'react';
 
 type Holder = {
@@ -19,6 +20,8 @@ let ownSteps = 0;
 let afterOwnSteps: (() => void)[] = [];
 let ownStepsTimer: ReturnType<typeof setTimeout> | undefined;
 let listening = false;
+// History writes made while a step of a sheet is under way.
+const heldWrites: (() => void)[] = [];
 // A step back that the browser cannot take (no entry below) never arrives: then nothing waits longer.
 const ownStepLimitMs = 1000;
 
@@ -29,6 +32,7 @@ function runSoon(steps: (() => void)[]): void {
 function ownStepsDone(): void {
   ownSteps = 0;
   clearTimeout(ownStepsTimer);
+  heldWrites.splice(0).forEach((write) => write());
   const steps = afterOwnSteps;
   afterOwnSteps = [];
   runSoon(steps);
@@ -38,9 +42,21 @@ function addStep(): void {
   window.history.pushState(window.history.state, '', window.location.href);
 }
 
+function holdWritesDuringOwnSteps(): void {
+  const history = window.history;
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const write = history[name].bind(history);
+    history[name] = (...args: Parameters<History['pushState']>) => {
+      if (ownSteps > 0) heldWrites.push(() => write(...args));
+      else write(...args);
+    };
+  }
+}
+
 function listen(): void {
   if (listening) return;
   listening = true;
+  holdWritesDuringOwnSteps();
   // In the capture phase, before the navigation kit's own listener, which would take the step as one
   // through the app's screens.
   window.addEventListener(

@@ -1,0 +1,73 @@
+<?php
+/**
+ * Comments: the commenter's own picture beside core's avatars, a reader's new comment held for moderation,
+ * and the service account kept from speaking for anyone.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+add_action(
+	'rest_api_init',
+	function () {
+		register_rest_field(
+			'comment',
+			'custom_avatar',
+			array(
+				'get_callback' => function ( $data ) {
+					$author = (int) ( $data['author'] ?? 0 );
+					return $author ? (string) get_user_meta( $author, 'custom_avatar', true ) : '';
+				},
+				'schema'       => null,
+			)
+		);
+	}
+);
+
+// The page's commenters are read in one query, not one per comment.
+add_filter(
+	'the_comments',
+	function ( $comments ) {
+		if ( defined( 'REST_REQUEST' ) && REST_REQUEST && is_array( $comments ) ) {
+			$ids = array();
+			foreach ( $comments as $comment ) {
+				if ( is_object( $comment ) && (int) $comment->user_id > 0 ) {
+					$ids[] = (int) $comment->user_id;
+				}
+			}
+			if ( $ids ) {
+				cache_users( array_unique( $ids ) );
+			}
+		}
+		return $comments;
+	}
+);
+
+// A reader's comment waits for a moderator, whatever the discussion settings say.
+add_filter(
+	'pre_comment_approved',
+	function ( $approved, $data ) {
+		if ( 'spam' === $approved || 'trash' === $approved || is_wp_error( $approved ) ) {
+			return $approved;
+		}
+		$user_id = (int) ( $data['user_id'] ?? 0 );
+		if ( defined( 'REST_REQUEST' ) && REST_REQUEST && ! user_can( $user_id, 'moderate_comments' ) ) {
+			return 0;
+		}
+		return $approved;
+	},
+	20,
+	2
+);
+
+// The service token is what every reader who is not signed in holds; it may not comment for anyone.
+add_filter(
+	'rest_pre_dispatch',
+	function ( $result, $server, WP_REST_Request $request ) {
+		if ( null === $result && 'POST' === $request->get_method() && '/wp/v2/comments' === untrailingslashit( $request->get_route() ) && ketora_is_service_user( get_current_user_id() ) ) {
+			return ketora_error( 'rest_comment_login_required', 'Sorry, you must be logged in to comment.', 401 );
+		}
+		return $result;
+	},
+	10,
+	3
+);

@@ -1,0 +1,129 @@
+<?php
+/**
+ * Settings: each comes from a wp-config.php constant when the site defines one, else from an option.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const KETORA_SERVICE_ROLE = 'ketora_service';
+
+/** The token-signing secret: the constant KETORA_JWT_SECRET, else one generated once and kept in an option. */
+function ketora_jwt_secret(): string {
+	if ( defined( 'KETORA_JWT_SECRET' ) && is_string( KETORA_JWT_SECRET ) && strlen( KETORA_JWT_SECRET ) >= 16 ) {
+		return KETORA_JWT_SECRET;
+	}
+	$secret = get_option( 'ketora_jwt_secret' );
+	if ( ! is_string( $secret ) || strlen( $secret ) < 32 ) {
+		$secret = bin2hex( random_bytes( 32 ) );
+		update_option( 'ketora_jwt_secret', $secret, false );
+	}
+	return $secret;
+}
+
+function ketora_jwt_secret_from_constant(): bool {
+	return defined( 'KETORA_JWT_SECRET' ) && is_string( KETORA_JWT_SECRET ) && strlen( KETORA_JWT_SECRET ) >= 16;
+}
+
+/** A new secret ends every token given so far. */
+function ketora_regenerate_jwt_secret(): void {
+	update_option( 'ketora_jwt_secret', bin2hex( random_bytes( 32 ) ), false );
+}
+
+/** Login of the shared service account that the app signs in with to create reader accounts. */
+function ketora_service_login(): string {
+	if ( defined( 'KETORA_SERVICE_ACCOUNT' ) && is_string( KETORA_SERVICE_ACCOUNT ) ) {
+		return KETORA_SERVICE_ACCOUNT;
+	}
+	return (string) get_option( 'ketora_service_account', '' );
+}
+
+function ketora_service_user_id(): int {
+	static $cached = null;
+	if ( null === $cached ) {
+		$login = ketora_service_login();
+		if ( '' !== $login ) {
+			$user   = get_user_by( 'login', $login );
+			$cached = $user ? (int) $user->ID : 0;
+		} else {
+			// Without the setting, the account that holds the service role is the one.
+			$ids    = get_users( array( 'role' => KETORA_SERVICE_ROLE, 'fields' => 'ID', 'number' => 1, 'orderby' => 'ID' ) );
+			$cached = $ids ? (int) $ids[0] : 0;
+		}
+	}
+	return $cached;
+}
+
+function ketora_is_service_user( int $user_id ): bool {
+	return $user_id > 0 && $user_id === ketora_service_user_id();
+}
+
+/** The suffix the app appends to a key id to make an account's password (shown in the settings only). */
+function ketora_password_suffix(): string {
+	if ( defined( 'KETORA_PASSWORD_SUFFIX' ) && is_string( KETORA_PASSWORD_SUFFIX ) ) {
+		return KETORA_PASSWORD_SUFFIX;
+	}
+	return (string) get_option( 'ketora_password_suffix', '' );
+}
+
+function ketora_int_setting( string $name, int $fallback ): int {
+	$constant = strtoupper( $name );
+	if ( defined( $constant ) ) {
+		return max( 1, (int) constant( $constant ) );
+	}
+	$value = get_option( $name, $fallback );
+	return is_numeric( $value ) && (int) $value > 0 ? (int) $value : $fallback;
+}
+
+function ketora_accounts_per_hour(): int {
+	return ketora_int_setting( 'ketora_accounts_per_hour', 30 );
+}
+
+function ketora_accounts_per_day(): int {
+	return ketora_int_setting( 'ketora_accounts_per_day', 200 );
+}
+
+/** Quick-search terms of the search screen. */
+function ketora_trending_terms(): array {
+	$terms = get_option( 'ketora_trending_terms', array() );
+	return is_array( $terms ) ? array_values( array_filter( array_map( 'strval', $terms ), 'strlen' ) ) : array();
+}
+
+/** The hobbies a reader picks from in the profile editor. */
+function ketora_hobby_choices(): array {
+	$default = array( 'Nghe nhạc', 'Đọc sách', 'Du lịch', 'Thể thao', 'Nấu ăn', 'Xem phim', 'Chơi game', 'Chụp ảnh', 'Làm vườn' );
+	$choices = get_option( 'ketora_hobby_choices', $default );
+	return is_array( $choices ) ? array_values( array_filter( array_map( 'strval', $choices ), 'strlen' ) ) : $default;
+}
+
+/** The service account may read and create reader accounts, nothing else: its password ships inside the app. */
+function ketora_ensure_service_role(): void {
+	if ( ! get_role( KETORA_SERVICE_ROLE ) ) {
+		add_role( KETORA_SERVICE_ROLE, 'Ketora service account', array( 'read' => true ) );
+	}
+	$id = ketora_service_user_id();
+	if ( $id ) {
+		$user = get_userdata( $id );
+		if ( $user && ! in_array( KETORA_SERVICE_ROLE, (array) $user->roles, true ) && ! user_can( $user, 'manage_options' ) ) {
+			$user->set_role( KETORA_SERVICE_ROLE );
+		}
+	}
+}
+add_action( 'init', 'ketora_ensure_service_role', 5 );
+
+/** Which of the app's outside plugins this site already runs: their namespaces are left to them. */
+function ketora_runs_jwt_plugin(): bool {
+	return class_exists( 'Jwt_Auth' ) || class_exists( 'Jwt_Auth_Public' );
+}
+
+function ketora_runs_acf_rest_plugin(): bool {
+	return class_exists( 'ACF_To_REST_API' );
+}
+
+function ketora_runs_menus_plugin(): bool {
+	return function_exists( 'wp_api_v2_menus_get_all_menus' ) || class_exists( 'WP_REST_Menus' );
+}
+
+/** Whether a REST namespace was already registered by someone else when our routes are added. */
+function ketora_namespace_taken( string $namespace ): bool {
+	return in_array( $namespace, rest_get_server()->get_namespaces(), true );
+}

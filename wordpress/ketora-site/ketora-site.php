@@ -28,6 +28,9 @@ require_once KETORA_SITE_DIR . 'includes/ads.php';
 require_once KETORA_SITE_DIR . 'includes/rewards.php';
 require_once KETORA_SITE_DIR . 'includes/cards.php';
 require_once KETORA_SITE_DIR . 'includes/pages.php';
+if ( is_admin() ) {
+	require_once KETORA_SITE_DIR . 'includes/admin.php';
+}
 
 register_activation_hook( __FILE__, 'ketora_activate' );
 

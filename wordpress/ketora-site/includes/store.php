@@ -6,7 +6,7 @@
 
 defined( 'ABSPATH' ) || exit;
 
-const KETORA_DB_VERSION = '1';
+const KETORA_DB_VERSION = '2';
 
 function ketora_events_table(): string {
 	global $wpdb;
@@ -25,7 +25,8 @@ function ketora_install_tables(): void {
   rule varchar(64) NOT NULL,
   at bigint(20) NOT NULL,
   PRIMARY KEY  (id),
-  KEY subject_rule_at (subject,rule,at)
+  KEY subject_rule_at (subject,rule,at),
+  KEY rule_at (rule,at)
 ) $charset;"
 	);
 	update_option( 'ketora_db_version', KETORA_DB_VERSION );
@@ -59,6 +60,13 @@ function ketora_drop_events( string $subject, string $rule, int $until ): void {
 	global $wpdb;
 	$table = ketora_events_table();
 	$wpdb->query( $wpdb->prepare( "DELETE FROM $table WHERE subject = %s AND rule = %s AND at <= %d", $subject, $rule, $until ) );
+}
+
+/** Drops a rule's events of every subject from before a time, a few hundred at a time. */
+function ketora_prune_events( string $rule, int $until ): void {
+	global $wpdb;
+	$table = ketora_events_table();
+	$wpdb->query( $wpdb->prepare( "DELETE FROM $table WHERE rule = %s AND at <= %d LIMIT 500", $rule, $until ) );
 }
 
 function ketora_clear_events( string $subject, string $rule ): void {

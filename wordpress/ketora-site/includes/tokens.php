@@ -223,7 +223,7 @@ function ketora_token_route( WP_REST_Request $request ) {
 		$locked = ketora_with_lock(
 			$throttle,
 			function () use ( $throttle, $window, $now ) {
-				ketora_drop_events( $throttle, 'login_failure', $now - $window );
+				ketora_prune_events( 'login_failure', $now - $window );
 				if ( ketora_count_events( $throttle, 'login_failure', $now - $window ) >= KETORA_MAX_LOGIN_FAILURES ) {
 					return true;
 				}

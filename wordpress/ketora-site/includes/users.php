@@ -414,3 +414,17 @@ add_filter(
 	10,
 	2
 );
+
+/*
+ * Where the ACF to REST API plugin serves acf/v3, an account's custom fields (phone number, e-mail, the keys
+ * the lookups sign in by) are still read and written by their owner only.
+ */
+function ketora_acf_rest_user_permission( $allowed, $request, $type ) {
+	if ( ! $allowed || 'user' !== $type || ! $request instanceof WP_REST_Request || current_user_can( 'edit_users' ) ) {
+		return $allowed;
+	}
+	$id = (int) $request->get_param( 'id' );
+	return $id > 0 && get_current_user_id() === $id;
+}
+add_filter( 'acf/rest_api/item_permissions/get', 'ketora_acf_rest_user_permission', 10, 3 );
+add_filter( 'acf/rest_api/item_permissions/update', 'ketora_acf_rest_user_permission', 10, 3 );

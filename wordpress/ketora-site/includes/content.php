@@ -396,15 +396,37 @@ function ketora_posts_query( array $args, WP_REST_Request $request ): array {
 	if ( ( ! is_string( $search ) || '' === $search ) && isset( $filter['s'] ) && is_string( $filter['s'] ) ) {
 		$search = $filter['s'];
 	}
-	if ( is_string( $search ) && '' !== $search ) {
-		$args['s'] = trim( preg_replace( '/\s+/u', ' ', str_replace( '-', ' ', $search ) ) );
-		if ( '' === $args['s'] ) {
+	$raw = Ketora_Raw_Search::of( $request );
+	if ( ( is_string( $search ) && '' !== $search ) || ( null !== $raw && '' !== trim( $raw ) ) ) {
+		$args['s'] = trim( preg_replace( '/\s+/u', ' ', str_replace( '-', ' ', (string) $search ) ) );
+		// A text with no letter or digit in it (or one that sanitising emptied, such as markup) finds nothing,
+		// rather than every post as an empty search would.
+		if ( ! preg_match( '/[\p{L}\p{N}]/u', $args['s'] ) ) {
 			$args['post__in'] = array( 0 );
+			unset( $args['s'] );
 		}
 	}
 	return $args;
 }
 add_filter( 'rest_post_query', 'ketora_posts_query', 10, 2 );
+
+/** The search text as sent, before core's sanitising (which empties markup); kept per request object. */
+final class Ketora_Raw_Search {
+	private static array $texts = array();
+
+	public static function keep( $result, $server, WP_REST_Request $request ) {
+		$value = $request->get_param( 'search' );
+		if ( is_string( $value ) ) {
+			self::$texts[ spl_object_id( $request ) ] = $value;
+		}
+		return $result;
+	}
+
+	public static function of( WP_REST_Request $request ): ?string {
+		return self::$texts[ spl_object_id( $request ) ] ?? null;
+	}
+}
+add_filter( 'rest_pre_dispatch', array( 'Ketora_Raw_Search', 'keep' ), 1, 3 );
 
 /** Ads and other custom types take the meta clauses too. */
 function ketora_custom_type_query( array $args, WP_REST_Request $request ): array {
@@ -472,3 +494,14 @@ function ketora_source_logos() {
 	}
 	return rest_ensure_response( $logos );
 }
+
+// A search text is at most 200 characters, as the app's search box allows.
+add_filter(
+	'rest_post_collection_params',
+	function ( $params ) {
+		if ( isset( $params['search'] ) && is_array( $params['search'] ) ) {
+			$params['search']['maxLength'] = 200;
+		}
+		return $params;
+	}
+);

@@ -71,3 +71,22 @@ add_filter(
 	10,
 	3
 );
+
+// A reader's comment is at most 5000 characters, and answers a comment of the same post.
+add_filter(
+	'rest_preprocess_comment',
+	function ( $prepared ) {
+		if ( is_array( $prepared ) && isset( $prepared['comment_content'] ) && is_string( $prepared['comment_content'] ) && mb_strlen( $prepared['comment_content'] ) > 5000 && ! current_user_can( 'moderate_comments' ) ) {
+			return ketora_error( 'comment_content_column_length', 'Your comment is too long.', 400 );
+		}
+		// An answer answers a comment of the same post.
+		$parent = is_array( $prepared ) ? (int) ( $prepared['comment_parent'] ?? 0 ) : 0;
+		if ( $parent > 0 ) {
+			$comment = get_comment( $parent );
+			if ( ! $comment || (int) $comment->comment_post_ID !== (int) ( $prepared['comment_post_ID'] ?? 0 ) ) {
+				return ketora_error( 'rest_comment_invalid_parent', 'Invalid comment parent.', 400 );
+			}
+		}
+		return $prepared;
+	}
+);

@@ -115,3 +115,20 @@ function ketora_reader( string $code = 'rest_forbidden', string $message = 'Sorr
 	}
 	return $id;
 }
+
+/** The app's requests are small: a body over 1 MB on one of its routes is refused before it is read. */
+function ketora_body_limit( $result, $server, WP_REST_Request $request ) {
+	if ( null !== $result || 'GET' === $request->get_method() ) {
+		return $result;
+	}
+	$route = $request->get_route();
+	if ( ! preg_match( '#^/(jwt-auth/v1|acf/v3|wp/v2/(comments|users|cardrequests|add_exp|add_xu|update_user_subscription|delete_user_subscription|update_user_avatar|invited_friend))(/|$)#', $route ) ) {
+		return $result;
+	}
+	$length = isset( $_SERVER['CONTENT_LENGTH'] ) ? (int) $_SERVER['CONTENT_LENGTH'] : 0;
+	if ( max( $length, strlen( (string) $request->get_body() ) ) > 1024 * 1024 ) {
+		return ketora_error( 'rest_request_too_large', 'The request body is too large.', 413 );
+	}
+	return $result;
+}
+add_filter( 'rest_pre_dispatch', 'ketora_body_limit', 2, 3 );

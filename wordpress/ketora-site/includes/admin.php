@@ -313,3 +313,32 @@ add_action(
 		exit;
 	}
 );
+
+/* ---- Ad list: where each entry shows ----------------------------------------------------------------------- */
+
+add_filter(
+	'manage_quangcao_posts_columns',
+	function ( $columns ) {
+		$date = $columns['date'] ?? null;
+		unset( $columns['date'] );
+		$columns['ketora_position'] = 'adPosition';
+		$columns['ketora_platform'] = 'platformOS';
+		$columns['ketora_type']     = 'adType';
+		if ( null !== $date ) {
+			$columns['date'] = $date;
+		}
+		return $columns;
+	}
+);
+
+add_action(
+	'manage_quangcao_posts_custom_column',
+	function ( $column, $post_id ) {
+		$keys = array( 'ketora_position' => 'adPosition', 'ketora_platform' => 'platformOS', 'ketora_type' => 'adType' );
+		if ( isset( $keys[ $column ] ) ) {
+			echo esc_html( (string) get_post_meta( $post_id, $keys[ $column ], true ) );
+		}
+	},
+	10,
+	2
+);

@@ -73,7 +73,8 @@ add_action(
 add_filter(
 	'rest_quangcao_query',
 	function ( $args, $request ) {
-		if ( null === $request->get_param( 'orderby' ) ) {
+		$query = $request->get_query_params();
+		if ( ! isset( $query['orderby'] ) ) {
 			$args['orderby'] = 'ID';
 			$args['order']   = 'asc' === strtolower( (string) $request->get_param( 'order' ) ) ? 'ASC' : 'DESC';
 		}

@@ -288,6 +288,12 @@ function ketora_add_plain_forms( WP_REST_Response $response, WP_Post $post, $req
 			$data['content']['images'] = $visible ? ketora_body_images( $post->post_content ) : array();
 		}
 	}
+	// Term ids in a stable order (core gives them in its cache's order), so "the first tags" mean the same each time.
+	foreach ( array( 'categories', 'tags', 'source' ) as $base ) {
+		if ( isset( $data[ $base ] ) && is_array( $data[ $base ] ) ) {
+			sort( $data[ $base ], SORT_NUMERIC );
+		}
+	}
 	if ( isset( $data['excerpt'] ) && is_array( $data['excerpt'] ) ) {
 		$data['excerpt']['custom_excerpt'] = ketora_body_visible( $post, $request ) ? $post->post_excerpt : '';
 	}

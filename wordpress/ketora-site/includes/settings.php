@@ -45,9 +45,15 @@ function ketora_service_user_id(): int {
 			$user   = get_user_by( 'login', $login );
 			$cached = $user ? (int) $user->ID : 0;
 		} else {
-			// Without the setting, the account that holds the service role is the one.
-			$ids    = get_users( array( 'role' => KETORA_SERVICE_ROLE, 'fields' => 'ID', 'number' => 1, 'orderby' => 'ID' ) );
-			$cached = $ids ? (int) $ids[0] : 0;
+			// Without the setting, the account that holds the service role is the one (looked up once an hour).
+			$known = get_transient( 'ketora_service_user' );
+			if ( is_numeric( $known ) && ( 0 === (int) $known || get_userdata( (int) $known ) ) ) {
+				$cached = (int) $known;
+			} else {
+				$ids    = get_users( array( 'role' => KETORA_SERVICE_ROLE, 'fields' => 'ID', 'number' => 1, 'orderby' => 'ID' ) );
+				$cached = $ids ? (int) $ids[0] : 0;
+				set_transient( 'ketora_service_user', (string) $cached, $cached ? HOUR_IN_SECONDS : MINUTE_IN_SECONDS );
+			}
 		}
 	}
 	return $cached;
@@ -108,7 +114,8 @@ function ketora_ensure_service_role(): void {
 		}
 	}
 }
-add_action( 'init', 'ketora_ensure_service_role', 5 );
+add_action( 'admin_init', 'ketora_ensure_service_role' );
+add_action( 'update_option_ketora_service_account', fn() => delete_transient( 'ketora_service_user' ) );
 
 /** Which of the app's outside plugins this site already runs: their namespaces are left to them. */
 function ketora_runs_jwt_plugin(): bool {

@@ -36,6 +36,7 @@ function ketora_install_tables(): void {
 function ketora_maybe_install(): void {
 	if ( get_option( 'ketora_db_version' ) !== KETORA_DB_VERSION ) {
 		ketora_install_tables();
+		ketora_ensure_service_role();
 	}
 }
 add_action( 'plugins_loaded', 'ketora_maybe_install' );

@@ -108,8 +108,11 @@ final class Ketora_Post_Page {
 
 	public static function remember( array $posts ): void {
 		foreach ( $posts as $post ) {
-			$id = is_object( $post ) ? (int) $post->ID : (int) $post;
-			if ( $id > 0 && ! isset( self::$counts[ $id ] ) ) {
+			if ( ! is_object( $post ) || ! isset( $post->ID, $post->post_type ) || 'post' !== $post->post_type ) {
+				continue;
+			}
+			$id = (int) $post->ID;
+			if ( ! isset( self::$counts[ $id ] ) ) {
 				self::$pending[ $id ] = true;
 			}
 		}

@@ -125,7 +125,7 @@ function ketora_body_limit( $result, $server, WP_REST_Request $request ) {
 	if ( ! preg_match( '#^/(jwt-auth/v1|acf/v3|wp/v2/(comments|users|cardrequests|add_exp|add_xu|update_user_subscription|delete_user_subscription|update_user_avatar|invited_friend))(/|$)#', $route ) ) {
 		return $result;
 	}
-	$length = isset( $_SERVER['CONTENT_LENGTH'] ) ? (int) $_SERVER['CONTENT_LENGTH'] : 0;
+	$length = (int) $request->get_header( 'content_length' );
 	if ( max( $length, strlen( (string) $request->get_body() ) ) > 1024 * 1024 ) {
 		return ketora_error( 'rest_request_too_large', 'The request body is too large.', 413 );
 	}

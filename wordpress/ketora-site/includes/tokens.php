@@ -100,10 +100,15 @@ function ketora_authorization_header(): string {
 	return '';
 }
 
+/** Whether this request is one for the REST API (its path under the site's REST prefix, or ?rest_route=). */
 function ketora_is_rest_uri(): bool {
-	$uri = isset( $_SERVER['REQUEST_URI'] ) ? (string) wp_unslash( $_SERVER['REQUEST_URI'] ) : '';
-	$prefix = '/' . trim( rest_get_url_prefix(), '/' ) . '/';
-	return false !== strpos( $uri, $prefix ) || isset( $_GET['rest_route'] ); // phpcs:ignore WordPress.Security.NonceVerification
+	if ( isset( $_GET['rest_route'] ) ) { // phpcs:ignore WordPress.Security.NonceVerification
+		return true;
+	}
+	$uri  = isset( $_SERVER['REQUEST_URI'] ) ? (string) wp_unslash( $_SERVER['REQUEST_URI'] ) : '';
+	$path = (string) wp_parse_url( $uri, PHP_URL_PATH );
+	$home = rtrim( (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH ), '/' );
+	return 0 === strpos( $path, $home . '/' . trim( rest_get_url_prefix(), '/' ) . '/' );
 }
 
 function ketora_is_token_route_uri(): bool {

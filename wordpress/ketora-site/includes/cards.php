@@ -216,9 +216,59 @@ function ketora_decide_card_request( int $id, string $decision, string $code = '
 	return ketora_invalid_param( 'decision', 'decision is approve or reject.' );
 }
 
+/**
+ * An editor's decision over REST: `state` (or `fields[requestStatus]`) "Đã duyệt"/"approve" with
+ * `cardCode` and `seriesNumber` (or `fields[cardCode]`, `fields[seriesNumber]`), or "Bị từ chối"/"reject".
+ */
+function ketora_decide_card_route( WP_REST_Request $request ) {
+	$fields = ketora_custom_fields( $request );
+	$text   = function ( string $name ) use ( $request, $fields ) {
+		$value = ketora_text_param( $request, $name );
+		if ( ! is_string( $value ) || '' === $value ) {
+			$key   = 'state' === $name ? 'requestStatus' : $name;
+			$value = $fields[ $key ] ?? '';
+		}
+		return trim( (string) $value );
+	};
+	$state    = $text( 'state' );
+	$decision = in_array( $state, array( KETORA_CARD_APPROVED, 'approve' ), true ) ? 'approve' : ( in_array( $state, array( KETORA_CARD_REJECTED, 'reject' ), true ) ? 'reject' : '' );
+	if ( '' === $decision ) {
+		return ketora_invalid_param( 'state', sprintf( 'state is one of %s, %s.', KETORA_CARD_APPROVED, KETORA_CARD_REJECTED ) );
+	}
+	$id     = (int) $request['id'];
+	$result = ketora_decide_card_request( $id, $decision, $text( 'cardCode' ), $text( 'seriesNumber' ) );
+	return is_wp_error( $result ) ? $result : rest_ensure_response( ketora_card_record( get_post( $id ) ) );
+}
+
+/** One request: its owner or an editor reads it. */
+function ketora_get_card_route( WP_REST_Request $request ) {
+	$post   = get_post( (int) $request['id'] );
+	$caller = get_current_user_id();
+	if ( ! $post || 'cardrequests' !== $post->post_type || ( (int) $post->post_author !== $caller && ! current_user_can( 'edit_others_posts' ) ) ) {
+		return $caller ? ketora_error( 'rest_post_invalid_id', 'Invalid post ID.', 404 ) : ketora_error( 'rest_forbidden', 'Sorry, you are not allowed to do that.', 401 );
+	}
+	return rest_ensure_response( ketora_card_record( $post ) );
+}
+
 add_action(
 	'rest_api_init',
 	function () {
+		register_rest_route(
+			'wp/v2',
+			'/cardrequests/(?P<id>\d{1,12})',
+			array(
+				array(
+					'methods'             => 'GET',
+					'permission_callback' => '__return_true',
+					'callback'            => 'ketora_get_card_route',
+				),
+				array(
+					'methods'             => array( 'POST', 'PUT', 'PATCH' ),
+					'permission_callback' => fn() => current_user_can( 'edit_others_posts' ),
+					'callback'            => 'ketora_decide_card_route',
+				),
+			)
+		);
 		register_rest_route(
 			'wp/v2',
 			'/cardrequests',

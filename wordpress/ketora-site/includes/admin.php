@@ -342,3 +342,52 @@ add_action(
 	10,
 	2
 );
+
+/* ---- A reader's balances and custom fields on the user screen -------------------------------------------- */
+
+function ketora_user_fields_section( WP_User $user ): void {
+	if ( ! current_user_can( 'edit_users' ) ) {
+		return;
+	}
+	wp_nonce_field( 'ketora_user_' . $user->ID, 'ketora_user_nonce' );
+	echo '<h2>Ketora</h2><table class="form-table" role="presentation"><tbody>';
+	foreach ( array( 'xu' => 'Xu', 'exp' => 'Exp' ) as $key => $label ) {
+		echo '<tr><th><label for="ketora_' . esc_attr( $key ) . '">' . esc_html( $label ) . '</label></th><td><input type="number" min="0" id="ketora_' . esc_attr( $key ) . '" name="ketora_balance[' . esc_attr( $key ) . ']" value="' . (int) ketora_user_number( (int) $user->ID, $key ) . '"></td></tr>';
+	}
+	foreach ( KETORA_USER_FIELDS as $name ) {
+		echo '<tr><th><label for="ketora_acf_' . esc_attr( $name ) . '">' . esc_html( $name ) . '</label></th><td><input type="text" class="regular-text" id="ketora_acf_' . esc_attr( $name ) . '" name="ketora_acf[' . esc_attr( $name ) . ']" value="' . esc_attr( (string) get_user_meta( $user->ID, $name, true ) ) . '"></td></tr>';
+	}
+	echo '</tbody></table>';
+}
+add_action( 'edit_user_profile', 'ketora_user_fields_section' );
+add_action( 'show_user_profile', 'ketora_user_fields_section' );
+
+function ketora_save_user_fields( $user_id ): void {
+	if ( ! isset( $_POST['ketora_user_nonce'] ) || ! wp_verify_nonce( sanitize_text_field( wp_unslash( $_POST['ketora_user_nonce'] ) ), 'ketora_user_' . $user_id ) ) {
+		return;
+	}
+	if ( ! current_user_can( 'edit_users' ) || ! current_user_can( 'edit_user', $user_id ) ) {
+		return;
+	}
+	$balance = isset( $_POST['ketora_balance'] ) && is_array( $_POST['ketora_balance'] ) ? wp_unslash( $_POST['ketora_balance'] ) : array(); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- cast below.
+	foreach ( array( 'xu', 'exp' ) as $key ) {
+		if ( isset( $balance[ $key ] ) && is_numeric( $balance[ $key ] ) ) {
+			update_user_meta( $user_id, $key, (string) max( 0, (int) $balance[ $key ] ) );
+		}
+	}
+	$acf = isset( $_POST['ketora_acf'] ) && is_array( $_POST['ketora_acf'] ) ? wp_unslash( $_POST['ketora_acf'] ) : array(); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- sanitised below.
+	$fields = array();
+	foreach ( KETORA_USER_FIELDS as $name ) {
+		if ( isset( $acf[ $name ] ) && is_string( $acf[ $name ] ) && (string) get_user_meta( $user_id, $name, true ) !== $acf[ $name ] ) {
+			$fields[ $name ] = sanitize_text_field( $acf[ $name ] );
+		}
+	}
+	if ( $fields ) {
+		$written = ketora_write_user_fields( (int) $user_id, $fields );
+		if ( is_wp_error( $written ) ) {
+			add_action( 'user_profile_update_errors', fn( $errors ) => $errors->add( 'ketora_fields', esc_html( $written->get_error_message() ) ) );
+		}
+	}
+}
+add_action( 'edit_user_profile_update', 'ketora_save_user_fields' );
+add_action( 'personal_options_update', 'ketora_save_user_fields' );

@@ -428,3 +428,27 @@ function ketora_acf_rest_user_permission( $allowed, $request, $type ) {
 }
 add_filter( 'acf/rest_api/item_permissions/get', 'ketora_acf_rest_user_permission', 10, 3 );
 add_filter( 'acf/rest_api/item_permissions/update', 'ketora_acf_rest_user_permission', 10, 3 );
+
+/*
+ * Balances as registered user meta, so that an administrator can set them over core REST
+ * (`POST wp/v2/users/<id>` with `meta: { xu, exp }`); they show in the edit context only.
+ */
+add_action(
+	'init',
+	function () {
+		foreach ( array( 'xu', 'exp' ) as $key ) {
+			register_meta(
+				'user',
+				$key,
+				array(
+					'type'              => 'integer',
+					'single'            => true,
+					'default'           => 0,
+					'sanitize_callback' => fn( $value ) => max( 0, (int) $value ),
+					'auth_callback'     => fn() => current_user_can( 'edit_users' ),
+					'show_in_rest'      => array( 'schema' => array( 'type' => 'integer', 'minimum' => 0, 'context' => array( 'edit' ) ) ),
+				)
+			);
+		}
+	}
+);

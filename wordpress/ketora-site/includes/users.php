@@ -431,12 +431,13 @@ add_filter( 'acf/rest_api/item_permissions/update', 'ketora_acf_rest_user_permis
 
 /*
  * Balances as registered user meta, so that an administrator can set them over core REST
- * (`POST wp/v2/users/<id>` with `meta: { xu, exp }`); they show in the edit context only.
+ * (`POST wp/v2/users/<id>` with `meta: { xu, exp, ketora_rewarded_at }`, the last the time in ms of the latest
+ * rewarded video, 0 = one is available); they show in the edit context only.
  */
 add_action(
 	'init',
 	function () {
-		foreach ( array( 'xu', 'exp' ) as $key ) {
+		foreach ( array( 'xu', 'exp', 'ketora_rewarded_at' ) as $key ) {
 			register_meta(
 				'user',
 				$key,

@@ -104,7 +104,6 @@ final class Ketora_Post_Page {
 	private static array $pending = array();
 	/** @var array<int, array{approved:int, awaiting_moderation:int, total_comments:int}> */
 	private static array $counts = array();
-	private static array $thumbs_primed = array();
 
 	public static function remember( array $posts ): void {
 		foreach ( $posts as $post ) {

@@ -104,7 +104,7 @@ function ketora_paged_response( array $items, int $total, array $page, bool $pas
 	return $response;
 }
 
-/** The bearer-less caller's own account, refused for anonymous callers and (unless allowed) the service account. */
+/** The signed-in reader's id; anonymous callers (401) and the service account (403) are refused. */
 function ketora_reader( string $code = 'rest_forbidden', string $message = 'Sorry, you are not allowed to do that.' ) {
 	$id = get_current_user_id();
 	if ( ! $id ) {

@@ -250,6 +250,7 @@ add_action(
 		register_setting( 'ketora', 'ketora_accounts_per_day', $count );
 		register_setting( 'ketora', 'ketora_trending_terms', $lines );
 		register_setting( 'ketora', 'ketora_hobby_choices', $lines );
+		register_setting( 'ketora', 'ketora_avatar_prefixes', $lines );
 	}
 );
 
@@ -283,6 +284,12 @@ function ketora_settings_screen(): void {
 	$row( 'Accounts per day', '<input type="number" min="1" name="ketora_accounts_per_day" value="' . (int) ketora_accounts_per_day() . '">' );
 	$row( 'Quick-search terms', '<textarea name="ketora_trending_terms" rows="6" cols="40">' . esc_textarea( implode( "\n", ketora_trending_terms() ) ) . '</textarea>', 'One per line.' );
 	$row( 'Hobby choices', '<textarea name="ketora_hobby_choices" rows="6" cols="40">' . esc_textarea( implode( "\n", ketora_hobby_choices() ) ) . '</textarea>', 'One per line.' );
+	$constant = defined( 'KETORA_AVATAR_PREFIXES' );
+	$row(
+		'Picture addresses',
+		'<textarea name="ketora_avatar_prefixes" rows="3" cols="40"' . disabled( $constant, true, false ) . '>' . esc_textarea( implode( "\n", ketora_avatar_prefixes() ) ) . '</textarea>',
+		$constant ? 'Set by KETORA_AVATAR_PREFIXES in wp-config.php.' : 'Address beginnings (one per line, e.g. https://images.example.com/ketora/) that readers\' pictures must start with: the image store the app uploads to. Empty: any http(s) address.'
+	);
 	echo '</tbody></table>';
 	submit_button();
 	echo '</form><h2>' . esc_html( 'Token secret' ) . '</h2><p>';

@@ -204,6 +204,10 @@ function ketora_avatar_route( WP_REST_Request $request ) {
 	if ( strlen( $url ) > 2000 || ! in_array( strtolower( (string) $scheme ), array( 'http', 'https' ), true ) || esc_url_raw( $url, array( 'http', 'https' ) ) !== $url ) {
 		return ketora_invalid_param( 'avatar_url', 'avatar_url is not a valid web address.' );
 	}
+	$prefixes = ketora_avatar_prefixes();
+	if ( $prefixes && ! array_filter( $prefixes, fn( $prefix ) => 0 === strpos( $url, $prefix ) ) ) {
+		return ketora_invalid_param( 'avatar_url', 'avatar_url is not an address of the site\'s image store.' );
+	}
 	update_user_meta( $reader, 'custom_avatar', $url );
 	return rest_ensure_response( array( 'success' => true, 'custom_avatar' => $url ) );
 }

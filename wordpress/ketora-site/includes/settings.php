@@ -134,3 +134,14 @@ function ketora_runs_menus_plugin(): bool {
 function ketora_namespace_taken( string $namespace ): bool {
 	return in_array( $namespace, rest_get_server()->get_namespaces(), true );
 }
+
+/**
+ * Where readers' pictures may live: address prefixes (the image store the app uploads to). Empty: any http(s)
+ * address. A list keeps every reader of a comment from fetching pictures from anyone's server.
+ */
+function ketora_avatar_prefixes(): array {
+	$list = defined( 'KETORA_AVATAR_PREFIXES' ) && is_string( KETORA_AVATAR_PREFIXES )
+		? explode( ',', KETORA_AVATAR_PREFIXES )
+		: (array) get_option( 'ketora_avatar_prefixes', array() );
+	return array_values( array_filter( array_map( fn( $p ) => trim( (string) $p ), $list ), fn( $p ) => (bool) preg_match( '#^https?://[^/]+/#i', $p ) ) );
+}

@@ -149,15 +149,30 @@ function waitFor(what: string, check: () => boolean | Promise<boolean>, timeoutM
   });
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+// PHP's server forks its workers, which outlive their parent when only it is stopped: it runs in a process
+// group of its own (`detached`), and the whole group is signalled.
+function signal(child: ChildProcess, name: NodeJS.Signals, group: boolean): void {
+  try {
+    if (group && child.pid !== undefined) process.kill(-child.pid, name);
+    else child.kill(name);
+  } catch {
+    // Already gone.
+  }
+}
+
+function stopChild(child: ChildProcess, group = false): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    if (group) signal(child, 'SIGTERM', true);
+    return Promise.resolve();
+  }
   return new Promise((done) => {
-    const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    const timer = setTimeout(() => signal(child, 'SIGKILL', group), 10_000);
     child.once('exit', () => {
       clearTimeout(timer);
+      if (group) signal(child, 'SIGKILL', true);
       done();
     });
-    child.kill('SIGTERM');
+    signal(child, 'SIGTERM', group);
   });
 }
 
@@ -707,6 +722,7 @@ async function startPhp(p: Paths, port: number, root: string): Promise<ChildProc
     // Several workers, so that a page's requests (and a test run's browsers) are answered side by side.
     env: { ...process.env, PHP_CLI_SERVER_WORKERS: process.env.KETORA_WP_WORKERS ?? '6' },
     stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
   });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
@@ -722,7 +738,8 @@ async function startPhp(p: Paths, port: number, root: string): Promise<ChildProc
       return response.status < 500;
     },
     30_000,
-  ).catch((error: unknown) => {
+  ).catch(async (error: unknown) => {
+    await stopChild(child, true);
     throw new Error(`${error instanceof Error ? error.message : error}: ${stderr}`);
   });
   // Only errors are kept, not the access log.
@@ -754,7 +771,9 @@ export async function startWordPress(
   const root = `http://127.0.0.1:${port}/`;
   const host = `127.0.0.1:${port}`;
   const children: ChildProcess[] = [];
+  let php: ChildProcess | undefined;
   const stop = async (): Promise<void> => {
+    if (php) await stopChild(php, true);
     for (const child of children.reverse()) await stopChild(child);
     if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
   };
@@ -784,7 +803,7 @@ GRANT ALL PRIVILEGES ON ${DATABASE}.* TO 'wordpress'@'localhost';`,
       state.seededRoot = root;
       writeState(p, state);
     }
-    children.push(await startPhp(p, port, root));
+    php = await startPhp(p, port, root);
   } catch (error) {
     await stop();
     throw error;

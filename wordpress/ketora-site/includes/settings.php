@@ -7,10 +7,15 @@ defined( 'ABSPATH' ) || exit;
 
 const KETORA_SERVICE_ROLE = 'ketora_service';
 
-/** The token-signing secret: the constant KETORA_JWT_SECRET, else one generated once and kept in an option. */
+/**
+ * The token-signing secret: the constant KETORA_JWT_SECRET (or the JWT plugin's JWT_AUTH_SECRET_KEY, so that a
+ * site that ran that plugin keeps its readers' tokens), else one generated once and kept in an option.
+ */
 function ketora_jwt_secret(): string {
-	if ( defined( 'KETORA_JWT_SECRET' ) && is_string( KETORA_JWT_SECRET ) && strlen( KETORA_JWT_SECRET ) >= 16 ) {
-		return KETORA_JWT_SECRET;
+	foreach ( array( 'KETORA_JWT_SECRET', 'JWT_AUTH_SECRET_KEY' ) as $name ) {
+		if ( defined( $name ) && is_string( constant( $name ) ) && strlen( constant( $name ) ) >= 16 ) {
+			return constant( $name );
+		}
 	}
 	$secret = get_option( 'ketora_jwt_secret' );
 	if ( ! is_string( $secret ) || strlen( $secret ) < 32 ) {
@@ -21,7 +26,12 @@ function ketora_jwt_secret(): string {
 }
 
 function ketora_jwt_secret_from_constant(): bool {
-	return defined( 'KETORA_JWT_SECRET' ) && is_string( KETORA_JWT_SECRET ) && strlen( KETORA_JWT_SECRET ) >= 16;
+	foreach ( array( 'KETORA_JWT_SECRET', 'JWT_AUTH_SECRET_KEY' ) as $name ) {
+		if ( defined( $name ) && is_string( constant( $name ) ) && strlen( constant( $name ) ) >= 16 ) {
+			return true;
+		}
+	}
+	return false;
 }
 
 /** A new secret ends every token given so far. */

@@ -407,7 +407,12 @@ add_filter(
 			$url = (string) get_user_meta( $user_id, 'custom_avatar', true );
 			if ( '' !== $url && wp_http_validate_url( $url ) ) {
 				$args['url'] = $url;
+				return $args;
 			}
+		}
+		// With the plugin's own default picture chosen (Settings → Discussion), no avatar is asked of gravatar.
+		if ( 'ketora' === get_option( 'avatar_default' ) ) {
+			$args['url'] = home_url( '/media/default-avatar.png' );
 		}
 		return $args;
 	},
@@ -451,5 +456,13 @@ add_action(
 				)
 			);
 		}
+	}
+);
+
+add_filter(
+	'avatar_defaults',
+	function ( $defaults ) {
+		$defaults['ketora'] = 'Ketora';
+		return $defaults;
 	}
 );

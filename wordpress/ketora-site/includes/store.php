@@ -96,8 +96,7 @@ function ketora_with_lock( string $name, callable $work ) {
 /** Adds to a whole-number user meta value in one statement, never going below 0; answers the new value. */
 function ketora_add_to_user_number( int $user_id, string $key, int $amount ): int {
 	global $wpdb;
-	$current = get_user_meta( $user_id, $key, true );
-	if ( '' === $current || false === $current ) {
+	if ( ! metadata_exists( 'user', $user_id, $key ) ) {
 		add_user_meta( $user_id, $key, '0', true );
 	}
 	$wpdb->query(

@@ -17,10 +17,12 @@ function ketora_jwt_secret(): string {
 			return constant( $name );
 		}
 	}
-	$secret = get_option( 'ketora_jwt_secret' );
-	if ( ! is_string( $secret ) || strlen( $secret ) < 32 ) {
+	// Kept as an array, so that WordPress's "All Settings" screen (options.php) shows it only as serialized data.
+	$stored = get_option( 'ketora_jwt_secret' );
+	$secret = is_array( $stored ) && isset( $stored['key'] ) && is_string( $stored['key'] ) ? $stored['key'] : '';
+	if ( strlen( $secret ) < 32 ) {
 		$secret = bin2hex( random_bytes( 32 ) );
-		update_option( 'ketora_jwt_secret', $secret, false );
+		update_option( 'ketora_jwt_secret', array( 'key' => $secret ), false );
 	}
 	return $secret;
 }
@@ -36,7 +38,7 @@ function ketora_jwt_secret_from_constant(): bool {
 
 /** A new secret ends every token given so far. */
 function ketora_regenerate_jwt_secret(): void {
-	update_option( 'ketora_jwt_secret', bin2hex( random_bytes( 32 ) ), false );
+	update_option( 'ketora_jwt_secret', array( 'key' => bin2hex( random_bytes( 32 ) ) ), false );
 }
 
 /** Login of the shared service account that the app signs in with to create reader accounts. */

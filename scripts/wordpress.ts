@@ -46,6 +46,10 @@ export type WordPressSite = {
   port: number;
   dataDir: string;
   admin: { username: string; password: string };
+  // Puts the site back at a fresh seed while it serves.
+  reset(): Promise<void>;
+  // An editor account with an application password, for moderating through WordPress's own REST API.
+  editor(): { username: string; password: string };
   stop(): Promise<void>;
 };
 
@@ -653,12 +657,12 @@ function phpOptions(p: Paths): string[] {
   ].flatMap(([name, value]) => ['-d', `${name}=${value}`]);
 }
 
-function runPhp(p: Paths, script: string, job: Record<string, unknown>): void {
+function runPhp(p: Paths, script: string, job: Record<string, unknown>): string {
   writeFileSync(p.jobFile, JSON.stringify(job), { mode: 0o600 });
   const logFile = join(p.dataDir, 'php-errors.log');
   const before = existsSync(logFile) ? readFileSync(logFile, 'utf8').length : 0;
   try {
-    run('php', [...phpOptions(p), join(phpDir, script)], {
+    return run('php', [...phpOptions(p), join(phpDir, script)], {
       env: { ...process.env, KETORA_WP_JOB: p.jobFile },
     });
   } catch (error) {
@@ -772,6 +776,8 @@ export async function startWordPress(
   const host = `127.0.0.1:${port}`;
   const children: ChildProcess[] = [];
   let php: ChildProcess | undefined;
+  let reseed = async (): Promise<void> => undefined;
+  let editor = (): { username: string; password: string } => ({ username: '', password: '' });
   const stop = async (): Promise<void> => {
     if (php) await stopChild(php, true);
     for (const child of children.reverse()) await stopChild(child);
@@ -783,32 +789,54 @@ export async function startWordPress(
     writeState(p, state);
     children.push(await startMariadb(p, log));
     const reset = opts.reset || state.seededRoot === undefined;
-    const quoted = state.dbPassword.replace(/'/g, "''");
-    sql(
-      p,
-      `${reset ? `DROP DATABASE IF EXISTS ${DATABASE};` : ''}
+    const prepareDatabase = (fresh: boolean): void => {
+      const quoted = state.dbPassword.replace(/'/g, "''");
+      sql(
+        p,
+        `${fresh ? `DROP DATABASE IF EXISTS ${DATABASE};` : ''}
 CREATE DATABASE IF NOT EXISTS ${DATABASE} CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_520_ci;
 CREATE USER IF NOT EXISTS 'wordpress'@'localhost' IDENTIFIED BY '${quoted}';
 ALTER USER 'wordpress'@'localhost' IDENTIFIED BY '${quoted}';
 GRANT ALL PRIVILEGES ON ${DATABASE}.* TO 'wordpress'@'localhost';`,
-    );
-    if (reset) {
+      );
+    };
+    reseed = async () => {
+      prepareDatabase(true);
       state.seededRoot = undefined;
       writeState(p, state);
       await seedSite(p, { root, host, withPlugin: !opts.withoutPlugin }, dev, log);
       state.seededRoot = root;
       writeState(p, state);
-    } else if (state.seededRoot !== root) {
-      runPhp(p, 'relocate.php', { docroot: p.docroot, host, from: state.seededRoot, to: root });
-      state.seededRoot = root;
-      writeState(p, state);
+    };
+    editor = () =>
+      JSON.parse(runPhp(p, 'editor.php', { docroot: p.docroot, host, login: 'ketora_editor' })) as {
+        username: string;
+        password: string;
+      };
+    if (reset) {
+      await reseed();
+    } else {
+      prepareDatabase(false);
+      if (state.seededRoot !== root) {
+        runPhp(p, 'relocate.php', { docroot: p.docroot, host, from: state.seededRoot, to: root });
+        state.seededRoot = root;
+        writeState(p, state);
+      }
     }
     php = await startPhp(p, port, root);
   } catch (error) {
     await stop();
     throw error;
   }
-  return { root, port, dataDir, admin: adminSettings(dev), stop };
+  return {
+    root,
+    port,
+    dataDir,
+    admin: adminSettings(dev),
+    reset: () => reseed(),
+    editor: () => editor(),
+    stop,
+  };
 }
 
 function dataDirFromEnv(env: NodeJS.ProcessEnv): string {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { readDevSettings } from '../scripts/devSettings';
+import { expect, openApp } from './fixtures';
 import type { WorkerServer } from './fixtures';
 
 type Server = Pick<WorkerServer, 'root'>;
@@ -118,6 +119,42 @@ export async function openDrawer(page: Page) {
   const drawer = page.getByTestId('side-drawer');
   await drawer.getByText('MỜI BẠN, KHUI QUÀ').waitFor();
   return drawer;
+}
+
+// A seeded reader signed in before the app loads, with the drawer open.
+export async function openDrawerAs(page: Page, server: Server, username: SeededReader) {
+  const reader = await seededReader(server, username);
+  await storeSession(page, reader);
+  await openApp(page);
+  return { reader, drawer: await openDrawer(page) };
+}
+
+// In the open profile editor: a birth date picked in the date picker, a hobby, the gender and a contact
+// e-mail, saved; answers the custom fields the account should then hold.
+export async function editProfileDetails(page: Page): Promise<Record<string, string>> {
+  await page.getByRole('button', { name: 'Ngày sinh: Chưa cập nhật' }).click();
+  await page.getByTestId('date-field').fill('1990-03-15');
+  await page.getByRole('button', { name: 'Chọn', exact: true }).click();
+  await expect(page.getByText('Ngày sinh: 15-03-1990')).toBeVisible();
+
+  const hobby = page.getByRole('combobox').nth(1);
+  await expect(hobby.locator('option').nth(1)).toHaveText('Nghe nhạc');
+  await hobby.selectOption('Du lịch');
+  await page.getByRole('combobox').first().selectOption('Nữ');
+  await page.getByPlaceholder('Điền email').fill('thutrang@example.com');
+
+  await page.getByRole('button', { name: 'Lưu' }).click();
+  await expect(alertDialog(page)).toContainText('Đã lưu!');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  const today = new Date();
+  const birthdayPassed = today.getMonth() > 2 || (today.getMonth() === 2 && today.getDate() >= 15);
+  return {
+    birth_date: '15-03-1990',
+    age: String(today.getFullYear() - 1990 - (birthdayPassed ? 0 : 1)),
+    gender: 'Nữ',
+    so_thich: 'Du lịch',
+    custom_email: 'thutrang@example.com',
+  };
 }
 
 // The in-app alert on screen, and its button.

@@ -23,6 +23,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { delimiter, isAbsolute, join, resolve } from 'node:path';
 
 import { openDatabase, parseJson } from '../server/src/db';
+import type { TermRow } from '../server/src/render';
 import type { PostData } from '../server/src/seed';
 import { MENU_TERM_ID, seedDatabase } from '../server/src/seed';
 import * as S from '../server/src/strings';
@@ -365,15 +366,7 @@ function pluginFile(): string {
 
 // ---- the seed, made by the stand-in's own seed code ----
 
-type SeedTerm = {
-  id: number;
-  taxonomy: string;
-  name: string;
-  slug: string;
-  description: string;
-  parent: number;
-  meta: Record<string, string>;
-};
+type SeedTerm = TermRow & { meta: Record<string, string> };
 type SeedPost = {
   id: number;
   type: string;
@@ -425,7 +418,7 @@ export async function makeSeed(root: string, dev: DevSettings, now = new Date())
       },
     );
     const logos = new Map(S.sourceTexts.map((s) => [s.slug, s.logoTitle]));
-    const terms: SeedTerm[] = (db.prepare('SELECT * FROM terms ORDER BY id').all() as SeedTerm[]).map(
+    const terms: SeedTerm[] = (db.prepare('SELECT * FROM terms ORDER BY id').all() as TermRow[]).map(
       (row) => {
         const logoTitle = row.taxonomy === 'source' ? logos.get(row.slug) : null;
         const meta: Record<string, string> = logoTitle
@@ -691,6 +684,7 @@ async function seedSite(
     log('The Ketora plugin is not in wordpress/ketora-site yet: the site runs without it.');
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
   runPhp(p, 'install.php', {
+    installing: true,
     docroot: p.docroot,
     host,
     title: 'Ketora',

@@ -5,12 +5,10 @@
 // harness (serverRequests, openApp, a fresh browser context per test) is the stand-in journeys' own.
 import { startServerProcess } from '../../server/src/spawn';
 import type { RunningServer } from '../../server/src/spawn';
-import { startWebServer, webConfigFromEnv } from '../../scripts/serveWeb';
 import type { WebServer } from '../../scripts/serveWeb';
 import { startWordPress } from '../../scripts/wordpress';
 import type { WordPressSite } from '../../scripts/wordpress';
-import { test as base } from '../fixtures';
-import { e2eDistDir } from '../paths';
+import { test as base, startWorkerWeb } from '../fixtures';
 
 export { expect, openApp } from '../fixtures';
 
@@ -45,16 +43,7 @@ export const test = base.extend<object, SiteFixtures>({
     async ({ wordpress, devServices }, use) => {
       let web: WebServer | undefined;
       try {
-        web = await startWebServer({
-          distDir: e2eDistDir(),
-          port: 0,
-          host: '127.0.0.1',
-          config: webConfigFromEnv(
-            { ...process.env, KETORA_PLATFORM_OS: 'android' },
-            wordpress.root,
-            devServices.root,
-          ),
-        });
+        web = await startWorkerWeb(wordpress.root, devServices.root);
         await use({
           root: wordpress.root,
           port: wordpress.port,

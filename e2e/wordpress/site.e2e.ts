@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from '../fixtures';
-import { answerAlert, chooseFacebookProfile, codeFromSms, openPost } from '../readerSteps';
-import { alertDialog, openDrawer, readAccount, seededReader, storeSession } from '../readers';
+import { answerAlert, chooseFacebookProfile, openPost, proveNumber } from '../readerSteps';
+import { editProfileDetails, openDrawerAs, readAccount, seededReader, storeSession } from '../readers';
 
 type Post = {
   id: number;
@@ -181,11 +181,7 @@ test('a new number signs in by SMS and gets an account on the site', async ({
   await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
   await page.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
   await expect(page.getByRole('heading', { name: 'Đăng nhập bằng SMS' })).toBeVisible();
-  await page.getByLabel('Nhập SĐT').fill('987000222');
-  await page.getByTestId('send-code').click();
-  const code = await codeFromSms(page);
-  await page.getByLabel('Nhập mã xác nhận').fill(code);
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await proveNumber(page, '987000222');
   await answerAlert(page, 'Đăng nhập thành công!');
   const created = await serverRequests.waitFor(/^wp-json\/wp\/v2\/users$/);
   const account = (await (await created.request.response())?.json()) as { id: number; name: string };
@@ -235,9 +231,7 @@ test('a comment is held, then shows once an editor approves it through WordPress
 });
 
 test('the drawer shows a signed-in reader’s name and coins from the site', async ({ page, workerServer }) => {
-  await storeSession(page, await seededReader(workerServer, 'quanghuy'));
-  await openApp(page);
-  const drawer = await openDrawer(page);
+  const { drawer } = await openDrawerAs(page, workerServer, 'quanghuy');
   await expect(drawer.getByText('Vũ Quang Huy')).toBeVisible();
   await expect(drawer.getByTestId('drawer-balance')).toHaveText('Xu: 80');
   await drawer.getByRole('button', { name: 'Đăng xuất' }).click();
@@ -248,10 +242,7 @@ test('a gift exchange pays the price and the request shows in the history', asyn
   page,
   workerServer,
 }) => {
-  const reader = await seededReader(workerServer, 'minhanh');
-  await storeSession(page, reader);
-  await openApp(page);
-  const drawer = await openDrawer(page);
+  const { reader, drawer } = await openDrawerAs(page, workerServer, 'minhanh');
   await drawer.getByRole('button', { name: 'Đổi quà' }).click();
   const screen = page.getByTestId('exchange-gifts');
   await expect(screen.getByTestId('gift-balance')).toHaveText('1200');
@@ -274,32 +265,10 @@ test('the profile editor saves a birth date with the age, a hobby, the gender an
   page,
   workerServer,
 }) => {
-  const reader = await seededReader(workerServer, 'thutrang');
-  await storeSession(page, reader);
-  await openApp(page);
-  const drawer = await openDrawer(page);
+  const { reader, drawer } = await openDrawerAs(page, workerServer, 'thutrang');
   await drawer.getByRole('button', { name: 'Hồ sơ của bạn' }).click();
   await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
-  await page.getByRole('button', { name: 'Ngày sinh: Chưa cập nhật' }).click();
-  await page.getByTestId('date-field').fill('1990-03-15');
-  await page.getByRole('button', { name: 'Chọn', exact: true }).click();
-  await expect(page.getByText('Ngày sinh: 15-03-1990')).toBeVisible();
-  const hobby = page.getByRole('combobox').nth(1);
-  await expect(hobby.locator('option').nth(1)).toHaveText('Nghe nhạc');
-  await hobby.selectOption('Du lịch');
-  await page.getByRole('combobox').first().selectOption('Nữ');
-  await page.getByPlaceholder('Điền email').fill('thutrang@example.com');
-  await page.getByRole('button', { name: 'Lưu' }).click();
-  await expect(alertDialog(page)).toContainText('Đã lưu!');
-  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
-  const today = new Date();
-  const birthdayPassed = today.getMonth() > 2 || (today.getMonth() === 2 && today.getDate() >= 15);
+  const expected = await editProfileDetails(page);
   const saved = (await readAccount(workerServer, reader.id, reader.token)).acf as Record<string, string>;
-  expect(saved).toMatchObject({
-    birth_date: '15-03-1990',
-    age: String(today.getFullYear() - 1990 - (birthdayPassed ? 0 : 1)),
-    gender: 'Nữ',
-    so_thich: 'Du lịch',
-    custom_email: 'thutrang@example.com',
-  });
+  expect(saved).toMatchObject(expected);
 });

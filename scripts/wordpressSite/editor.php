@@ -2,10 +2,7 @@
 // Makes (or finds) an editor account with a fresh application password, so that tests can moderate through
 // WordPress's own REST API as a newsroom's editor would. Prints the login and the password as JSON. Run by
 // scripts/wordpress.ts with `php`; the job file names the login.
-$job = json_decode(file_get_contents(getenv('KETORA_WP_JOB')), true);
-$_SERVER['HTTP_HOST'] = $job['host'];
-$_SERVER['REQUEST_URI'] = '/';
-require $job['docroot'] . '/wp-load.php';
+$job = require __DIR__ . '/load.php';
 
 $user = get_user_by('login', $job['login']);
 $id = $user ? $user->ID : wp_insert_user([

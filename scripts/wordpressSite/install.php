@@ -1,11 +1,7 @@
 <?php
 // Installs WordPress into the local site's fresh database and switches on the Ketora plugin. Run by
 // scripts/wordpress.ts with `php`; the job file named by KETORA_WP_JOB holds the site address and the login.
-$job = json_decode(file_get_contents(getenv('KETORA_WP_JOB')), true);
-define('WP_INSTALLING', true);
-$_SERVER['HTTP_HOST'] = $job['host'];
-$_SERVER['REQUEST_URI'] = '/';
-require $job['docroot'] . '/wp-load.php';
+$job = require __DIR__ . '/load.php';
 require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 require_once ABSPATH . 'wp-admin/includes/plugin.php';
 

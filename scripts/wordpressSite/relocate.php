@@ -1,10 +1,7 @@
 <?php
 // Moves the local site's stored addresses from the address it was seeded under to the one it serves at now
 // (another KETORA_WP_PORT). Run by scripts/wordpress.ts with `php`; the job file holds both addresses.
-$job = json_decode(file_get_contents(getenv('KETORA_WP_JOB')), true);
-$_SERVER['HTTP_HOST'] = $job['host'];
-$_SERVER['REQUEST_URI'] = '/';
-require $job['docroot'] . '/wp-load.php';
+$job = require __DIR__ . '/load.php';
 
 global $wpdb;
 $from = $job['from'];

@@ -3,10 +3,7 @@
 // (categories, tags, sources, the main menu), posts with their featured pictures and meta, comments, ads and
 // notifications. Run by scripts/wordpress.ts with `php` once the site is installed and the plugin active; the
 // job file named by KETORA_WP_JOB is made from the stand-in's own seed.
-$job = json_decode(file_get_contents(getenv('KETORA_WP_JOB')), true);
-$_SERVER['HTTP_HOST'] = $job['host'];
-$_SERVER['REQUEST_URI'] = '/';
-require $job['docroot'] . '/wp-load.php';
+$job = require __DIR__ . '/load.php';
 
 global $wpdb;
 $seed = $job['seed'];

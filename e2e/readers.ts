@@ -157,6 +157,26 @@ export async function editProfileDetails(page: Page): Promise<Record<string, str
   };
 }
 
+// The smallest picture the image store takes: a 1×1 PNG.
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// In the open profile editor: a new picture picked from the library and sent to the image store; answers
+// the address the editor showed before.
+export async function pickNewAvatar(page: Page): Promise<string | null> {
+  const before = await page.getByTestId('edit-avatar').locator('img').getAttribute('src');
+  await page.getByRole('button', { name: 'Đổi ảnh đại diện' }).click();
+  await expect(alertDialog(page)).toContainText('Tải ảnh');
+  const chooser = page.waitForEvent('filechooser');
+  await alertDialog(page).getByRole('button', { name: 'Chọn ảnh từ thư viện...' }).click();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: onePixelPng });
+  await expect(alertDialog(page)).toContainText('Vui lòng đợi khoảng 10s để hệ thống cập nhật');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  return before;
+}
+
 // The in-app alert on screen, and its button.
 export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');

@@ -7,7 +7,14 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from '../fixtures';
 import { answerAlert, chooseFacebookProfile, openPost, proveNumber } from '../readerSteps';
-import { editProfileDetails, openDrawerAs, readAccount, seededReader, storeSession } from '../readers';
+import {
+  editProfileDetails,
+  openDrawerAs,
+  pickNewAvatar,
+  readAccount,
+  seededReader,
+  storeSession,
+} from '../readers';
 
 type Post = {
   id: number;
@@ -261,9 +268,10 @@ test('a gift exchange pays the price and the request shows in the history', asyn
   await expect(history.getByRole('button', { name: 'Pending' })).toBeVisible();
 });
 
-test('the profile editor saves a birth date with the age, a hobby, the gender and an e-mail on the site', async ({
+test('the profile editor saves a birth date with the age, a hobby, the gender, an e-mail and a new picture on the site', async ({
   page,
   workerServer,
+  devServices,
 }) => {
   const { reader, drawer } = await openDrawerAs(page, workerServer, 'thutrang');
   await drawer.getByRole('button', { name: 'Hồ sơ của bạn' }).click();
@@ -271,4 +279,11 @@ test('the profile editor saves a birth date with the age, a hobby, the gender an
   const expected = await editProfileDetails(page);
   const saved = (await readAccount(workerServer, reader.id, reader.token)).acf as Record<string, string>;
   expect(saved).toMatchObject(expected);
+
+  // The picture goes to the image store (the outside-service stand-in), its address to the site.
+  const before = await pickNewAvatar(page);
+  await expect
+    .poll(async () => (await readAccount(workerServer, reader.id, reader.token)).custom_avatar)
+    .toMatch(new RegExp(`^${devServices.root}media/uploads/[0-9a-f]+\\.png$`));
+  await expect(page.getByTestId('edit-avatar').locator('img')).not.toHaveAttribute('src', before ?? '');
 });

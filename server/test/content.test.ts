@@ -16,7 +16,7 @@ for (const group of [...new Set(parityRows.map((row) => row.group))]) {
   describe(group, () => {
     for (const row of parityRows.filter((r) => r.group === group)) {
       it(row.name, async () => {
-        await row.run(target.client, 'stand-in');
+        await row.run(target.client, 'stand-in', target.operator);
       });
     }
   });

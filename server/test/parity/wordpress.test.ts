@@ -22,10 +22,10 @@ for (const group of [...new Set(parityRows.map((row) => row.group))]) {
     for (const row of parityRows.filter((r) => r.group === group)) {
       const skip = row.wordpressGap ? `known gap of the Ketora plugin: ${row.wordpressGap}` : false;
       it(row.name, { skip }, async () => {
-        const expected = await row.run(standIn.client, 'stand-in');
+        const expected = await row.run(standIn.client, 'stand-in', standIn.operator);
         let actual: unknown;
         try {
-          actual = await row.run(wordpress.client, 'wordpress');
+          actual = await row.run(wordpress.client, 'wordpress', wordpress.operator);
         } catch (error) {
           const message = error instanceof Error ? error.message : String(error);
           throw new Error(

@@ -90,3 +90,25 @@ add_filter(
 		return $prepared;
 	}
 );
+
+/*
+ * A reader may answer right after commenting, as the app allows; instead of core's one comment per 15 s per
+ * address (every reader of a shared network has one), a reader may send at most 10 comments a minute.
+ */
+const KETORA_COMMENTS_PER_MINUTE = 10;
+
+add_filter(
+	'wp_is_comment_flood',
+	function ( $is_flood, $ip = '', $email = '', $date = '' ) {
+		$user_id = get_current_user_id();
+		if ( ! ( defined( 'REST_REQUEST' ) && REST_REQUEST ) || ! $user_id || current_user_can( 'moderate_comments' ) ) {
+			return $is_flood;
+		}
+		global $wpdb;
+		$since = gmdate( 'Y-m-d H:i:s', time() - MINUTE_IN_SECONDS );
+		$count = (int) $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM {$wpdb->comments} WHERE user_id = %d AND comment_date_gmt > %s", $user_id, $since ) );
+		return $count >= KETORA_COMMENTS_PER_MINUTE;
+	},
+	20,
+	4
+);

@@ -203,8 +203,12 @@ function paths(dataDir: string): Paths {
   };
 }
 
+// The database's own superuser: root for a run as root, else the account of the user who runs it (made by
+// mariadb-install-db for that system user, signed in through the socket).
+const dbSuperuser = (): string => (isRoot() ? 'root' : userInfo().username);
+
 function sql(p: Paths, statements: string): string {
-  return run('mariadb', ['--no-defaults', `--socket=${p.socket}`, '-uroot', '--batch'], {
+  return run('mariadb', ['--no-defaults', `--socket=${p.socket}`, `--user=${dbSuperuser()}`, '--batch'], {
     input: statements,
   });
 }
@@ -266,7 +270,13 @@ async function startMariadb(p: Paths, log: Log): Promise<ChildProcess> {
     'MariaDB',
     () => {
       if (exited) throw new Error('stopped');
-      return commandWorks('mariadb', ['--no-defaults', `--socket=${p.socket}`, '-uroot', '-e', 'SELECT 1']);
+      return commandWorks('mariadb', [
+        '--no-defaults',
+        `--socket=${p.socket}`,
+        `--user=${dbSuperuser()}`,
+        '-e',
+        'SELECT 1',
+      ]);
     },
     60_000,
   ).catch(() => {

@@ -711,6 +711,8 @@ async function seedSite(
       comments_notify: '0',
       moderation_notify: '0',
       show_avatars: '1',
+      // The plugin's own default picture, not gravatar's, for accounts without one.
+      avatar_default: 'ketora',
       blog_public: '0',
       ketora_service_account: dev.service_account_username,
       ketora_password_suffix: dev.account_password_suffix,

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import type { WordPressSite } from '../../scripts/wordpress';
 import type { WorkerServer } from '../fixtures';
 import { answerAlert, chooseFacebookProfile, openPost, proveNumber } from '../readerSteps';
 import {
@@ -28,6 +29,12 @@ async function getJson<T>(server: WorkerServer, path: string, init?: RequestInit
   const response = await fetch(new URL(path, server.root), init);
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as T;
+}
+
+// The Authorization header of a newsroom editor, by an application password of WordPress's own.
+function editorLogin(site: WordPressSite): string {
+  const { username, password } = site.editor();
+  return `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
 }
 
 const article = (page: Page) => page.getByTestId('route-Article').last();
@@ -219,13 +226,9 @@ test('a comment is held, then shows once an editor approves it through WordPress
   await expect(page.getByText('Cây cầu này thật đẹp')).toHaveCount(0);
   const { id } = (await (await sent.request.response())?.json()) as { id: number };
 
-  const editor = wordpress.editor();
   const approved = await getJson<{ status: string }>(workerServer, `wp-json/wp/v2/comments/${id}`, {
     method: 'POST',
-    headers: {
-      Authorization: `Basic ${Buffer.from(`${editor.username}:${editor.password}`).toString('base64')}`,
-      'Content-Type': 'application/json',
-    },
+    headers: { Authorization: editorLogin(wordpress), 'Content-Type': 'application/json' },
     body: JSON.stringify({ status: 'approved' }),
   });
   expect(approved.status).toBe('approved');
@@ -245,9 +248,10 @@ test('the drawer shows a signed-in reader’s name and coins from the site', asy
   await expect(drawer.getByTestId('drawer-balance')).toHaveText('Xu: 0');
 });
 
-test('a gift exchange pays the price and the request shows in the history', async ({
+test('a gift exchange pays the price, and the card an editor approves shows in the history', async ({
   page,
   workerServer,
+  wordpress,
 }) => {
   const { reader, drawer } = await openDrawerAs(page, workerServer, 'minhanh');
   await drawer.getByRole('button', { name: 'Đổi quà' }).click();
@@ -266,6 +270,20 @@ test('a gift exchange pays the price and the request shows in the history', asyn
   const history = page.getByTestId('exchange-history');
   await expect(history.getByText('Mã nạp: ********')).toBeVisible();
   await expect(history.getByRole('button', { name: 'Pending' })).toBeVisible();
+  await history.getByTestId('back-control').click();
+
+  // The newsroom approves the card through the plugin's route, as an editor.
+  const [request] = await getJson<{ id: number }[]>(workerServer, 'wp-json/wp/v2/cardrequests', {
+    headers: { Authorization: `Bearer ${reader.token}` },
+  });
+  await getJson(workerServer, `wp-json/wp/v2/cardrequests/${request.id}`, {
+    method: 'POST',
+    headers: { Authorization: editorLogin(wordpress), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ state: 'Đã duyệt', cardCode: '912345678901', seriesNumber: 'SR2026001' }),
+  });
+  await screen.getByText('Lịch sử đổi thưởng >').click();
+  await expect(history.getByText('Mã nạp: 912345678901')).toBeVisible();
+  await expect(history.getByText('Số seri: SR2026001')).toBeVisible();
 });
 
 test('the profile editor saves a birth date with the age, a hobby, the gender, an e-mail and a new picture on the site', async ({

@@ -349,8 +349,6 @@ export const parityRows: ParityRow[] = [
   {
     group: 'comments',
     name: 'stores a reader comment awaiting moderation until the operator approves it',
-    wordpressGap:
-      'the plugin keeps core WordPress’s comment flood check (a second comment within 15 s from one address answers 400 comment_flood), which the stand-in does not have',
     async run(c, target, op) {
       const reader = await c.createReader('100000000000030', 'Bình Luận');
       const post = (await c.get(`${api}posts?per_page=1`)).body[0];

@@ -262,6 +262,13 @@ function ketora_settings_screen(): void {
 	if ( isset( $_GET['ketora_secret'] ) ) { // phpcs:ignore WordPress.Security.NonceVerification
 		echo '<div class="notice notice-success"><p>' . esc_html( 'A new token secret is in force: every earlier token has stopped working.' ) . '</p></div>';
 	}
+	$login   = ketora_service_login();
+	$service = '' !== $login ? get_user_by( 'login', $login ) : false;
+	if ( '' !== $login && ! $service ) {
+		echo '<div class="notice notice-error"><p>' . esc_html( sprintf( 'No account has the login "%s": the app cannot create reader accounts.', $login ) ) . '</p></div>';
+	} elseif ( $service && ketora_user_too_strong_for_service( $service ) ) {
+		echo '<div class="notice notice-error"><p>' . esc_html( 'The service account may edit others\' posts or manage the site. Its password ships inside the app, so it does not serve as the service account: name an account made for the app alone.' ) . '</p></div>';
+	}
 	echo '<form method="post" action="options.php">';
 	settings_fields( 'ketora' );
 	$row = function ( string $label, string $html, string $help = '' ) {

@@ -54,8 +54,9 @@ function ketora_service_user_id(): int {
 	if ( null === $cached ) {
 		$login = ketora_service_login();
 		if ( '' !== $login ) {
-			$user   = get_user_by( 'login', $login );
-			$cached = $user ? (int) $user->ID : 0;
+			$user = get_user_by( 'login', $login );
+			// The service account's password ships inside the app: an editor's or administrator's never serves.
+			$cached = $user && ! ketora_user_too_strong_for_service( $user ) ? (int) $user->ID : 0;
 		} else {
 			// Without the setting, the account that holds the service role is the one (looked up once an hour).
 			$known = get_transient( 'ketora_service_user' );
@@ -73,6 +74,10 @@ function ketora_service_user_id(): int {
 
 function ketora_is_service_user( int $user_id ): bool {
 	return $user_id > 0 && $user_id === ketora_service_user_id();
+}
+
+function ketora_user_too_strong_for_service( WP_User $user ): bool {
+	return user_can( $user, 'edit_others_posts' ) || user_can( $user, 'manage_options' ) || user_can( $user, 'edit_users' );
 }
 
 /** The suffix the app appends to a key id to make an account's password (shown in the settings only). */
@@ -121,7 +126,7 @@ function ketora_ensure_service_role(): void {
 	$id = ketora_service_user_id();
 	if ( $id ) {
 		$user = get_userdata( $id );
-		if ( $user && ! in_array( KETORA_SERVICE_ROLE, (array) $user->roles, true ) && ! user_can( $user, 'manage_options' ) ) {
+		if ( $user && ! in_array( KETORA_SERVICE_ROLE, (array) $user->roles, true ) && ! ketora_user_too_strong_for_service( $user ) ) {
 			$user->set_role( KETORA_SERVICE_ROLE );
 		}
 	}

@@ -54,7 +54,12 @@ export type WordPressSite = {
   stop(): Promise<void>;
 };
 
-type SiteState = { dbPassword: string; seededRoot?: string; coreVersion?: string };
+type SiteState = {
+  dbPassword: string;
+  seededRoot?: string;
+  coreVersion?: string;
+  salts?: Record<string, string>;
+};
 
 type Log = (line: string) => void;
 
@@ -335,9 +340,14 @@ function prepareDocroot(p: Paths, state: SiteState, root: string): void {
   for (const file of Object.values(videoFiles))
     link(join(fixturesDir, file), join(p.docroot, 'media', 'video', file));
 
-  const salts = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE']
-    .flatMap((name) => [`${name}_KEY`, `${name}_SALT`])
-    .map((name) => `define('${name}', '${randomBytes(32).toString('base64')}');`)
+  // The keys and salts are made once and kept, so that a restart keeps wp-admin's sign-ins.
+  state.salts ??= Object.fromEntries(
+    ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE']
+      .flatMap((name) => [`${name}_KEY`, `${name}_SALT`])
+      .map((name) => [name, randomBytes(32).toString('base64')]),
+  );
+  const salts = Object.entries(state.salts)
+    .map(([name, value]) => `define('${name}', '${value}');`)
     .join('\n');
   const config = `<?php
 // Written by scripts/wordpress.ts for the local development site; rewritten on every start.

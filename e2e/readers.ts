@@ -131,7 +131,7 @@ export async function openDrawerAs(page: Page, server: Server, username: SeededR
 
 // In the open profile editor: a birth date picked in the date picker, a hobby, the gender and a contact
 // e-mail, saved; answers the custom fields the account should then hold.
-export async function editProfileDetails(page: Page): Promise<Record<string, string>> {
+async function editProfileDetails(page: Page): Promise<Record<string, string>> {
   await page.getByRole('button', { name: 'Ngày sinh: Chưa cập nhật' }).click();
   await page.getByTestId('date-field').fill('1990-03-15');
   await page.getByRole('button', { name: 'Chọn', exact: true }).click();
@@ -165,7 +165,7 @@ const onePixelPng = Buffer.from(
 
 // In the open profile editor: a new picture picked from the library and sent to the image store; answers
 // the address the editor showed before.
-export async function pickNewAvatar(page: Page): Promise<string | null> {
+async function pickNewAvatar(page: Page): Promise<string | null> {
   const before = await page.getByTestId('edit-avatar').locator('img').getAttribute('src');
   await page.getByRole('button', { name: 'Đổi ảnh đại diện' }).click();
   await expect(alertDialog(page)).toContainText('Tải ảnh');
@@ -175,6 +175,25 @@ export async function pickNewAvatar(page: Page): Promise<string | null> {
   await expect(alertDialog(page)).toContainText('Vui lòng đợi khoảng 10s để hệ thống cập nhật');
   await alertDialog(page).getByRole('button', { name: 'OK' }).click();
   return before;
+}
+
+// In the open profile editor: the details and then a new picture, each checked on the server; `upload`
+// matches the address the image store gives the picture.
+export async function editProfileAndPicture(
+  page: Page,
+  server: Server,
+  reader: { id: number; token: string },
+  upload: RegExp,
+): Promise<void> {
+  const expected = await editProfileDetails(page);
+  const saved = (await readAccount(server, reader.id, reader.token)).acf as Record<string, string>;
+  expect(saved).toMatchObject(expected);
+
+  const before = await pickNewAvatar(page);
+  await expect
+    .poll(async () => (await readAccount(server, reader.id, reader.token)).custom_avatar)
+    .toMatch(upload);
+  await expect(page.getByTestId('edit-avatar').locator('img')).not.toHaveAttribute('src', before ?? '');
 }
 
 // The in-app alert on screen, and its button.

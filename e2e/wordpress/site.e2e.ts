@@ -7,15 +7,8 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import type { WordPressSite } from '../../scripts/wordpress';
 import type { WorkerServer } from '../fixtures';
-import { answerAlert, chooseFacebookProfile, openPost, proveNumber } from '../readerSteps';
-import {
-  editProfileDetails,
-  openDrawerAs,
-  pickNewAvatar,
-  readAccount,
-  seededReader,
-  storeSession,
-} from '../readers';
+import { answerAlert, chooseFacebookProfile, openPost, openSmsSignIn, proveNumber } from '../readerSteps';
+import { editProfileAndPicture, openDrawerAs, readAccount, seededReader, storeSession } from '../readers';
 
 type Post = {
   id: number;
@@ -190,10 +183,7 @@ test('a new number signs in by SMS and gets an account on the site', async ({
   workerServer,
   serverRequests,
 }) => {
-  await openApp(page);
-  await openPost(page, workerServer, 1180);
-  await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
-  await page.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await openSmsSignIn(page, workerServer);
   await expect(page.getByRole('heading', { name: 'Đăng nhập bằng SMS' })).toBeVisible();
   await proveNumber(page, '987000222');
   await answerAlert(page, 'Đăng nhập thành công!');
@@ -294,14 +284,11 @@ test('the profile editor saves a birth date with the age, a hobby, the gender, a
   const { reader, drawer } = await openDrawerAs(page, workerServer, 'thutrang');
   await drawer.getByRole('button', { name: 'Hồ sơ của bạn' }).click();
   await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
-  const expected = await editProfileDetails(page);
-  const saved = (await readAccount(workerServer, reader.id, reader.token)).acf as Record<string, string>;
-  expect(saved).toMatchObject(expected);
-
   // The picture goes to the image store (the outside-service stand-in), its address to the site.
-  const before = await pickNewAvatar(page);
-  await expect
-    .poll(async () => (await readAccount(workerServer, reader.id, reader.token)).custom_avatar)
-    .toMatch(new RegExp(`^${devServices.root}media/uploads/[0-9a-f]+\\.png$`));
-  await expect(page.getByTestId('edit-avatar').locator('img')).not.toHaveAttribute('src', before ?? '');
+  await editProfileAndPicture(
+    page,
+    workerServer,
+    reader,
+    new RegExp(`^${devServices.root}media/uploads/[0-9a-f]+\\.png$`),
+  );
 });

@@ -7,9 +7,23 @@ if (!chromium) {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+// The journeys against the local WordPress (e2e/wordpress) are a project of their own, run by the
+// `wordpress` step of `npm test` (KETORA_E2E_WORDPRESS=1); the default run leaves them out.
+const wordpressProject = {
+  name: 'wordpress',
+  testDir: 'e2e/wordpress',
+  testMatch: '*.e2e.ts',
+  // One site per worker, put back at its seed before each test.
+  fullyParallel: false,
+};
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
+  projects: [
+    { name: 'stand-in', testIgnore: 'wordpress/**' },
+    ...(process.env.KETORA_E2E_WORDPRESS === '1' ? [wordpressProject] : []),
+  ],
   globalSetup: './e2e/globalSetup.ts',
   workers: 4,
   fullyParallel: true,

@@ -36,7 +36,7 @@ export async function measure(
   };
 }
 
-function formatTable(title: string, rows: Figures[]): string {
+export function formatTable(title: string, rows: Figures[]): string {
   const header = ['case', 'runs', 'mean ms', 'median ms', 'p95 ms', 'per s'];
   const body = rows.map((f) => [
     f.name,

@@ -137,20 +137,26 @@ export function admin(server: Pick<WorkerServer, 'root' | 'adminToken'>) {
   };
 }
 
+// The web build of a worker, pointed at its content server (and at the outside-service stand-ins, which
+// live on the content server unless named apart).
+export function startWorkerWeb(serverRoot: string, devServicesRoot?: string): Promise<WebServer> {
+  return startWebServer({
+    distDir: e2eDistDir(),
+    port: 0,
+    host: '127.0.0.1',
+    config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, serverRoot, devServicesRoot),
+    // Journeys may point the app at a faulting proxy, which listens on a loopback port of its own.
+    extraConnectSources: ['http://127.0.0.1:*'],
+  });
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   workerServer: [
     async ({}, use) => {
       const server = await startServerProcess();
       let web: WebServer | undefined;
       try {
-        web = await startWebServer({
-          distDir: e2eDistDir(),
-          port: 0,
-          host: '127.0.0.1',
-          config: webConfigFromEnv({ ...process.env, KETORA_PLATFORM_OS: 'android' }, server.root),
-          // Journeys may point the app at a faulting proxy, which listens on a loopback port of its own.
-          extraConnectSources: ['http://127.0.0.1:*'],
-        });
+        web = await startWorkerWeb(server.root);
         await use({
           root: server.root,
           port: server.port,

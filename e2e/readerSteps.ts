@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, openApp } from './fixtures';
 import type { WorkerServer } from './fixtures';
 
 export type ServerPost = {
@@ -46,6 +46,15 @@ export async function chooseFacebookProfile(page: Page, name: string): Promise<v
   const chooser = page.getByTestId('facebook-login-dialog');
   await chooser.getByRole('button', { name }).click();
   await answerAlert(page, 'Đăng nhập thành công!');
+}
+
+// From a fresh start: the app opened at post 1180, its comment bar tapped by a reader who is not signed in,
+// and the login sheet's SMS button, which leads to the phone screen.
+export async function openSmsSignIn(page: Page, server: WorkerServer): Promise<void> {
+  await openApp(page);
+  await openPost(page, server, 1180);
+  await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await page.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
 }
 
 // The code that the phone shows in its SMS banner.

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { readDevSettings } from '../scripts/devSettings';
+import { expect, openApp } from './fixtures';
 import type { WorkerServer } from './fixtures';
 
 type Server = Pick<WorkerServer, 'root'>;
@@ -118,6 +119,81 @@ export async function openDrawer(page: Page) {
   const drawer = page.getByTestId('side-drawer');
   await drawer.getByText('MỜI BẠN, KHUI QUÀ').waitFor();
   return drawer;
+}
+
+// A seeded reader signed in before the app loads, with the drawer open.
+export async function openDrawerAs(page: Page, server: Server, username: SeededReader) {
+  const reader = await seededReader(server, username);
+  await storeSession(page, reader);
+  await openApp(page);
+  return { reader, drawer: await openDrawer(page) };
+}
+
+// In the open profile editor: a birth date picked in the date picker, a hobby, the gender and a contact
+// e-mail, saved; answers the custom fields the account should then hold.
+async function editProfileDetails(page: Page): Promise<Record<string, string>> {
+  await page.getByRole('button', { name: 'Ngày sinh: Chưa cập nhật' }).click();
+  await page.getByTestId('date-field').fill('1990-03-15');
+  await page.getByRole('button', { name: 'Chọn', exact: true }).click();
+  await expect(page.getByText('Ngày sinh: 15-03-1990')).toBeVisible();
+
+  const hobby = page.getByRole('combobox').nth(1);
+  await expect(hobby.locator('option').nth(1)).toHaveText('Nghe nhạc');
+  await hobby.selectOption('Du lịch');
+  await page.getByRole('combobox').first().selectOption('Nữ');
+  await page.getByPlaceholder('Điền email').fill('thutrang@example.com');
+
+  await page.getByRole('button', { name: 'Lưu' }).click();
+  await expect(alertDialog(page)).toContainText('Đã lưu!');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  const today = new Date();
+  const birthdayPassed = today.getMonth() > 2 || (today.getMonth() === 2 && today.getDate() >= 15);
+  return {
+    birth_date: '15-03-1990',
+    age: String(today.getFullYear() - 1990 - (birthdayPassed ? 0 : 1)),
+    gender: 'Nữ',
+    so_thich: 'Du lịch',
+    custom_email: 'thutrang@example.com',
+  };
+}
+
+// The smallest picture the image store takes: a 1×1 PNG.
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// In the open profile editor: a new picture picked from the library and sent to the image store; answers
+// the address the editor showed before.
+async function pickNewAvatar(page: Page): Promise<string | null> {
+  const before = await page.getByTestId('edit-avatar').locator('img').getAttribute('src');
+  await page.getByRole('button', { name: 'Đổi ảnh đại diện' }).click();
+  await expect(alertDialog(page)).toContainText('Tải ảnh');
+  const chooser = page.waitForEvent('filechooser');
+  await alertDialog(page).getByRole('button', { name: 'Chọn ảnh từ thư viện...' }).click();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: onePixelPng });
+  await expect(alertDialog(page)).toContainText('Vui lòng đợi khoảng 10s để hệ thống cập nhật');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  return before;
+}
+
+// In the open profile editor: the details and then a new picture, each checked on the server; `upload`
+// matches the address the image store gives the picture.
+export async function editProfileAndPicture(
+  page: Page,
+  server: Server,
+  reader: { id: number; token: string },
+  upload: RegExp,
+): Promise<void> {
+  const expected = await editProfileDetails(page);
+  const saved = (await readAccount(server, reader.id, reader.token)).acf as Record<string, string>;
+  expect(saved).toMatchObject(expected);
+
+  const before = await pickNewAvatar(page);
+  await expect
+    .poll(async () => (await readAccount(server, reader.id, reader.token)).custom_avatar)
+    .toMatch(upload);
+  await expect(page.getByTestId('edit-avatar').locator('img')).not.toHaveAttribute('src', before ?? '');
 }
 
 // The in-app alert on screen, and its button.

@@ -6,6 +6,7 @@ import {
   chooseFacebookProfile,
   codeFromSms,
   openPost,
+  openSmsSignIn,
   proveNumber,
 } from './readerSteps';
 
@@ -70,10 +71,7 @@ test('a number that the phone reads by itself signs in without typing the code',
   workerServer,
   serverRequests,
 }) => {
-  await openApp(page);
-  await openPost(page, workerServer, 1180);
-  await page.getByRole('button', { name: 'Nhập bình luận ...' }).click();
-  await page.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await openSmsSignIn(page, workerServer);
   await page.getByLabel('Nhập SĐT').fill('900000001');
   await page.getByRole('button', { name: 'Gửi', exact: true }).click();
   await answerAlert(page, 'Đăng nhập thành công!');
@@ -127,10 +125,7 @@ test('linking a number that another account already uses shows "Tài khoản đ�
   // Another reader, on another phone, signed in with the number first.
   const otherContext = await browser.newContext({ baseURL: workerServer.webUrl, hasTouch: true });
   const otherPhone = await otherContext.newPage();
-  await openApp(otherPhone);
-  await openPost(otherPhone, workerServer, 1180);
-  await otherPhone.getByRole('button', { name: 'Nhập bình luận ...' }).click();
-  await otherPhone.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await openSmsSignIn(otherPhone, workerServer);
   await proveNumber(otherPhone, '987000222');
   await answerAlert(otherPhone, 'Đăng nhập thành công!');
   await otherContext.close();

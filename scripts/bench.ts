@@ -1,6 +1,7 @@
-// `npm run bench`: runs every bench/*.bench.ts with Jest (the app's modules in Node), then the browser
-// benchmarks of the web app (bench/webApp.ts, then bench/offline.ts), and prints their figures. `--unit`
-// or `--web` runs one kind.
+// `npm run bench`: runs every bench/*.bench.ts with Jest (the app's modules in Node), then the cost of the
+// WordPress plugin on a feed page (bench/wordpress.ts), then the browser benchmarks of the web app
+// (bench/webApp.ts, then bench/offline.ts), and prints their figures. `--unit`, `--wordpress` or `--web`
+// runs one kind.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { repoRoot } from './webBuild';
 const args = process.argv.slice(2);
 const unitOnly = args.includes('--unit');
 const webOnly = args.includes('--web');
+const wordpressOnly = args.includes('--wordpress');
 
 function run(command: string, commandArgs: string[]): Promise<number> {
   return new Promise((resolve) => {
@@ -22,7 +24,7 @@ async function main(): Promise<number> {
   const files = readdirSync(join(repoRoot, 'bench'))
     .filter((file) => file.endsWith('.bench.ts'))
     .sort();
-  if (!webOnly && files.length > 0) {
+  if (!webOnly && !wordpressOnly && files.length > 0) {
     console.log(`Benchmarks: ${files.join(', ')}`);
     const code = await run(join(repoRoot, 'node_modules', '.bin', 'jest'), [
       '--config',
@@ -33,6 +35,10 @@ async function main(): Promise<number> {
     if (code !== 0) return code;
   }
   if (unitOnly) return 0;
+  if (!webOnly) {
+    const code = await run(join(repoRoot, 'node_modules', '.bin', 'tsx'), [join('bench', 'wordpress.ts')]);
+    if (code !== 0 || wordpressOnly) return code;
+  }
   const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
   const webArgs = args.filter((a) => a !== '--web');
   const code = await run(tsx, [join('bench', 'webApp.ts'), ...webArgs]);

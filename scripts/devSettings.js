@@ -14,6 +14,8 @@ const { join } = require('node:path');
  *   phone_email_domain: string;
  *   admin_token: string;
  *   senderID: string;
+ *   wordpress_admin_username: string;
+ *   wordpress_admin_password: string;
  * }} DevSettings
  */
 
@@ -27,6 +29,8 @@ const overrides = {
   phone_email_domain: 'KETORA_PHONE_EMAIL_DOMAIN',
   admin_token: 'KETORA_ADMIN_TOKEN',
   senderID: 'KETORA_SENDER_ID',
+  wordpress_admin_username: 'KETORA_WORDPRESS_ADMIN_USERNAME',
+  wordpress_admin_password: 'KETORA_WORDPRESS_ADMIN_PASSWORD',
 };
 
 /**

@@ -49,6 +49,18 @@ describe('the settings file of the web build', () => {
     ],
     ['the platform', { KETORA_PLATFORM_OS: 'ios' }, undefined, { platformOS: 'ios' }],
     [
+      'the content server for the outside services by default',
+      { KETORA_SERVER_ROOT: 'https://tin.example.vn/wp' },
+      undefined,
+      { devServicesRoot: 'https://tin.example.vn/wp/' },
+    ],
+    [
+      'a root of their own for the outside services',
+      { KETORA_SERVER_ROOT: 'https://tin.example.vn/', KETORA_DEV_SERVICES_ROOT: 'http://127.0.0.1:8080' },
+      undefined,
+      { serverRoot: 'https://tin.example.vn/', devServicesRoot: 'http://127.0.0.1:8080/' },
+    ],
+    [
       'an overridden service account',
       { KETORA_SERVICE_ACCOUNT_USERNAME: 'svc' },
       undefined,
@@ -69,6 +81,7 @@ describe('the settings file of the web build', () => {
     ['KETORA_SERVER_ROOT', { KETORA_SERVER_ROOT: 'file:///etc/passwd' }],
     ['KETORA_SERVER_ROOT', { KETORA_SERVER_ROOT: 'not an address' }],
     ['KETORA_SERVER_PORT', { KETORA_SERVER_PORT: 'eighty' }],
+    ['KETORA_DEV_SERVICES_ROOT', { KETORA_DEV_SERVICES_ROOT: 'ftp://127.0.0.1/' }],
   ];
   for (const [name, env] of refused) {
     it(`refuses a wrong ${name} (${Object.values(env)[0]})`, () => {
@@ -259,6 +272,24 @@ describe('the web server', () => {
     const page = await get(web.url, '');
     assert.match(String(page.headers['content-security-policy']), /worker-src 'self'/);
     assert.match(String(page.headers['content-security-policy']), /manifest-src 'self'/);
+  });
+
+  it('lets the page reach the outside-service stand-ins where they live apart from the content', async () => {
+    const apart = await startWebServer({
+      distDir: dist,
+      port: 0,
+      config: webConfigFromEnv(
+        { KETORA_DEV_SERVICES_ROOT: 'http://127.0.0.1:4568/' },
+        'http://127.0.0.1:4567/',
+      ),
+    });
+    try {
+      const answer = await get(apart.url, '');
+      const connect = /connect-src ([^;]*)/.exec(String(answer.headers['content-security-policy']))?.[1];
+      assert.deepEqual(connect?.split(' '), ["'self'", 'http://127.0.0.1:4567/', 'http://127.0.0.1:4568/']);
+    } finally {
+      await apart.close();
+    }
   });
 
   const compressed: [string, string | undefined, string | undefined][] = [

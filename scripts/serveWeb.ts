@@ -18,6 +18,9 @@ export type PlatformOS = 'android' | 'ios';
 
 export type WebConfig = {
   serverRoot: string;
+  // Where the web build's stand-ins of the outside services (SMS, Facebook, push, ad creatives, the avatar
+  // store) live: the stand-in server, also when the content comes from another site.
+  devServicesRoot: string;
   platformOS: PlatformOS;
   service_account_username: string;
   service_account_password: string;
@@ -43,31 +46,37 @@ export function parsePort(value: string | undefined, fallback: number, name: str
   return port;
 }
 
-function normaliseServerRoot(value: string): string {
+function normaliseServerRoot(value: string, name = 'KETORA_SERVER_ROOT'): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`KETORA_SERVER_ROOT is not an address: ${value}`);
+    throw new Error(`${name} is not an address: ${value}`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error('KETORA_SERVER_ROOT must be an http or https address');
+    throw new Error(`${name} must be an http or https address`);
   }
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
 // The settings the app may receive from outside. The admin token stays on the operator side: the app never
 // needs it, and the file is readable by anyone who can open the app.
-export function webConfigFromEnv(env: Env = process.env, serverRoot?: string): WebConfig {
+export function webConfigFromEnv(
+  env: Env = process.env,
+  serverRoot?: string,
+  devServicesRoot?: string,
+): WebConfig {
   const port = parsePort(env.KETORA_SERVER_PORT, DEFAULT_SERVER_PORT, 'KETORA_SERVER_PORT');
-  const root = serverRoot ?? env.KETORA_SERVER_ROOT ?? `http://127.0.0.1:${port}/`;
+  const root = normaliseServerRoot(serverRoot ?? env.KETORA_SERVER_ROOT ?? `http://127.0.0.1:${port}/`);
+  const servicesRoot = devServicesRoot ?? env.KETORA_DEV_SERVICES_ROOT;
   const platformOS = env.KETORA_PLATFORM_OS || 'android';
   if (platformOS !== 'android' && platformOS !== 'ios') {
     throw new Error('KETORA_PLATFORM_OS must be "android" or "ios"');
   }
   const dev = readDevSettings(env as NodeJS.ProcessEnv);
   return {
-    serverRoot: normaliseServerRoot(root),
+    serverRoot: root,
+    devServicesRoot: servicesRoot ? normaliseServerRoot(servicesRoot, 'KETORA_DEV_SERVICES_ROOT') : root,
     platformOS,
     service_account_username: dev.service_account_username,
     service_account_password: dev.service_account_password,
@@ -243,7 +252,11 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const distDir = resolve(options.distDir ?? defaultDistDir);
   const host = options.host ?? '127.0.0.1';
   const configBody = JSON.stringify(options.config);
-  const extraSources = options.extraConnectSources ?? [];
+  const { serverRoot, devServicesRoot } = options.config;
+  const extraSources = [
+    ...(devServicesRoot && devServicesRoot !== serverRoot ? [connectSource(devServicesRoot)] : []),
+    ...(options.extraConnectSources ?? []),
+  ];
   const plainPolicy = contentSecurityPolicy(options.config.serverRoot, [], extraSources);
   const facts = new Map<string, FileFacts>();
 

@@ -1,5 +1,7 @@
 // `npm start`: builds the web app when it is missing or stale, starts the stand-in content server and serves
 // the build. `npm run dev` (`--dev`): the same with Expo's Metro dev server and hot reload instead of a build.
+// `--wordpress`: the content comes from the local WordPress site (scripts/wordpress.ts), started too, and the
+// stand-in serves only the outside services.
 // Packages are installed beforehand by scripts/ensureDependencies.js.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -15,6 +17,8 @@ import {
 } from './serveWeb';
 import type { WebServer } from './serveWeb';
 import { buildWebIfStale, defaultDistDir, repoRoot } from './webBuild';
+import { serveLocalWordPress } from './wordpress';
+import type { WordPressSite } from './wordpress';
 
 const serverEntry = join(repoRoot, 'server', 'src', 'main.ts');
 const tsxBin = join(repoRoot, 'node_modules', '.bin', 'tsx');
@@ -23,7 +27,12 @@ const LISTENING = /Ketora content server listening at (\S+)/;
 // Expo's dev server serves public/ at the site root, which is where the app looks for its settings.
 const devConfigFile = join(repoRoot, 'public', 'ketora-config.json');
 
-type Running = { children: ChildProcess[]; web?: WebServer; wroteDevConfig: boolean };
+type Running = {
+  children: ChildProcess[];
+  web?: WebServer;
+  wordpress?: WordPressSite;
+  wroteDevConfig: boolean;
+};
 
 function startContentServer(running: Running): Promise<string> {
   return new Promise((resolvePromise, reject) => {
@@ -86,6 +95,7 @@ async function stopAll(running: Running, exitCode: number): Promise<void> {
     if (existsSync(publicDir) && readdirSync(publicDir).length === 0) rmdirSync(publicDir);
   }
   await running.web?.close();
+  await running.wordpress?.stop();
   await Promise.all(
     running.children.map(
       (child) =>
@@ -104,6 +114,7 @@ async function stopAll(running: Running, exitCode: number): Promise<void> {
 
 async function main(): Promise<void> {
   const dev = process.argv.includes('--dev');
+  const wordpress = process.argv.includes('--wordpress');
   const webPort = parsePort(process.env.KETORA_WEB_PORT, DEFAULT_WEB_PORT, 'KETORA_WEB_PORT');
   const webHost = process.env.KETORA_WEB_HOST ?? '127.0.0.1';
   const running: Running = { children: [], wroteDevConfig: false };
@@ -125,7 +136,13 @@ async function main(): Promise<void> {
       console.log('The stand-in content server is not in this checkout yet; serving the app alone.');
     }
 
-    const config = webConfigFromEnv(process.env, serverRoot);
+    let contentRoot = serverRoot;
+    if (wordpress) {
+      running.wordpress = await serveLocalWordPress(false);
+      contentRoot = running.wordpress.root;
+      console.log(`Content from the local WordPress at ${contentRoot}.`);
+    }
+    const config = webConfigFromEnv(process.env, contentRoot, wordpress ? serverRoot : undefined);
     if (dev) {
       mkdirSync(join(repoRoot, 'public'), { recursive: true });
       writeFileSync(devConfigFile, `${JSON.stringify(config, null, 2)}\n`);

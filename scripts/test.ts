@@ -56,6 +56,8 @@ function steps(): Step[] {
     nodeTests('server', 'server/test'),
     nodeTests('scripts', 'scripts'),
     { name: 'e2e', command: bin('playwright'), args: ['test'] },
+    // The local WordPress with the Ketora plugin: the parity table, then its journeys (scripts/testWordPress.ts).
+    { name: 'wordpress', command: bin('tsx'), args: ['scripts/testWordPress.ts'] },
   ];
 }
 

@@ -150,4 +150,20 @@ export function setPaging(reply: FastifyReply, total: number, page: Page, pastEn
     );
   }
   reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(totalPages));
+  const links = pageLinks(reply, page.page, totalPages);
+  if (links.length > 0) reply.header('Link', links.join(', '));
+}
+
+// WordPress's `Link` header of a collection page: the same query with the previous and the next page.
+function pageLinks(reply: FastifyReply, current: number, totalPages: number): string[] {
+  const request = reply.request;
+  const url = new URL(request.url, `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`);
+  const withPage = (n: number): string => {
+    url.searchParams.set('page', String(n));
+    return url.href;
+  };
+  const links: string[] = [];
+  if (current > 1) links.push(`<${withPage(Math.min(current - 1, totalPages))}>; rel="prev"`);
+  if (totalPages > current) links.push(`<${withPage(current + 1)}>; rel="next"`);
+  return links;
 }

@@ -105,71 +105,8 @@ describe('token service', () => {
   });
 });
 
+// Account creation and the lookups by key are rows of the parity table (server/test/parity/cases.ts).
 describe('accounts', () => {
-  it('creates a reader with the service token only, and refuses duplicates and raised roles', async () => {
-    const service = await c.serviceToken();
-    const reader = await c.createReader('100000000000009', 'Nguyễn Văn Thử');
-    assert.equal(reader.record.username, '100000000000009');
-    assert.equal(reader.record.name, 'Nguyễn Văn Thử');
-    const body = {
-      email: 'x@mobile.ketora.local',
-      username: 'newone',
-      name: 'Guest',
-      password: 'newone_pw',
-      roles: 'contributor',
-    };
-    const cases: [string | undefined, unknown, number, string][] = [
-      [undefined, body, 401, 'rest_cannot_create_user'],
-      [reader.token, body, 403, 'rest_cannot_create_user'],
-      [service, { ...body, username: '100000000000009' }, 400, 'existing_user_login'],
-      [
-        service,
-        { ...body, email: `100000000000009@${dev.facebook_email_domain}` },
-        400,
-        'existing_user_email',
-      ],
-      [service, { ...body, roles: ['administrator'] }, 403, 'rest_user_invalid_role'],
-      [service, { username: 'a' }, 400, 'rest_missing_callback_param'],
-      [service, { ...body, username: 'bad<name>' }, 400, 'rest_user_invalid_username'],
-    ];
-    for (const [token, json, status, code] of cases) {
-      const res = await c.request('POST', `${api}users`, { token, json });
-      assert.deepEqual([res.status, res.body.code], [status, code], JSON.stringify(json));
-    }
-  });
-
-  it('finds accounts by their keys, with username taken from the e-mail and no private fields', async () => {
-    const reader = await c.createReader('100000000000010');
-    await c.request('POST', `${acf}users/${reader.id}`, {
-      token: reader.token,
-      form: {
-        'fields[fbToken]': 'fb-10',
-        'fields[phoneToken]': 'ph-10',
-        'fields[shareToken]': `${reader.id}ABCDE`,
-        'fields[phoneNumber]': '+84900000010',
-      },
-    });
-    for (const path of [
-      `${api}users?fbToken=fb-10`,
-      `${api}users?phoneToken=ph-10`,
-      `${acf}users?shareToken=${reader.id}ABCDE`,
-    ]) {
-      const res = await c.get(path);
-      assert.equal(res.body.length, 1, path);
-      assert.equal(res.body[0].id, reader.id);
-      assert.equal(res.body[0].username, '100000000000010');
-      assert.equal(res.body[0].acf.phoneNumber, undefined);
-    }
-    assert.deepEqual((await c.get(`${api}users?fbToken=`)).body, []);
-    assert.deepEqual((await c.get(`${api}users?fbToken=nobody`)).body, []);
-    const other = await c.createReader('100000000000011');
-    const taken = await c.request('POST', `${acf}users/${other.id}`, {
-      token: other.token,
-      form: { 'fields[fbToken]': 'fb-10' },
-    });
-    assert.equal(taken.status, 409);
-  });
-
   it('lets only the account itself read and write its record', async () => {
     const a = await c.createReader('100000000000012', 'A');
     const b = await c.createReader('100000000000013', 'B');

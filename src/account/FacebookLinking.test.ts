@@ -46,7 +46,7 @@ it('links a Facebook id that no account holds, then reloads the account', async 
 it.each([
   [
     'held by another account',
-    { body: [{ id: 3, email: 'x@facebook.ketora.local' }] },
+    { body: [{ id: 3, email: 'x@facebook.ketora.local', acf: { fbToken: '100000000000009' } }] },
     'Tài khoản đã được sử dụng',
   ],
   ['whose lookup fails', { status: 500, body: { code: 'internal' } }, null],

@@ -295,13 +295,53 @@ describe('checkAccountExisting', () => {
   it('answers false when nothing matches and takes username from the e-mail', async () => {
     expect(await checkAccountExisting(uniqueKey('nobody'), 'facebook')).toBe(false);
 
-    const lookup = jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(
-      new Response(JSON.stringify([{ id: 9, username: 'renamed', email: 'abc123@facebook.ketora.local' }]), {
-        headers: { 'Content-Type': 'application/json' },
-      }),
-    );
+    const lookup = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(
+        new Response(
+          JSON.stringify([
+            { id: 9, username: 'renamed', email: 'abc123@facebook.ketora.local', acf: { fbToken: 'abc123' } },
+          ]),
+          { headers: { 'Content-Type': 'application/json' } },
+        ),
+      );
     expect(await checkAccountExisting('abc123', 'facebook')).toMatchObject({ id: 9, username: 'abc123' });
     expect(String(lookup.mock.calls[0][0])).toBe(`${settings().api_url}users?fbToken=abc123`);
+  });
+
+  // A site that ignores the parameter lists its authors (the administrator first); a lookup may only take
+  // the entry whose key is the one asked for.
+  it.each<[string, unknown[], number | false]>([
+    ['accounts without the key', [{ id: 1, name: 'Admin', email: 'admin@site.vn' }], false],
+    [
+      'accounts with other keys',
+      [
+        { id: 1, email: 'a@site.vn', acf: { fbToken: 'other' } },
+        { id: 3, email: 'b@site.vn', acf: { phoneToken: 'abc123' } },
+      ],
+      false,
+    ],
+    [
+      'the matching account after others',
+      [
+        { id: 1, email: 'admin@site.vn', acf: { fbToken: '' } },
+        { id: 7, email: 'abc123@facebook.ketora.local', acf: { fbToken: 'abc123' } },
+      ],
+      7,
+    ],
+  ])('a lookup answered with %s takes only an entry of that key', async (_what, entries, expected) => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(Response.json(entries));
+    const found = await checkAccountExisting('abc123', 'facebook');
+    expect(found === false ? false : found?.id).toBe(expected);
+  });
+
+  it('a phone lookup compares the phone key, not the Facebook one', async () => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(
+        Response.json([{ id: 5, email: 'x@site.vn', acf: { fbToken: 'uid9', phoneToken: 'uid8' } }]),
+      );
+    expect(await checkAccountExisting('uid9', 'phoneNumber')).toBe(false);
   });
 });
 

@@ -70,7 +70,7 @@ export function signOut() {
 
 export { signIn, startProcessingUserData };
 
-// The first account whose custom field matches the key id, with `username` taken from its e-mail; false when
+// The first account whose custom field equals the key id, with `username` taken from its e-mail; false when
 // none matches; undefined when the request failed; null for a kind the service does not know.
 export async function checkAccountExisting(
   keyId: string,
@@ -95,8 +95,13 @@ export async function checkAccountExisting(
     log.debug('checkAccountExisting: the first entry is not an account');
     return undefined;
   }
-  if (!first) return false;
-  return { ...first, username: emailOf(first).split('@')[0] };
+  // Only an entry that carries the very key asked for: a server that ignores the parameter answers a list
+  // of other accounts, and taking one of them would sign the reader into someone else's account.
+  const match = result.data
+    .map((entry: unknown) => readUser(entry))
+    .find((account) => account !== null && account.acf?.[field] === keyId);
+  if (!match) return false;
+  return { ...match, username: emailOf(match).split('@')[0] };
 }
 
 async function findOrCreateAccount(

@@ -13,12 +13,24 @@ describe('settings', () => {
       no_video_image_url: 'https://tin.example.vn/site/media/no-video-image.png',
       no_logo_url: 'https://tin.example.vn/site/media/no-logo.png',
       default_avatar_url: 'https://tin.example.vn/site/media/default-avatar.png',
+      devServicesRoot: 'https://tin.example.vn/site/',
+      image_upload_url: 'https://tin.example.vn/site/dev/image-upload',
       platformOS: 'ios',
       notif_topic_name: 'news',
       name: 'ketora_v2',
       displayName: 'Ketora',
       customFont: 'ketora-regular-2.0.1',
     });
+  });
+
+  it('sends the outside-service stand-ins to a root of their own when one is named', () => {
+    const s = deriveSettings({
+      serverRoot: 'https://tin.example.vn/',
+      devServicesRoot: 'http://127.0.0.1:8080',
+    });
+    expect(s.api_url).toBe('https://tin.example.vn/wp-json/wp/v2/');
+    expect(s.devServicesRoot).toBe('http://127.0.0.1:8080/');
+    expect(s.image_upload_url).toBe('http://127.0.0.1:8080/dev/image-upload');
   });
 
   it('cuts the menu base from an api_url given on its own, and ignores an unknown platform', () => {

@@ -14,6 +14,9 @@ export type { PlatformOS };
 
 export type Settings = {
   serverRoot: string;
+  // The root of the web build's stand-ins of the outside services (SMS, Facebook, push, ad creatives, the
+  // avatar store); the content server's root unless the config file names another.
+  devServicesRoot: string;
   api_url: string;
   auth_url: string;
   acf_url: string;
@@ -73,11 +76,13 @@ export function deriveSettings(source: SettingsSource): Settings {
     return typeof value === 'string' && value !== '' ? value : undefined;
   };
   const serverRoot = withTrailingSlash(text('serverRoot') ?? developmentServerRoot);
+  const devServicesRoot = withTrailingSlash(text('devServicesRoot') ?? serverRoot);
   const api_url = text('api_url') ?? `${serverRoot}wp-json/wp/v2/`;
   const media = `${serverRoot}media/`;
   const platform = text('platformOS');
   return {
     serverRoot,
+    devServicesRoot,
     api_url,
     auth_url: text('auth_url') ?? `${serverRoot}wp-json/jwt-auth/v1/`,
     acf_url: text('acf_url') ?? `${serverRoot}wp-json/acf/v3/`,
@@ -101,7 +106,7 @@ export function deriveSettings(source: SettingsSource): Settings {
     rules_page_url: text('rules_page_url') ?? `${serverRoot}the-le-doi-qua/`,
     gift_page_url: text('gift_page_url') ?? `${serverRoot}doi-qua/`,
     complaints_email: text('complaints_email') ?? 'khieunai@ketora.vn',
-    image_upload_url: text('image_upload_url') ?? `${serverRoot}dev/image-upload`,
+    image_upload_url: text('image_upload_url') ?? `${devServicesRoot}dev/image-upload`,
     image_upload_preset: text('image_upload_preset') ?? 'ketora_avatar',
     platformOS: platform === 'ios' || platform === 'android' ? platform : defaultPlatformOS(),
   };

@@ -1,5 +1,5 @@
 // Posts, terms (categories, tags, sources), the main menu and the small content endpoints.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { sendJson } from '../context';
@@ -21,10 +21,33 @@ import type { MenuItemSeed } from '../seed';
 import { files, media } from '../pictures';
 import { MENU_TERM_ID } from '../seed';
 import * as S from '../strings';
-import { absolutize, searchWords } from '../text';
+import { absolutize, foldText } from '../text';
 import { WpError, invalidParam } from '../wpErrors';
 
 const MAX_SEARCH_LENGTH = 200;
+
+// WordPress's English stopwords, which its search leaves out of the terms.
+const searchStopwords = new Set(
+  'about,an,are,as,at,be,by,com,for,from,how,in,is,it,of,on,or,that,the,this,to,was,what,when,where,who,will,with,www'.split(
+    ',',
+  ),
+);
+
+// The terms of a search as WordPress cuts them (quoted phrases kept whole; single letters and stopwords
+// dropped; the whole text as one term when nothing is left or more than nine terms are). A "-" is the app's
+// space. Each term is then matched within words of the title, the excerpt or the content, ignoring letter
+// case and accents as the site's database collation does.
+export function searchTerms(search: string): string[] {
+  const text = search.replace(/-/g, ' ').replace(/[\r\n]/g, '');
+  const terms: string[] = [];
+  for (const raw of text.match(/".*?("|$)|((?<=[\t ",+])|^)[^\t ",+]+/g) ?? []) {
+    const term = /^".+"$/.test(raw) ? raw.replace(/^["']+|["']+$/g, '') : raw.replace(/^["' ]+|["' ]+$/g, '');
+    if (term === '' || /^[a-z]$/i.test(term)) continue;
+    if (searchStopwords.has(term.toLowerCase())) continue;
+    terms.push(term);
+  }
+  return terms.length === 0 || terms.length > 9 ? [text] : terms;
+}
 
 function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
@@ -40,7 +63,10 @@ function termFilter(where: Where, ids: number[]): void {
 }
 
 // Translates the posts query forms into one prepared statement. Unknown parameters are ignored.
-export function buildPostsWhere(ctx: AppContext, query: Query): { where: Where; orderBy: string } {
+export function buildPostsWhere(
+  ctx: AppContext,
+  query: Query,
+): { where: Where; orderBy: string; orderValues: unknown[] } {
   const where: Where = { clauses: [], values: [] };
   const include = idListParam(query, 'include');
   if (include) {
@@ -114,11 +140,12 @@ export function buildPostsWhere(ctx: AppContext, query: Query): { where: Where; 
   if (search !== undefined && search.trim() !== '') {
     if (search.length > MAX_SEARCH_LENGTH)
       throw invalidParam('search', `search must be at most ${MAX_SEARCH_LENGTH} characters long.`);
-    const words = searchWords(search).slice(0, 10);
-    if (words.length === 0) where.clauses.push('0');
-    for (const word of words) {
-      where.clauses.push("search_text LIKE ? ESCAPE '\\'");
-      where.values.push(likePattern(` ${word} `));
+    for (const term of searchTerms(search)) {
+      where.clauses.push(
+        "(instr(ketora_fold(title), ?) > 0 OR instr(ketora_fold(json_extract(data, '$.excerpt')), ?) > 0 OR instr(ketora_fold(json_extract(data, '$.plaintext')), ?) > 0)",
+      );
+      const folded = foldText(term);
+      where.values.push(folded, folded, folded);
     }
   }
   const hasSearch = search !== undefined && search.trim() !== '';
@@ -152,7 +179,14 @@ export function buildPostsWhere(ctx: AppContext, query: Query): { where: Where; 
     include: 'id',
     include_slugs: 'slug',
   };
-  return { where, orderBy: `${column[orderby]} ${order}, id ${order}` };
+  // WordPress orders by the include list itself, whatever `order` says.
+  if (orderby === 'include' && include)
+    return {
+      where,
+      orderBy: '(SELECT key FROM json_each(?) WHERE json_each.value = posts.id)',
+      orderValues: [JSON.stringify(include)],
+    };
+  return { where, orderBy: `${column[orderby]} ${order}, id ${order}`, orderValues: [] };
 }
 
 function fieldsFilter(query: Query): ((record: Record<string, unknown>) => Record<string, unknown>) | null {
@@ -206,7 +240,8 @@ function termCollection(ctx: AppContext, taxonomy: string, query: Query): { rows
         ? 'slug'
         : orderby === 'description'
           ? 'description'
-          : 'name';
+          : // Names sort as the site's database collation does: letter case and accents aside.
+            'ketora_fold(name)';
   const page = pageParams(query);
   const total = (
     ctx.db.prepare(`SELECT COUNT(*) AS n FROM terms WHERE ${where.join(' AND ')}`).get(...values) as {
@@ -284,10 +319,11 @@ function menuRecord(ctx: AppContext): Record<string, unknown> {
 }
 
 export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/wp-json/wp/v2/posts', async (request, reply) => {
+  ctx.db.function('ketora_fold', { deterministic: true }, (text: unknown) => foldText(String(text ?? '')));
+  const listPosts = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Query;
     const page = pageParams(query);
-    const { where, orderBy } = buildPostsWhere(ctx, query);
+    const { where, orderBy, orderValues } = buildPostsWhere(ctx, query);
     const condition = where.clauses.length ? `WHERE ${where.clauses.join(' AND ')}` : '';
     const total = (
       ctx.db.prepare(`SELECT COUNT(*) AS n FROM posts ${condition}`).get(...where.values) as { n: number }
@@ -295,14 +331,17 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     setPaging(reply, total, page, true);
     const rows = ctx.db
       .prepare(`SELECT * FROM posts ${condition} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-      .all(...where.values, page.perPage, page.offset) as PostRow[];
+      .all(...where.values, ...orderValues, page.perPage, page.offset) as PostRow[];
     const only = fieldsFilter(query);
     return sendJson(
       reply,
       200,
       rows.map((row) => (only ? only(renderPost(ctx, row)) : renderPost(ctx, row))),
     );
-  });
+  };
+  // `posts/` is the list too, as WordPress's routes take a final slash.
+  app.get('/wp-json/wp/v2/posts', listPosts);
+  app.get('/wp-json/wp/v2/posts/', listPosts);
 
   app.get<{ Params: { id: string } }>('/wp-json/wp/v2/posts/:id', async (request, reply) => {
     const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : -1;

@@ -87,8 +87,14 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.get<{ Params: { id: string } }>('/wp-json/wp/v2/comments/:id', async (request, reply) => {
     const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : -1;
     const row = ctx.db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined;
-    if (!row || (row.status !== 'approved' && row.user_id !== request.callerId))
-      throw new WpError('rest_comment_invalid_id', 'Invalid comment ID.', 404);
+    if (!row) throw new WpError('rest_comment_invalid_id', 'Invalid comment ID.', 404);
+    // A held comment is for its author (and the moderators) only, with WordPress's refusal for anyone else.
+    if (row.status !== 'approved' && row.user_id !== request.callerId)
+      throw forbidden(
+        request.callerId !== null,
+        'rest_cannot_read',
+        'Sorry, you are not allowed to read this comment.',
+      );
     return sendJson(reply, 200, renderComment(ctx, row));
   });
 

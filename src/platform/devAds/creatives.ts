@@ -30,7 +30,7 @@ async function fetchCreative(
     .join('&');
   const result = await request({
     method: 'GET',
-    url: `${settings().serverRoot}dev/ads/${network}/${format}?${query}`,
+    url: `${settings().devServicesRoot}dev/ads/${network}/${format}?${query}`,
   });
   if (!result.ok) {
     const body = (result.data ?? {}) as { error?: { code?: unknown; message?: unknown } };

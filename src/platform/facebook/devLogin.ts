@@ -12,7 +12,7 @@ export type TestProfile = { id: string; name: string; pictureUrl: string };
 let currentToken: string | null = null;
 
 export async function loadTestProfiles(): Promise<TestProfile[]> {
-  const result = await request({ method: 'GET', url: `${settings().serverRoot}dev/facebook/profiles` });
+  const result = await request({ method: 'GET', url: `${settings().devServicesRoot}dev/facebook/profiles` });
   if (!result.ok || !Array.isArray(result.data)) return [];
   return result.data.flatMap((entry: unknown) => {
     const { id, name, picture } = (entry ?? {}) as { id?: unknown; name?: unknown; picture?: unknown };
@@ -47,7 +47,7 @@ export function graphRequest(
   const profileId = accessToken.startsWith(tokenPrefix) ? accessToken.slice(tokenPrefix.length) : '';
   const query = `id=${encodeURIComponent(profileId)}&fields=${encodeURIComponent(fields)}`;
   const route = path.replace(/^\//, '');
-  void request({ method: 'GET', url: `${settings().serverRoot}dev/facebook/${route}?${query}` }).then(
+  void request({ method: 'GET', url: `${settings().devServicesRoot}dev/facebook/${route}?${query}` }).then(
     (result) => {
       if (result.ok && result.data && typeof result.data === 'object') {
         callback(undefined, result.data as GraphResult);

@@ -8,7 +8,7 @@ import type { ShareLinkContent, ShareOutcome } from './types';
 export async function sendShare(content: ShareLinkContent): Promise<ShareOutcome> {
   const result = await request({
     method: 'POST',
-    url: `${settings().serverRoot}dev/facebook/share`,
+    url: `${settings().devServicesRoot}dev/facebook/share`,
     json: { contentUrl: content.contentUrl, contentDescription: content.contentDescription },
   });
   if (!result.ok) return 'failed';

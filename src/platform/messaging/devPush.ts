@@ -41,7 +41,7 @@ export function createDevPush(
   let device: Promise<string | null> | null = null;
   let streaming = false;
 
-  const devUrl = (path: string) => `${settings().serverRoot}dev/push/${path}`;
+  const devUrl = (path: string) => `${settings().devServicesRoot}dev/push/${path}`;
 
   // Registers the device once; the server keeps a known token as it is.
   function deviceToken(): Promise<string | null> {

@@ -23,7 +23,7 @@ function setUser(user: PhoneAuthUser | null): void {
 }
 
 function devUrl(path: string): string {
-  return `${settings().serverRoot}dev/sms/${path}`;
+  return `${settings().devServicesRoot}dev/sms/${path}`;
 }
 
 function failureOf(result: HttpResult & { ok: false }): Error {

@@ -1,5 +1,6 @@
 // Night reading, checked with axe: every text and control of the screens a reader meets at night reads
 // well on the night palette.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
@@ -34,18 +35,30 @@ async function expectReadableBackArrow(page: Page) {
   expect(contrastRatio(colours.icon, colours.header), JSON.stringify(colours)).toBeGreaterThanOrEqual(3);
 }
 
-// Colours are judged once the dialogs and screens have faded and slid in.
-async function checkWhenStill(page: Page, options: Parameters<typeof expectNoSeriousViolations>[1] = {}) {
+// Colours are judged once the dialogs and screens have faded and slid in. At night no colour is left out
+// of the contrast rule, not even those the design fixes by day: every one has its night shade.
+async function checkWhenStill(page: Page, options: { exclude?: string[] } = {}) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await expectNoSeriousViolations(page, options);
+  const contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of options.exclude ?? []) contrast.exclude(selector);
+  const { violations } = await contrast.analyze();
+  expect(
+    violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    ),
+  ).toEqual([]);
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+  await page.addInitScript(() => {
+    // Embedded frames run init scripts too, without the app's storage.
+    if (window === window.top) localStorage.setItem('theme', 'dark');
+  });
 });
 
 test('at night an article with links, its comments and the reader settings pass axe', async ({
@@ -76,6 +89,37 @@ test('at night an article with links, its comments and the reader settings pass 
   await article(page).getByRole('button', { name: 'Cài đặt đọc' }).click();
   await expect(page.getByText('Đọc ban đêm')).toBeVisible();
   await checkWhenStill(page, { exclude: ['[data-testid="ad-slot"]'] });
+});
+
+test('at night the home feed, a category tab, the video feed and a video article pass axe, their grey lines included', async ({
+  page,
+}) => {
+  const ads = { exclude: ['[data-testid="ad-slot"]'] };
+  await openApp(page);
+  await expect(page.getByTestId('home-feed').getByTestId(/^feed-item-featured-/)).toBeVisible();
+  await checkWhenStill(page, ads);
+  await page.getByTestId('category-tab-Tab0').click();
+  await expect(
+    page
+      .getByTestId('category-feed-Tab0')
+      .getByTestId(/^feed-item-/)
+      .first(),
+  ).toBeVisible();
+  await checkWhenStill(page, ads);
+  await page.getByTestId('tab-Video').click();
+  const entry = page
+    .getByTestId('video-feed')
+    .getByTestId(/^feed-item-video-\d+$/)
+    .first();
+  await expect(entry).toBeVisible();
+  await checkWhenStill(page, ads);
+  await entry.click();
+  await expect(
+    article(page)
+      .getByTestId(/^other-video-\d+$/)
+      .first(),
+  ).toBeVisible();
+  await checkWhenStill(page, { exclude: [...ads.exclude, '[data-testid="video-player"]'] });
 });
 
 test('at night the drawer, the exchange, its history, the profile, its editor and the notifications pass axe', async ({

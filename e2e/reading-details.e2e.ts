@@ -30,7 +30,9 @@ for (const theme of ['light', 'dark'] as const) {
     page,
     workerServer,
   }) => {
-    await page.addInitScript((stored) => localStorage.setItem('theme', stored), theme);
+    await page.addInitScript((stored) => {
+      if (window === window.top) localStorage.setItem('theme', stored);
+    }, theme);
     await storeSession(page, await seededReader(workerServer, 'minhanh'));
     await openApp(page);
     await openPost(page, workerServer, 1180);

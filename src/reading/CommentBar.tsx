@@ -233,7 +233,8 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: 'red',
+    // A red deep enough for its white count to read (4.98 : 1; plain red gives 4.0).
+    backgroundColor: '#D32F2F',
     alignItems: 'center',
     justifyContent: 'center',
   },

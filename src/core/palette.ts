@@ -51,6 +51,7 @@ export const nightShades: Readonly<Record<string, string>> = {
   darkgrey: '#BDBDBD',
   '#616161': '#BDBDBD',
   '#757575': '#BDBDBD',
+  '#767676': '#BDBDBD',
   // Reds of the save control and the coin and experience counts; the rank's deep orange.
   '#d32f2f': '#EF9A9A',
   // The red of the focused category tab.

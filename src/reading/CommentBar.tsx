@@ -27,8 +27,9 @@ import { commentOpening, isTooShort } from './comments';
 import { openCommentSheet } from './CommentList';
 import { CommentSheet } from './CommentSheet';
 
-// The field button's grey; lighter at night.
-const FIELD_GREY = 'grey';
+// The field button's grey, a shade darker than plain grey so that it reads on white (4.5 : 1); lighter
+// at night.
+const FIELD_GREY = '#767676';
 
 export type CommentBarProps = {
   // The shown post; none while the article screen waits for it.

@@ -62,7 +62,7 @@ function OtherVideo({ post, onPress }: { post: PostRecord; onPress: (post: PostR
     <Pressable onPress={() => onPress(post)} accessibilityRole="button" testID={`other-video-${post.id}`}>
       <View style={styles.entry}>
         <View style={styles.entryText}>
-          <View style={styles.info}>
+          <View style={styles.info} testID="meta-line">
             <KetoraText style={[styles.meta, { color: grey }]}>{postMetaText(post)}</KetoraText>
             {approved !== 0 && (
               <View style={styles.info}>
@@ -143,7 +143,10 @@ function VideoArticleImpl({
         contentContainerStyle={styles.content}
         testID="video-article-scroll"
       >
-        <KetoraText style={[styles.source, { fontSize: 16 * ratio, color: shade(GREY, UI.isDarkMode) }]}>
+        <KetoraText
+          style={[styles.source, { fontSize: 16 * ratio, color: shade(GREY, UI.isDarkMode) }]}
+          testID="meta-line"
+        >
           {postMetaText(post)}
         </KetoraText>
         <KetoraText

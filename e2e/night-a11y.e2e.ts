@@ -1,5 +1,5 @@
-// Night reading: an article with links and the reader settings judged with axe, every colour included,
-// and a night start that is night from the page's first paint.
+// Night reading: an article with links, the reader settings, the login sheet and the phone sign-in screen
+// judged with axe, every colour included, and a night start that is night from the page's first paint.
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolationsWhenStill } from './axe';
@@ -44,6 +44,18 @@ test('at night an article with links, its comments and the reader settings pass 
   await article(page).getByRole('button', { name: 'Cài đặt đọc' }).click();
   await expect(page.getByText('Đọc ban đêm')).toBeVisible();
   await expectNoSeriousViolationsWhenStill(page, atNight);
+});
+
+test('at night the login sheet and the phone sign-in screen pass axe', async ({ page, workerServer }) => {
+  await openApp(page);
+  await openPost(page, workerServer, 1180);
+  await article(page).getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await expect(page.getByRole('button', { name: 'Đăng nhập bằng SMS' })).toBeVisible();
+  await expectNoSeriousViolationsWhenStill(page, atNight);
+  await page.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await expect(page.getByLabel('Nhập SĐT')).toBeVisible();
+  await expectNoSeriousViolationsWhenStill(page, atNight);
+  await expectReadableBackArrow(page);
 });
 
 test('a night start is night from the page’s first paint to the feed: no white splash', async ({

@@ -191,6 +191,30 @@ test('a closed article leaves no timer behind: after three articles the home fee
   expect(idled.fired - after.fired).toBeLessThanOrEqual(5);
 });
 
+test('a closed article gives up the requests it still waits for', async ({ page, workerServer }) => {
+  // The fresh copy of the article, its comments and the pool of its related posts are held until the
+  // reader has left it.
+  const held = /\/wp-json\/wp\/v2\/(posts\/1180|comments\?post=1180&.*|posts\?per_page=40)$/;
+  let waiting = 0;
+  const aborted: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (held.test(request.url())) aborted.push(request.failure()?.errorText ?? '');
+  });
+  let release = () => {};
+  const left = new Promise<void>((resolve) => (release = resolve));
+  await page.route(held, (route) => {
+    waiting += 1;
+    return left.then(() => route.continue().catch(() => undefined));
+  });
+  await openApp(page);
+  await openPost(page, workerServer, 1180);
+  await expect.poll(() => waiting).toBe(3);
+  await article(page).getByTestId('back-control').click();
+  await expect(page.getByTestId('route-Article')).toHaveCount(0);
+  await expect.poll(() => aborted).toEqual(Array(3).fill('net::ERR_ABORTED'));
+  release();
+});
+
 test.describe('a feed at its end', () => {
   test('the video feed, flung to its end again and again, asks for no page past its last', async ({
     page,

@@ -184,37 +184,6 @@ describe('CommentList', () => {
     ]);
   });
 
-  it('lets go of threads far outside a window of 16 screen heights, keeping their place, and draws them again', async () => {
-    const many = Array.from({ length: 12 }, (_, i) => makeComment({ id: 100 + i, parent: 0 }));
-    get.mockImplementation(async () => ({ ok: true, status: 200, headers: {}, data: many }));
-    await renderList(makePost({ id: 1172, total_comments: { approved: 12 } }));
-    // Five threads first, the rest a frame later.
-    await screen.findByTestId('comment-slot-111');
-    // The heading takes 40, each thread 1000; the list closes the article's content of 12040.
-    await fireEvent(screen.getByTestId('comment-list'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 12040 } },
-    });
-    for (const comment of many) {
-      const index = comment.id - 100;
-      await fireEvent(screen.getByTestId(`comment-slot-${comment.id}`), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 40 + 1000 * index, width: 390, height: 1000 } },
-      });
-    }
-    const drawnThreads = () => many.filter((c) => screen.queryByTestId(`comment-${c.id}`)).map((c) => c.id);
-    expect(drawnThreads()).toHaveLength(12);
-    // At the top, 800 in view: the window reaches 7.5 screen heights (6000) below it, to 6800.
-    await articleScroll.layout(12040);
-    expect(drawnThreads()).toEqual([100, 101, 102, 103, 104, 105, 106]);
-
-    // At the end the window reaches up to 5240.
-    await articleScroll.scrollTo(11240);
-    expect(drawnThreads()).toEqual([105, 106, 107, 108, 109, 110, 111]);
-    expect(screen.getByTestId('comment-slot-100')).toBeTruthy();
-    // Back at the top the first ones come back in their places and the last ones go.
-    await articleScroll.scrollTo(0);
-    expect(drawnThreads()).toEqual([100, 101, 102, 103, 104, 105, 106]);
-  });
-
   it('leaves nothing behind when it closes: no timer, no listener on the article scroll', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
     try {

@@ -28,19 +28,11 @@ import { showAlert } from '../platform/alert';
 import { onNextFrame } from '../shell/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { useViewport } from '../ui/InViewport';
-import { drawDistanceOf } from '../ui/listWindow';
 import { KetoraText, customFontFamily } from '../ui/KetoraText';
 import { commentStrings } from './commentStrings';
-import {
-  appendComments,
-  commentHtml,
-  commentOpening,
-  farThreads,
-  nextCommentsPage,
-  repliesTo,
-} from './comments';
+import { appendComments, commentHtml, commentOpening, nextCommentsPage, repliesTo } from './comments';
 import { openInWebView } from './links';
-import type { CommentEntry, ThreadBox } from './comments';
+import type { CommentEntry } from './comments';
 
 export type CommentListProps = {
   post: PostRecord;
@@ -162,15 +154,6 @@ const ignoredStyles: ('width' | 'height' | 'maxWidth')[] = ['width', 'height', '
 
 // Threads drawn at first; the rest follow in the next frame.
 const INITIAL_THREADS = 5;
-// The list keeps the threads within a window of this many screen heights drawn, and lets go of the views
-// of those far outside it.
-const WINDOW_SCREENS = 16;
-
-const noThreads: ReadonlySet<number> = new Set();
-
-function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
-  return a.size === b.size && [...a].every((id) => b.has(id));
-}
 
 // The post's comments as threads, ten at a time, newest first as the server answers them. The next page
 // is asked for as the reader scrolls the article near the list's end.
@@ -189,10 +172,6 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
   // The content height at which the page under way was asked for (see `nextCommentsPage`).
   const sentFor = useRef(0);
   const [allDrawn, setAllDrawn] = useState(false);
-  // Where each top-level thread lies in the list, the list's own height, and the threads let go.
-  const boxes = useRef(new Map<number, ThreadBox>());
-  const blockHeight = useRef(0);
-  const [dropped, setDropped] = useState<ReadonlySet<number>>(noThreads);
 
   const postId = post.id;
   const approved = approvedOf(post);
@@ -223,13 +202,11 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
     generation.current += 1;
     page.current = 1;
     sentFor.current = 0;
-    boxes.current.clear();
     if (first) {
       if (approved > 0) loadPage(1);
       return;
     }
     setComments([]);
-    setDropped(noThreads);
     loadPage(1);
     // A change of the post, its approved count or the reader's palette and text size restarts the list.
   }, [postId, approved, UI, loadPage]);
@@ -241,22 +218,12 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
     if (!viewport || !hasComments) return;
     return viewport.subscribe((kind) => {
       const frame = viewport.frame();
-      if (!frame) return;
+      if (kind !== 'scroll' || !frame) return;
       const stand = {
         contentHeight: viewport.contentHeight(),
         offset: viewport.offset(),
         viewportHeight: frame.bottom - frame.top,
       };
-      // The list closes the content: it starts its own height above the content's end.
-      const listTop = stand.contentHeight - blockHeight.current;
-      const far = farThreads(
-        boxes.current,
-        listTop,
-        stand,
-        drawDistanceOf(WINDOW_SCREENS, stand.viewportHeight),
-      );
-      setDropped((before) => (sameSet(before, far) ? before : far));
-      if (kind !== 'scroll') return;
       const next = nextCommentsPage(stand, sentFor.current);
       sentFor.current = next.sentFor;
       if (!next.due) return;
@@ -335,35 +302,19 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
             renderersProps={renderersProps}
             computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
           >
-            <View
-              style={styles.block}
-              testID="comment-list"
-              onLayout={(event) => {
-                blockHeight.current = event.nativeEvent.layout.height;
-              }}
-            >
+            <View style={styles.block} testID="comment-list">
               <KetoraText role="heading" style={[styles.heading, { color: UI.highLightColor }]}>
                 {commentStrings.heading}
               </KetoraText>
-              {drawn.map((comment) => {
-                const box = boxes.current.get(comment.id);
-                return (
-                  <View
-                    key={keyOf(comment)}
-                    testID={`comment-slot-${comment.id}`}
-                    onLayout={(event) => {
-                      const { y, height } = event.nativeEvent.layout;
-                      boxes.current.set(comment.id, { top: y, height });
-                    }}
-                  >
-                    {dropped.has(comment.id) && box ? (
-                      <View style={{ height: box.height }} />
-                    ) : (
-                      <Thread comment={comment} comments={comments} onReply={onReply} UI={UI} />
-                    )}
-                  </View>
-                );
-              })}
+              {drawn.map((comment) => (
+                <Thread
+                  key={keyOf(comment)}
+                  comment={comment}
+                  comments={comments}
+                  onReply={onReply}
+                  UI={UI}
+                />
+              ))}
             </View>
           </RenderHTMLConfigProvider>
         </TRenderEngineProvider>

@@ -98,26 +98,3 @@ export function nextCommentsPage(stand: ScrollStand, sentFor: number): { due: bo
   if (contentHeight === sentFor) return { due: false, sentFor };
   return { due: true, sentFor: contentHeight };
 }
-
-// A top-level thread's place in the comment list: its top below the list's own top, and its height.
-export type ThreadBox = { top: number; height: number };
-
-// The threads that lie farther than `reach` above or below the part of the article in view: their views
-// are let go, and a blank of their height keeps their place. `listTop` is where the list starts in the
-// article's scrolled content.
-export function farThreads(
-  boxes: ReadonlyMap<number, ThreadBox>,
-  listTop: number,
-  stand: Omit<ScrollStand, 'contentHeight'>,
-  reach: number,
-): Set<number> {
-  const far = new Set<number>();
-  if (stand.viewportHeight <= 0) return far;
-  const from = stand.offset - reach;
-  const to = stand.offset + stand.viewportHeight + reach;
-  for (const [id, box] of boxes) {
-    const top = listTop + box.top;
-    if (top + box.height < from || top > to) far.add(id);
-  }
-  return far;
-}

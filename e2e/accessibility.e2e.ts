@@ -3,44 +3,63 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { admin, expect, openApp, test } from './fixtures';
+import { storeTheme } from './night';
 
 async function openHome(page: Page) {
   await openApp(page);
   await expect(page.getByTestId('home-feed').getByTestId(/^feed-item-featured-/)).toBeVisible();
 }
 
-test('the home feed, a category tab, the video feed, the open fan and the drawer pass axe', async ({
-  page,
-}) => {
-  await openHome(page);
-  await expectNoSeriousViolations(page);
+const themes = [
+  { theme: 'light', everyColour: false },
+  // At night every colour is judged, those the design fixes by day included (the feeds' grey source lines,
+  // the category tabs' labels): each has its night shade.
+  { theme: 'dark', everyColour: true },
+] as const;
 
-  await page.getByTestId('category-tab-Tab0').click();
-  await expect(
-    page
-      .getByTestId('category-feed-Tab0')
-      .getByTestId(/^feed-item-/)
-      .first(),
-  ).toBeVisible();
-  await expectNoSeriousViolations(page);
+for (const { theme, everyColour } of themes) {
+  test(`the home feed, a category tab, the video feed, a video post, the open fan and the drawer pass axe (${theme})`, async ({
+    page,
+  }) => {
+    // The player shows the video's own page.
+    const options = { everyColour, exclude: ['[data-testid="video-player"]'] };
+    await storeTheme(page, theme);
+    await openHome(page);
+    await expectNoSeriousViolations(page, options);
 
-  await page.getByTestId('tab-Video').click();
-  await expect(
-    page
+    await page.getByTestId('category-tab-Tab0').click();
+    await expect(
+      page
+        .getByTestId('category-feed-Tab0')
+        .getByTestId(/^feed-item-/)
+        .first(),
+    ).toBeVisible();
+    await expectNoSeriousViolations(page, options);
+
+    await page.getByTestId('tab-Video').click();
+    const video = page
       .getByTestId('video-feed')
-      .getByTestId(/^feed-item-/)
-      .first(),
-  ).toBeVisible();
-  await expectNoSeriousViolations(page);
+      .getByTestId(/^feed-item-video-\d+$/)
+      .first();
+    await expect(video).toBeVisible();
+    await expectNoSeriousViolations(page, options);
 
-  await page.getByTestId('centre-button').click();
-  await expect(page.getByRole('button', { name: 'Thông báo', exact: true })).toBeVisible();
-  await expectNoSeriousViolations(page);
+    await video.click();
+    const post = page.getByTestId('route-Article');
+    await expect(post.getByTestId(/^other-video-\d+$/).first()).toBeVisible();
+    await expectNoSeriousViolations(page, options);
+    await post.getByTestId('back-control').click();
+    await expect(post).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Xu', exact: true }).click();
-  await expect(page.getByTestId('side-drawer')).toBeInViewport();
-  await expectNoSeriousViolations(page);
-});
+    await page.getByTestId('centre-button').click();
+    await expect(page.getByRole('button', { name: 'Thông báo', exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page, options);
+
+    await page.getByRole('button', { name: 'Xu', exact: true }).click();
+    await expect(page.getByTestId('side-drawer')).toBeInViewport();
+    await expectNoSeriousViolations(page, options);
+  });
+}
 
 test('the start ad passes axe', async ({ page, workerServer }) => {
   await admin(workerServer).startAd(true);

@@ -113,39 +113,36 @@ function countTimers() {
   if (window !== window.top) return;
   const pending = new Set<unknown>();
   let fired = 0;
-  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
-  const wrap = (handler: TimerHandler, once: () => void) =>
-    function (this: unknown, ...args: unknown[]) {
-      once();
-      fired += 1;
-      if (typeof handler === 'function') return (handler as (...a: unknown[]) => unknown).apply(this, args);
-    };
-  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-    const id = set(
-      wrap(handler, () => pending.delete(id)),
-      ms,
-      ...args,
-    );
-    pending.add(id);
-    return id;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    pending.delete(id);
-    clear(id);
-  }) as typeof window.clearTimeout;
-  window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-    const id = every(
-      wrap(handler, () => undefined),
-      ms,
-      ...args,
-    );
-    pending.add(id);
-    return id;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    pending.delete(id);
-    stop(id);
-  }) as typeof window.clearInterval;
+  type Start = (handler: TimerHandler, ms?: number, ...args: unknown[]) => number;
+  type Stop = (id?: number) => void;
+  // A one-shot timer is pending until it has run or is cleared, a repeating one until it is cleared.
+  const track = (start: Start, stop: Stop, once: boolean): [Start, Stop] => [
+    (handler, ms, ...args) => {
+      const id = start(
+        function (this: unknown, ...callArgs: unknown[]) {
+          if (once) pending.delete(id);
+          fired += 1;
+          if (typeof handler === 'function') {
+            return (handler as (...a: unknown[]) => unknown).apply(this, callArgs);
+          }
+        },
+        ms,
+        ...args,
+      );
+      pending.add(id);
+      return id;
+    },
+    (id) => {
+      pending.delete(id);
+      stop(id);
+    },
+  ];
+  const [setTimer, clearTimer] = track(window.setTimeout as Start, window.clearTimeout as Stop, true);
+  const [setRepeat, clearRepeat] = track(window.setInterval as Start, window.clearInterval as Stop, false);
+  window.setTimeout = setTimer as typeof window.setTimeout;
+  window.clearTimeout = clearTimer as typeof window.clearTimeout;
+  window.setInterval = setRepeat as typeof window.setInterval;
+  window.clearInterval = clearRepeat as typeof window.clearInterval;
   (window as unknown as { timerCount: () => TimerCount }).timerCount = () => ({
     pending: pending.size,
     fired,
@@ -192,6 +189,30 @@ test('a closed article leaves no timer behind: after three articles the home fee
   await page.clock.runFor(1000);
   const idled = await timerCount(page);
   expect(idled.fired - after.fired).toBeLessThanOrEqual(5);
+});
+
+test('a closed article gives up the requests it still waits for', async ({ page, workerServer }) => {
+  // The fresh copy of the article, its comments and the pool of its related posts are held until the
+  // reader has left it.
+  const held = /\/wp-json\/wp\/v2\/(posts\/1180|comments\?post=1180&.*|posts\?per_page=40)$/;
+  let waiting = 0;
+  const aborted: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (held.test(request.url())) aborted.push(request.failure()?.errorText ?? '');
+  });
+  let release = () => {};
+  const left = new Promise<void>((resolve) => (release = resolve));
+  await page.route(held, (route) => {
+    waiting += 1;
+    return left.then(() => route.continue().catch(() => undefined));
+  });
+  await openApp(page);
+  await openPost(page, workerServer, 1180);
+  await expect.poll(() => waiting).toBe(3);
+  await article(page).getByTestId('back-control').click();
+  await expect(page.getByTestId('route-Article')).toHaveCount(0);
+  await expect.poll(() => aborted).toEqual(Array(3).fill('net::ERR_ABORTED'));
+  release();
 });
 
 test.describe('a feed at its end', () => {

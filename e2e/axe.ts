@@ -33,6 +33,9 @@ export type AxeOptions = {
   exclude?: string[];
   // Left out of the contrast rule only, with the reason in a comment beside the call.
   contrastExempt?: string[];
+  // Judges the colours that `designedColours` leaves out too: at night every one of them has its night
+  // shade.
+  everyColour?: boolean;
 };
 
 type Violation = { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] };
@@ -55,7 +58,7 @@ export async function expectNoSeriousViolations(page: Page, options: AxeOptions 
   const contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const selector of [
     ...exclude,
-    ...designedColours.map((entry) => entry.selector),
+    ...(options.everyColour ? [] : designedColours.map((entry) => entry.selector)),
     ...(options.contrastExempt ?? []),
   ]) {
     contrast.exclude(selector);
@@ -64,4 +67,17 @@ export async function expectNoSeriousViolations(page: Page, options: AxeOptions 
   const rules = await everyRule.analyze();
   const colours = await contrast.analyze();
   expect([...serious(rules.violations), ...serious(colours.violations)]).toEqual([]);
+}
+
+// The same, once the dialogs and screens have faded and slid in: colours are judged as they end up.
+export async function expectNoSeriousViolationsWhenStill(
+  page: Page,
+  options: AxeOptions = {},
+): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await expectNoSeriousViolations(page, options);
 }

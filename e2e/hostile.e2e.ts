@@ -288,8 +288,7 @@ async function expectHarmless(page: Page, watch: Watch) {
   expect(
     pictures.filter((protocol) => protocol !== 'http:' && protocol !== 'https:' && protocol !== 'blob:'),
   ).toEqual([]);
-  // The page's own script that picks the start picture by day or night is the only inline one.
-  await expect(page.locator('body script:not([src]):not(#page-splash-picture)')).toHaveCount(0);
+  await expect(page.locator('body script:not([src])')).toHaveCount(0);
   await expect(page.getByTestId('screen-fault')).toHaveCount(0);
 }
 

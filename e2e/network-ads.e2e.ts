@@ -204,6 +204,9 @@ test('an Audience Network native ad in the banner layout shows its parts, each o
   await expect(ad.getByText('Được tài trợ')).toBeVisible({ timeout: 20_000 });
   expect((await ad.boundingBox())?.height).toBe(100);
   await expect(ad.getByText('Tìm hiểu thêm')).toBeVisible();
+  // The button keeps clear of the screen's right edge.
+  const button = await ad.getByText('Tìm hiểu thêm').boundingBox();
+  expect(390 - ((button?.x ?? 390) + (button?.width ?? 0))).toBeGreaterThanOrEqual(10);
   await expect(ad.getByRole('img', { name: 'Lựa chọn quảng cáo' })).toBeVisible();
   const { violations } = await new AxeBuilder({ page })
     .include('[data-testid="facebook-native-banner"]')

@@ -1,51 +1,19 @@
-// Night reading, checked with axe: every text and control of the screens a reader meets at night reads
-// well on the night palette.
+// Night reading: an article with links, the reader settings, the login sheet and the phone sign-in screen
+// judged with axe, every colour included, and a night start that is night from the page's first paint.
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolationsWhenStill } from './axe';
 import { expect, openApp, test } from './fixtures';
-import { contrastRatio } from '../src/core/palette';
-import { openDrawer, seededReader, setBalance, storeSession } from './readers';
+import { expectReadableBackArrow, storeTheme } from './night';
 import { openPost } from './readerSteps';
 
 const article = (page: Page) => page.getByTestId('route-Article').last();
 
-// The back arrow of a header, an icon, stands out 3 : 1 from the header behind it.
-async function expectReadableBackArrow(page: Page) {
-  const colours = await page
-    .getByTestId('back-control')
-    .last()
-    .evaluate((control) => {
-      const hex = (css: string) =>
-        '#' +
-        (css.match(/\d+/g) ?? [])
-          .slice(0, 3)
-          .map((n) => Number(n).toString(16).padStart(2, '0'))
-          .join('');
-      let behind: Element | null = control;
-      while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)')
-        behind = behind.parentElement;
-      const glyph = control.querySelector('[dir], div, span') ?? control;
-      return {
-        icon: hex(getComputedStyle(glyph).color),
-        header: hex(getComputedStyle(behind ?? control).backgroundColor),
-      };
-    });
-  expect(contrastRatio(colours.icon, colours.header), JSON.stringify(colours)).toBeGreaterThanOrEqual(3);
-}
-
-// Colours are judged once the dialogs and screens have faded and slid in.
-async function checkWhenStill(page: Page, options: Parameters<typeof expectNoSeriousViolations>[1] = {}) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await expectNoSeriousViolations(page, options);
-}
+// Every colour is judged at night, those the design fixes by day included: each has its night shade.
+const atNight = { everyColour: true };
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+  await storeTheme(page, 'dark');
 });
 
 test('at night an article with links, its comments and the reader settings pass axe', async ({
@@ -70,63 +38,24 @@ test('at night an article with links, its comments and the reader settings pass 
       .getByTestId(/^related-post-\d+$/)
       .first(),
   ).toBeAttached();
-  await checkWhenStill(page, { exclude: ['[data-testid="ad-slot"]'] });
+  await expectNoSeriousViolationsWhenStill(page, atNight);
   await expectReadableBackArrow(page);
 
   await article(page).getByRole('button', { name: 'Cài đặt đọc' }).click();
   await expect(page.getByText('Đọc ban đêm')).toBeVisible();
-  await checkWhenStill(page, { exclude: ['[data-testid="ad-slot"]'] });
+  await expectNoSeriousViolationsWhenStill(page, atNight);
 });
 
-test('at night the drawer, the exchange, its history, the profile, its editor and the notifications pass axe', async ({
-  page,
-  workerServer,
-}) => {
-  const reader = await seededReader(workerServer, 'minhanh');
-  await setBalance(workerServer, reader.id, { xu: 5000 });
-  await storeSession(page, reader);
+test('at night the login sheet and the phone sign-in screen pass axe', async ({ page, workerServer }) => {
   await openApp(page);
-  const drawer = await openDrawer(page);
-  await checkWhenStill(page);
-
-  await drawer.getByRole('button', { name: 'Đổi quà' }).click();
-  await expect(page.getByText('Mời bạn ngay')).toBeVisible();
-  await checkWhenStill(page);
+  await openPost(page, workerServer, 1180);
+  await article(page).getByRole('button', { name: 'Nhập bình luận ...' }).click();
+  await expect(page.getByRole('button', { name: 'Đăng nhập bằng SMS' })).toBeVisible();
+  await expectNoSeriousViolationsWhenStill(page, atNight);
+  await page.getByRole('button', { name: 'Đăng nhập bằng SMS' }).click();
+  await expect(page.getByLabel('Nhập SĐT')).toBeVisible();
+  await expectNoSeriousViolationsWhenStill(page, atNight);
   await expectReadableBackArrow(page);
-  await page.getByRole('button', { name: '50000 VND' }).click();
-  const dialog = page.getByTestId('card-request-modal');
-  await expect(page.getByText('Chọn nhà mạng')).toBeVisible();
-  await checkWhenStill(page);
-  await dialog.getByRole('button', { name: 'Viettel' }).click();
-  await dialog.getByRole('button', { name: 'Gửi yêu cầu' }).click();
-  await expect(dialog.getByText('Gửi yêu cầu thành công!')).toBeVisible();
-  await checkWhenStill(page);
-  await dialog.getByRole('button', { name: 'Đóng' }).click();
-
-  await page.getByText('Lịch sử đổi thưởng >').click();
-  await expect(page.getByRole('heading', { name: 'Lịch sử đổi quà' })).toBeVisible();
-  // The request just sent, with its date.
-  await expect(page.getByTestId('exchange-history').getByText(/^\d\d-\d\d-\d{4}$/)).toBeVisible();
-  await checkWhenStill(page);
-  await page.getByTestId('exchange-history').getByTestId('back-control').click();
-  await page.getByTestId('exchange-gifts').getByTestId('back-control').click();
-
-  await expect(drawer.getByText('MỜI BẠN, KHUI QUÀ')).toBeInViewport();
-  await drawer.getByRole('button', { name: 'Hồ sơ của bạn' }).click();
-  await expect(page.getByRole('heading', { name: 'Cập nhật Hồ Sơ' })).toBeVisible();
-  await expect(
-    page.getByText('Lưu ý: bạn cần điền đầy đủ thông tin trước khi thực hiện đổi quà'),
-  ).toBeVisible();
-  await checkWhenStill(page);
-  await expectReadableBackArrow(page);
-
-  await page.goto('/ho-so');
-  await expect(page.getByTestId('user-profile')).toBeVisible();
-  await checkWhenStill(page);
-
-  await page.goto('/thong-bao');
-  await expect(page.getByTestId('notification-entry').first()).toBeVisible();
-  await checkWhenStill(page);
 });
 
 test('a night start is night from the page’s first paint to the feed: no white splash', async ({

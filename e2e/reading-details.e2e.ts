@@ -1,5 +1,5 @@
 // Small things a reader sees: the address of a switched video, the comment bar under the open sheet, the
-// centre fan's labels and the Audience Network native ad's button.
+// centre fan's labels and the font of texts in the platform's font.
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
@@ -30,7 +30,9 @@ for (const theme of ['light', 'dark'] as const) {
     page,
     workerServer,
   }) => {
-    await page.addInitScript((stored) => localStorage.setItem('theme', stored), theme);
+    await page.addInitScript((stored) => {
+      if (window === window.top) localStorage.setItem('theme', stored);
+    }, theme);
     await storeSession(page, await seededReader(workerServer, 'minhanh'));
     await openApp(page);
     await openPost(page, workerServer, 1180);
@@ -65,37 +67,6 @@ test('the centre fan shows its three labels whole', async ({ page }) => {
     const cut = await label.evaluate((node) => node.scrollWidth > node.clientWidth);
     expect(cut, `"${name}" is cut`).toBe(false);
   }
-});
-
-test('the Audience Network native ad keeps its button clear of the right edge', async ({ page }) => {
-  await page.route(
-    (url) =>
-      url.pathname.endsWith('/wp-json/acf/v3/quangcao') &&
-      url.searchParams.get('filter[meta_query][0][value]') === 'Giữa ứng dụng',
-    (route) =>
-      route.fulfill({
-        json: [
-          {
-            id: 9901,
-            acf: {
-              adPosition: 'Giữa ứng dụng',
-              platformOS: 'android',
-              adType: 'Facebook',
-              alternativeAdViewChoice: 'Native(Facebook)',
-              fbNativeAdType: 'banner',
-              adID: 'ketora_android_native',
-            },
-          },
-        ],
-      }),
-  );
-  await openApp(page);
-  const ad = page.getByTestId('home-screen').getByTestId('facebook-native-banner');
-  const button = ad.getByText('Tìm hiểu thêm');
-  await expect(button).toBeVisible({ timeout: 20_000 });
-  const box = await button.boundingBox();
-  if (!box) throw new Error('the button is not drawn');
-  expect(390 - (box.x + box.width)).toBeGreaterThanOrEqual(10);
 });
 
 test('a text in the platform font is drawn from the system stack in a face made for Vietnamese', async ({

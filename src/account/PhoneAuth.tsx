@@ -8,6 +8,7 @@ import {
   updateUserPhoneNumber,
   updateUserPhoneToken,
 } from '../core/account';
+import { shade } from '../core/palette';
 import { signedInUser } from '../core/reducers';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
@@ -317,8 +318,12 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
         </Pressable>
         {platformOS() === 'android' ? (
           <View style={styles.note}>
-            <KetoraText style={styles.noteTitle}>{accountStrings.noteTitle}</KetoraText>
-            <KetoraText style={styles.noteText}>{accountStrings.autoReadNote}</KetoraText>
+            <KetoraText style={[styles.noteTitle, { color: shade('red', UI.isDarkMode) }]}>
+              {accountStrings.noteTitle}
+            </KetoraText>
+            <KetoraText style={[styles.noteText, { color: shade('grey', UI.isDarkMode) }]}>
+              {accountStrings.autoReadNote}
+            </KetoraText>
           </View>
         ) : null}
       </ScrollView>

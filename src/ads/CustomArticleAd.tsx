@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '../core/config';
+import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
@@ -17,17 +18,24 @@ type Props = {
   navigation?: AdNavigation;
 };
 
+const GREY = 'grey';
+
 function pictureOrFallback(address: string | undefined): string {
   return address ? address : settings().no_image_url;
 }
 
 function SponsorLine({ record, gap }: { record: AdRecord; gap: string }) {
+  // Grey on the palette's background, lighter at night.
+  const grey = shade(
+    GREY,
+    useAppSelector((state) => state.UI.isDarkMode),
+  );
   return (
     <View testID="sponsor-line" style={styles.sponsorLine}>
-      <View style={styles.sponsorTag}>
-        <KetoraText style={styles.sponsorTagText}>{adStrings.sponsored}</KetoraText>
+      <View style={[styles.sponsorTag, { borderColor: grey }]}>
+        <KetoraText style={[styles.sponsorTagText, { color: grey }]}>{adStrings.sponsored}</KetoraText>
       </View>
-      <KetoraText style={styles.sponsorName}>
+      <KetoraText style={[styles.sponsorName, { color: grey }]}>
         {gap}
         {record.sponsorName ?? ''}
       </KetoraText>
@@ -127,10 +135,9 @@ const styles = StyleSheet.create({
   sponsorLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   sponsorTag: {
     borderWidth: 1,
-    borderColor: 'grey',
     borderRadius: 3,
     paddingHorizontal: 3,
   },
-  sponsorTagText: { color: 'grey', fontSize: 10 },
-  sponsorName: { color: 'grey', fontSize: 13 },
+  sponsorTagText: { fontSize: 10 },
+  sponsorName: { fontSize: 13 },
 });

@@ -51,8 +51,11 @@ export const nightShades: Readonly<Record<string, string>> = {
   darkgrey: '#BDBDBD',
   '#616161': '#BDBDBD',
   '#757575': '#BDBDBD',
+  '#767676': '#BDBDBD',
   // Reds of the save control and the coin and experience counts; the rank's deep orange.
   '#d32f2f': '#EF9A9A',
+  // The red of the focused category tab.
+  red: '#FF8A80',
   '#bf360c': '#FFAB91',
   // Blues of tappable lines and of links in posts and comments.
   '#1565c0': '#90CAF9',

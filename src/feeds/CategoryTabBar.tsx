@@ -2,6 +2,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { platformOS } from '../platform/platformName';
 import { onNextFrame } from '../shell/nextFrame';
@@ -20,6 +21,8 @@ export function tabLabel(title: string): string {
 
 export function CategoryTabBar({ state, navigation }: MaterialTopTabBarProps) {
   const backgroundColor = useAppSelector((s) => s.UI.backgroundColor);
+  // The labels' red and grey take their lighter night shades at night.
+  const isDarkMode = useAppSelector((s) => s.UI.isDarkMode);
   const [menus, setMenus] = useState<string[]>([]);
   const scrollRef = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
@@ -63,7 +66,10 @@ export function CategoryTabBar({ state, navigation }: MaterialTopTabBarProps) {
               onPress={() => onNextFrame(() => navigation.navigate(routeName, undefined, { merge: true }))}
               style={styles.tab}
             >
-              <Text numberOfLines={1} style={[styles.label, { color: focused ? FOCUSED : UNFOCUSED }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: shade(focused ? FOCUSED : UNFOCUSED, isDarkMode) }]}
+              >
                 {tabLabel(title)}
               </Text>
               {focused && <View style={styles.underline} />}

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { KetoraText } from '../ui/KetoraText';
 import { postMetaText } from './relativeAge';
@@ -44,13 +45,20 @@ export function approvedComments(post: PostRecord): number {
 // has approved comments.
 export function MetaLine({ post }: { post: PostRecord }) {
   const comments = approvedComments(post);
+  // Lighter at night, where the day grey cannot be read.
+  const color = shade(
+    META_GREY,
+    useAppSelector((state) => state.UI.isDarkMode),
+  );
   return (
     <View style={styles.row} testID="meta-line">
-      <KetoraText style={styles.meta}>{postMetaText(post)}</KetoraText>
+      <KetoraText style={[styles.meta, { color }]}>{postMetaText(post)}</KetoraText>
       {comments !== 0 && (
         <View style={styles.row} testID="comment-mark">
-          <KetoraText style={styles.comments}>{`${feedStrings.sourceSeparator}${comments} `}</KetoraText>
-          <MaterialCommunityIcons name="comment-outline" size={20} color={META_GREY} />
+          <KetoraText
+            style={[styles.comments, { color }]}
+          >{`${feedStrings.sourceSeparator}${comments} `}</KetoraText>
+          <MaterialCommunityIcons name="comment-outline" size={20} color={color} />
         </View>
       )}
     </View>
@@ -67,6 +75,6 @@ export function useFeedPalette() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
   // Line boxes with room for capitals carrying two marks, which the clipped text would otherwise cut.
-  meta: { color: META_GREY, fontSize: 14, lineHeight: 20, flexShrink: 1 },
-  comments: { color: META_GREY, fontSize: 15, lineHeight: 20 },
+  meta: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  comments: { fontSize: 15, lineHeight: 20 },
 });

@@ -28,8 +28,9 @@ import { commentOpening, commentRefusalText, isTooShort } from './comments';
 import { openCommentSheet } from './CommentList';
 import { CommentSheet } from './CommentSheet';
 
-// The field button's grey; lighter at night.
-const FIELD_GREY = 'grey';
+// The field button's grey, a shade darker than plain grey so that it reads on white (4.5 : 1); lighter
+// at night.
+const FIELD_GREY = '#767676';
 
 export type CommentBarProps = {
   // The shown post; none while the article screen waits for it.
@@ -239,7 +240,8 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: 'red',
+    // A red deep enough for its white count to read (4.98 : 1; plain red gives 4.0).
+    backgroundColor: '#D32F2F',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { contentImage, postThumb } from '../feeds/pictures';
 import { postMetaText } from '../feeds/relativeAge';
@@ -21,13 +22,19 @@ const GREY = 'grey';
 
 function InfoLine({ post, size }: { post: PostRecord; size: number }) {
   const approved = post.total_comments.approved;
+  const color = shade(
+    GREY,
+    useAppSelector((state) => state.UI.isDarkMode),
+  );
   return (
     <View style={styles.info}>
-      <KetoraText style={[styles.meta, { fontSize: size }]}>{postMetaText(post)}</KetoraText>
+      <KetoraText style={[styles.meta, { fontSize: size, color }]}>{postMetaText(post)}</KetoraText>
       {approved !== 0 && (
         <View style={styles.info}>
-          <KetoraText style={styles.count}>{`${readingStrings.sourceSeparator}${approved}`}</KetoraText>
-          <EvilIcons name="comment" size={20} color={GREY} />
+          <KetoraText
+            style={[styles.count, { color }]}
+          >{`${readingStrings.sourceSeparator}${approved}`}</KetoraText>
+          <EvilIcons name="comment" size={20} color={color} />
         </View>
       )}
     </View>
@@ -91,8 +98,8 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', gap: 4 },
   picture: { flex: 1, height: 90 },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  meta: { color: GREY, lineHeight: 20, flexShrink: 1 },
-  count: { color: GREY, fontSize: 12 },
+  meta: { lineHeight: 20, flexShrink: 1 },
+  count: { fontSize: 12 },
   title: { fontSize: 17, fontWeight: 'bold', lineHeight: 25, marginBottom: 8 },
   row: { height: 130, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   text: { flex: 2, paddingRight: 10 },

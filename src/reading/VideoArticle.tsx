@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AdSlot } from '../ads/AdSlot';
 import type { AdNavigation } from '../ads/adNavigation';
 import { apiGet, logFailure } from '../core/contentClient';
+import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { postThumb } from '../feeds/pictures';
@@ -54,17 +55,21 @@ const Player = memo(function Player({ link }: { link: string }) {
 
 function OtherVideo({ post, onPress }: { post: PostRecord; onPress: (post: PostRecord) => void }) {
   const textColor = useAppSelector((state) => state.UI.textColor);
+  const grey = shade(
+    GREY,
+    useAppSelector((state) => state.UI.isDarkMode),
+  );
   const approved = post.total_comments.approved;
   return (
     <Pressable onPress={() => onPress(post)} accessibilityRole="button" testID={`other-video-${post.id}`}>
       <View style={styles.entry}>
         <View style={styles.entryText}>
-          <View style={styles.info}>
-            <KetoraText style={styles.meta}>{postMetaText(post)}</KetoraText>
+          <View style={styles.info} testID="meta-line">
+            <KetoraText style={[styles.meta, { color: grey }]}>{postMetaText(post)}</KetoraText>
             {approved !== 0 && (
               <View style={styles.info}>
-                <KetoraText style={styles.meta}>{`- ${approved}`}</KetoraText>
-                <EvilIcons name="comment" size={14} color={GREY} />
+                <KetoraText style={[styles.meta, { color: grey }]}>{`- ${approved}`}</KetoraText>
+                <EvilIcons name="comment" size={14} color={grey} />
               </View>
             )}
           </View>
@@ -141,7 +146,12 @@ function VideoArticleImpl({
         contentContainerStyle={styles.content}
         testID="video-article-scroll"
       >
-        <KetoraText style={[styles.source, { fontSize: 16 * ratio }]}>{postMetaText(post)}</KetoraText>
+        <KetoraText
+          style={[styles.source, { fontSize: 16 * ratio, color: shade(GREY, UI.isDarkMode) }]}
+          testID="meta-line"
+        >
+          {postMetaText(post)}
+        </KetoraText>
         <KetoraText
           role="heading"
           style={[styles.title, { color: UI.textColor, fontSize: 18 * ratio, lineHeight: 26.5 * ratio }]}
@@ -203,14 +213,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   videoArea: { backgroundColor: 'black', overflow: 'hidden' },
   content: { paddingHorizontal: 10, paddingTop: 10 },
-  source: { color: GREY, marginBottom: 5 },
+  source: { marginBottom: 5 },
   title: { fontWeight: 'bold' },
   divider: { marginVertical: 10 },
   heading: { fontWeight: '500', marginBottom: 15 },
   entry: { height: 130, flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 2, paddingRight: 10 },
   info: { flexDirection: 'row', alignItems: 'center' },
-  meta: { color: GREY, fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  meta: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
   entryTitle: { fontSize: 17, fontWeight: 'bold', lineHeight: 25 },
   entryPicture: { flex: 1, justifyContent: 'center' },
   thumb: { height: 90 },

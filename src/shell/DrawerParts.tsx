@@ -7,6 +7,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountView } from '../account/records';
+import { useAppSelector } from '../core/store';
 import { CachedImage } from '../ui/CachedImage';
 import { drawerStrings as S, shellStrings } from './strings';
 import type { TopPanel as PanelKind } from './drawerRules';
@@ -168,6 +169,8 @@ export function TaskRow({
   children?: ReactNode;
   testID?: string;
 }) {
+  // A dimmed row is drawn at 60 %; at night the light text needs 75 % to stay readable on the dark grey.
+  const dimmedStyle = useAppSelector((state) => state.UI.isDarkMode) ? styles.dimmedAtNight : styles.dimmed;
   const content = (
     <>
       <View style={styles.taskIcon}>
@@ -192,7 +195,7 @@ export function TaskRow({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.task, dimmed && styles.dimmed]}
+      style={[styles.task, dimmed && dimmedStyle]}
       testID={testID}
     >
       {content}
@@ -273,6 +276,7 @@ const styles = StyleSheet.create({
   section: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
   task: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
   dimmed: { opacity: 0.6 },
+  dimmedAtNight: { opacity: 0.75 },
   taskIcon: { width: 30 },
   taskText: { flex: 1, fontSize: 15 },
   badge: { backgroundColor: red, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

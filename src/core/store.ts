@@ -1,5 +1,6 @@
-// The application state store: slices `UI`, `session` and `timer`, with thunks for the operations that
-// wait on the key-value store or the network.
+// The application state store: slices `UI`, `session` and `timer` behind the thunk middleware. The thunks
+// that wait on the key-value store or the network live beside their rules (`account.ts`, `timers.ts`,
+// `readerSettings.ts`, the feeds' `sourceApi.ts`).
 import { useDispatch, useSelector } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import type { Action, Reducer, Store } from 'redux';

@@ -56,7 +56,7 @@ export function useAnchoredFeed({
   source,
   nextPageEndsRefreshing = false,
 }: Options) {
-  const navigation = useNavigation() as unknown as ScreenNavigation;
+  const navigation = useNavigation<ScreenNavigation>();
   const cancel = useCancellation();
   const isCurrentFocused = useIsFocused();
   const route = useRoute();

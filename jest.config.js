@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // The app's own modules resolve as the test platform: each platform folder's default file, which for an
   // outside service is its development stand-in (src/test/resolver.js).
   resolver: '<rootDir>/src/test/resolver.js',

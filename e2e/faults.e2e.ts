@@ -101,8 +101,6 @@ async function failedRefreshKeepsTheList(journey: Journey, fault: Fault, status:
 
 type Row = {
   name: string;
-  // Why the row cannot pass on this branch yet, when it cannot.
-  fixme?: string;
   slow?: boolean;
   run: (journey: Omit<Journey, 'list'>) => Promise<void>;
 };
@@ -269,11 +267,6 @@ for (const row of rows) {
       if (row.slow) test.setTimeout(60_000);
       await row.run({ page, proxy: faultProxy, feed: feeds[name] });
     };
-    if (row.fixme) {
-      // Enabled once the splash mend lands: see the row's reason.
-      test.fixme(title, body);
-    } else {
-      test(title, body);
-    }
+    test(title, body);
   }
 }

@@ -155,10 +155,14 @@ test.describe('home feed', () => {
       sample();
     });
 
-    for (let stroke = 0; stroke < 30 && pageNumbers().length === 0; stroke += 1) {
+    // A reader flings again only once the list has stopped and what the fling asked for has come: a fling
+    // while a page is still on its way may rightly ask for the next one.
+    const flingAndSettle = async () => {
       await fling(feed, -400);
       await settle(feed);
-    }
+      await serverRequests.settled();
+    };
+    for (let stroke = 0; stroke < 30 && pageNumbers().length === 0; stroke += 1) await flingAndSettle();
     const sent = await serverRequests.waitFor(pages);
     const answer = (await (await sent.request.response())?.json()) as Post[];
     const appended = feed.getByTestId(new RegExp(`^feed-item-[a-z-]+-${answer[0].id}$`));
@@ -167,10 +171,7 @@ test.describe('home feed', () => {
     await serverRequests.settled();
     expect(pageNumbers()).toEqual([1]);
 
-    for (let stroke = 0; stroke < 30 && pageNumbers().length === 1; stroke += 1) {
-      await fling(feed, -400);
-      await settle(feed);
-    }
+    for (let stroke = 0; stroke < 30 && pageNumbers().length === 1; stroke += 1) await flingAndSettle();
     expect(pageNumbers()).toEqual([1, 2]);
     const tops = await page.evaluate(() => (window as unknown as { barTops: number[] }).barTops);
     expect(Math.min(...tops)).toBeCloseTo(shown + 38, 0);

@@ -148,6 +148,20 @@ test('an interstitial comes due after minutesToSpawn minutes, closes without a t
   await runOn(page, 59_000);
   expect(serverRequests.matching('dev/ads/admob/interstitial?')).toHaveLength(0);
   const address = page.url();
+  // The pictures in view arrive in real time, whatever the held clock does: the feed is taken as drawn once
+  // they are all in, so that the picture after the ad compares with a whole one.
+  await expect
+    .poll(() =>
+      feed.evaluate((list) =>
+        Array.from(list.querySelectorAll('img'))
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+          })
+          .every((img) => img.complete),
+      ),
+    )
+    .toBe(true);
   const before = await feed.screenshot();
 
   await page.clock.runFor(1000);

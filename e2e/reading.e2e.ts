@@ -33,6 +33,15 @@ async function openFirstStandardPost(page: Page, options: Parameters<typeof open
   return id;
 }
 
+// The browser's back from the article `openFirstStandardPost` opened. The tap opens it on the next frame, so
+// back waits until its address is in the history (else it would leave the app), and the feed is ready to be
+// tapped again once the article has gone.
+async function backToFeed(page: Page, id: number) {
+  await expect(page).toHaveURL(new RegExp(`/bai-viet/${id}$`));
+  await page.goBack();
+  await expect(page.getByTestId('route-Article')).toHaveCount(0);
+}
+
 // Rewrites the server's answer for one post, as if the server held that post.
 async function serveEditedPost(page: Page, id: number, edit: (post: Post) => Post) {
   await page.route(new RegExp(`/wp-json/wp/v2/posts/${id}$`), async (route) => {
@@ -198,7 +207,7 @@ test.describe('reading an article', () => {
     workerServer,
   }) => {
     const id = await openFirstStandardPost(page);
-    await page.goBack();
+    await backToFeed(page, id);
     const target = `${workerServer.root}embed/${id}/`;
     const outside = `${workerServer.root}nguon/ngoai/${id}/`;
     await serveEditedPost(page, id, (post) => ({
@@ -281,7 +290,7 @@ test.describe('reading an article', () => {
 
   test('a post whose content holds script runs none of it', async ({ page }) => {
     const id = await openFirstStandardPost(page);
-    await page.goBack();
+    await backToFeed(page, id);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { adStrings } from '../src/ads/strings';
 import { feedStrings } from '../src/feeds/strings';
-import { routeTitles, shellStrings } from '../src/shell/strings';
+import { shellStrings } from '../src/shell/strings';
 import {
   appIconNames,
   cutGlyphMap,
@@ -40,7 +40,7 @@ describe('the subset of the app font', () => {
   });
 
   it('holds every character of the texts the app shows', () => {
-    const texts = textsOf([adStrings, feedStrings, shellStrings, routeTitles]);
+    const texts = textsOf([adStrings, feedStrings, shellStrings]);
     const missing = [...new Set(texts.join(''))].filter((c) => !kept.has(c));
     assert.deepEqual(missing, []);
   });

@@ -2,7 +2,7 @@ import { makeStore } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { recordingServer } from './accountTestKit';
 import { FacebookLinking } from './FacebookLinking';
-import type { FacebookLoginClient } from './FacebookLinking';
+import type { FacebookLoginClient } from './facebookProfile';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -4,44 +4,37 @@ import { checkAccountExisting, updateUserData, updateUserFbToken } from '../core
 import type { AppDispatch } from '../core';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
+import { readFacebookProfile } from './facebookProfile';
+import type { FacebookLoginClient, FacebookProfileAnswer } from './facebookProfile';
 import { profileStrings as S } from './strings';
-
-export type GraphMeAnswer = { error: { message: string } } | { result: { id: string } };
-
-// The Facebook Login operations the linking needs.
-export type FacebookLoginClient = {
-  logInWithPermissions: (permissions: string[]) => Promise<{ isCancelled: boolean }>;
-  getCurrentAccessToken: () => Promise<string | null>;
-  requestMe: (accessToken: string, fields: string) => Promise<GraphMeAnswer>;
-  logOut: () => void;
-};
-
-export const linkingPermissions = ['public_profile'];
-export const meFields = 'id, name, picture.type(large)';
 
 export async function FacebookLinking(
   client: FacebookLoginClient,
   accountId: number,
   dispatch: AppDispatch,
 ): Promise<void> {
+  let answer: FacebookProfileAnswer;
   try {
-    const login = await client.logInWithPermissions(linkingPermissions);
-    if (login.isCancelled) {
-      log.debug('Login cancelled');
-      return;
-    }
+    answer = await readFacebookProfile(client);
   } catch (error) {
-    log.debug('FacebookLinking login failed:', error);
+    log.debug('FacebookLinking failed:', error);
+    client.logOut();
+    return;
+  }
+  if (answer.kind === 'cancelled') {
+    log.debug('Login cancelled');
+    return;
+  }
+  if (answer.kind === 'loginFailed') {
+    log.debug('FacebookLinking login failed:', answer.error);
     return;
   }
   try {
-    const token = await client.getCurrentAccessToken();
-    const answer = await client.requestMe(token ?? '', meFields);
-    if ('error' in answer) {
-      log.debug('FacebookLinking:', answer.error.message);
+    if (answer.kind !== 'profile') {
+      log.debug('FacebookLinking:', answer.kind === 'graphFailed' ? answer.message : 'no access token');
       return;
     }
-    const facebookId = answer.result.id;
+    const facebookId = answer.profile.id;
     const existing = await checkAccountExisting(facebookId, 'facebook');
     // A lookup that failed tells nothing about the key's owner, so nothing is written.
     if (existing === undefined || existing === null) {

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector, useCancellation } from '../core';
 import { showAlert } from '../platform/alert';
 import { isWeb } from '../platform/platformName';
 import { useOnePress } from '../ui/useOnePress';
+import { webElement } from '../ui/webElement';
 import { CaptionRule, DialogCard } from './DialogCard';
 import { readAccount } from './records';
 import { bearerOf, judgeCode, lookUpCode, proceedValidCode } from './referral';
@@ -34,9 +35,7 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
   // The field takes the focus at once; in the browser without scrolling the page under the dialog.
   useEffect(() => {
     if (!visible || !isWeb) return;
-    const frame = requestAnimationFrame(() =>
-      (field.current as unknown as HTMLElement | null)?.focus({ preventScroll: true }),
-    );
+    const frame = requestAnimationFrame(() => webElement(field.current)?.focus({ preventScroll: true }));
     return () => cancelAnimationFrame(frame);
   }, [visible]);
 

@@ -25,7 +25,7 @@ import { updateAvatar } from './avatarUpload';
 import { BirthDatePicker } from './BirthDatePicker';
 import { formatBirthDate, getAge } from './birthDate';
 import { FacebookLinking } from './FacebookLinking';
-import { facebookLoginClient } from './facebookLoginClient';
+import { facebookLoginClient } from './facebookProfile';
 import { PhoneLinking } from './PhoneLinking';
 import { getHobbyChoices, saveProfile } from './profileEdit';
 import type { ProfileDraft } from './profileEdit';

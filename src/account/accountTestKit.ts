@@ -13,8 +13,8 @@ type Route = (sent: Sent) => Answer | undefined;
 export function recordingServer(routes: Route) {
   const sent: Sent[] = [];
   const pending = new Set<Promise<unknown>>();
-  const fetchMock = jest.fn((url: string, init?: RequestInit) => {
-    const answered = answer(url, init);
+  const fetchMock = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    const answered = answer(input instanceof Request ? input.url : String(input), init);
     pending.add(answered);
     void answered.finally(() => pending.delete(answered));
     return answered;
@@ -41,7 +41,7 @@ export function recordingServer(routes: Route) {
       ? new Response(reply.raw, { status })
       : Response.json(reply.body, { status });
   };
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  globalThis.fetch = fetchMock;
   // Lets every request, and every request its answer leads to, run to its end.
   // The reader's action, when given, runs inside the same act, so no answer lands outside it.
   const settle = async (action?: () => unknown) => {

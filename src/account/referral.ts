@@ -4,12 +4,12 @@ import {
   acfPost,
   apiPost,
   logFailure,
-  queryValue,
   rewardReferralEntrant,
   rewardReferralOwner,
   updateUserData,
 } from '../core';
 import type { AppDispatch, CancelHandle } from '../core';
+import { shareTokenLookupQuery } from '../feeds/queries';
 import { log } from '../platform/log';
 import { readAccountList } from './records';
 import type { AccountView } from './records';
@@ -33,7 +33,7 @@ export function judgeCode(found: AccountView[], reader: AccountView): CodeVerdic
 
 // The accounts whose code is the given one, or null when the lookup failed (logged).
 export async function lookUpCode(code: string, cancel: CancelHandle): Promise<AccountView[] | null> {
-  const result = await acfGet(`users?shareToken=${queryValue(code)}`, { cancel });
+  const result = await acfGet(shareTokenLookupQuery(code), { cancel });
   if (!result.ok) {
     logFailure('referenceInputSearch:', result);
     return null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
@@ -93,8 +93,8 @@ describe('CategoryScreen', () => {
     await act(async () => indicator().props.onRefresh());
     expect(indicator().props.refreshing).toBe(true);
     const feed = screen.getByTestId('category-feed-Tab2');
-    await fireEvent(feed, 'momentumScrollBegin');
-    await fireEvent(feed, 'endReached');
+    await fireEventAsync(feed, 'momentumScrollBegin');
+    await fireEventAsync(feed, 'endReached');
     expect(await screen.findByText('Bài 11')).toBeTruthy();
     expect(indicator().props.refreshing).toBe(false);
   });

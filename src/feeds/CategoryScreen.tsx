@@ -24,7 +24,7 @@ function categorySource(ids: readonly number[]): FeedSource {
 }
 
 export function CategoryScreen() {
-  const navigation = useNavigation() as unknown as FeedNavigation;
+  const navigation = useNavigation<FeedNavigation>();
   const route = useRoute();
   const tab = tabNumber(route.name);
   // Unknown until the tab layout is read; null when the tab's menu entry matched no category, so no

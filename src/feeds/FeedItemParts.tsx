@@ -1,16 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
+import type { SharedStackParamList } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { postMetaText } from './relativeAge';
 import { feedStrings } from './strings';
 import type { PostRecord } from './types';
 
-export type FeedNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
+// The feeds open their posts on the article route that both stacks hold.
+export type FeedNavigation = Pick<NavigationProp<SharedStackParamList>, 'navigate' | 'dispatch'>;
 
 export type ItemLayoutProps = {
   item: PostRecord;

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
@@ -41,7 +41,7 @@ const LATEST = 'posts?per_page=10';
 const drawHome = () => renderFeedScreen('HomeScreen', HomeScreen);
 
 async function scrollTo(y: number) {
-  await fireEvent.scroll(screen.getByTestId('home-feed'), {
+  await fireEventAsync.scroll(screen.getByTestId('home-feed'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { width: 390, height: 5000 },
@@ -164,19 +164,19 @@ describe('HomeScreen paging and scrolling', () => {
     await screen.findByText('Bài 1');
     const feed = screen.getByTestId('home-feed');
 
-    await fireEvent(feed, 'endReached');
+    await fireEventAsync(feed, 'endReached');
     expect(postRequests()).toEqual([]);
 
-    await fireEvent(feed, 'momentumScrollBegin');
-    await fireEvent(feed, 'endReached');
-    await fireEvent(feed, 'endReached');
+    await fireEventAsync(feed, 'momentumScrollBegin');
+    await fireEventAsync(feed, 'endReached');
+    await fireEventAsync(feed, 'endReached');
     expect(postRequests()).toEqual([page(1)]);
     expect(await screen.findByText('Bài 11')).toBeTruthy();
 
-    await fireEvent(feed, 'momentumScrollBegin');
-    await fireEvent(feed, 'endReached');
-    await fireEvent(feed, 'momentumScrollBegin');
-    await fireEvent(feed, 'endReached');
+    await fireEventAsync(feed, 'momentumScrollBegin');
+    await fireEventAsync(feed, 'endReached');
+    await fireEventAsync(feed, 'momentumScrollBegin');
+    await fireEventAsync(feed, 'endReached');
     expect(postRequests()).toEqual([page(1), page(2), page(3)]);
   });
 
@@ -203,8 +203,8 @@ describe('HomeScreen paging and scrolling', () => {
     await screen.findByText('Bài 1');
     const feed = screen.getByTestId('home-feed');
     const fling = async () => {
-      await fireEvent(feed, 'momentumScrollBegin');
-      await fireEvent(feed, 'endReached');
+      await fireEventAsync(feed, 'momentumScrollBegin');
+      await fireEventAsync(feed, 'endReached');
     };
     await fling();
     await fling();

@@ -44,7 +44,7 @@ export function useArticleNotification(navigation: FeedNavigation) {
 }
 
 export function HomeScreen() {
-  const navigation = useNavigation() as unknown as FeedNavigation;
+  const navigation = useNavigation<FeedNavigation>();
   const backgroundColor = useAppSelector((s) => s.UI.backgroundColor);
   const textColor = useAppSelector((s) => s.UI.textColor);
   const feed = useAnchoredFeed({

@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { expectConsole } from '../test/console';
 import { apiGet } from '../core/contentClient';
 import type { HttpResult } from '../platform/http';
 import { ok, post, posts, renderStack, serve } from './feedScreenTestKit';
@@ -58,24 +59,24 @@ const searchRequests = () =>
     .filter((path) => path.startsWith('posts?'));
 
 async function type(text: string) {
-  await fireEvent.changeText(screen.getByTestId('search-field'), text);
+  await fireEventAsync.changeText(screen.getByTestId('search-field'), text);
 }
 
 async function submit() {
-  await fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+  await fireEventAsync(screen.getByTestId('search-field'), 'submitEditing');
 }
 
 async function reachEnd({ fling = true } = {}) {
   const list = screen.getByTestId('search-results');
-  if (fling) await fireEvent(list, 'momentumScrollBegin');
-  await fireEvent(list, 'endReached');
+  if (fling) await fireEventAsync(list, 'momentumScrollBegin');
+  await fireEventAsync(list, 'endReached');
 }
 
 // The list draws a few entries first and the rest once it knows its size.
 async function drawWholeList() {
   const list = screen.getByTestId('search-results');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 3000 } } });
-  await fireEvent(list, 'contentSizeChange', 390, 3000);
+  await fireEventAsync(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 3000 } } });
+  await fireEventAsync(list, 'contentSizeChange', 390, 3000);
   await act(async () => jest.runOnlyPendingTimers());
 }
 
@@ -96,6 +97,8 @@ afterEach(() => {
 
 describe('a new search', () => {
   it('is refused while one is under way, and the answer lets the reader search again', async () => {
+    // The search route carries the screen's operations for its header, which React Navigation warns of once.
+    expectConsole('warn', 'Non-serializable values were found in the navigation state');
     const first = deferred();
     serve({
       [TRENDING]: ok([{ title: 'Giá vàng' }]),
@@ -108,14 +111,14 @@ describe('a new search', () => {
     expect(screen.getByTestId('search-busy')).toBeTruthy();
 
     await submit();
-    await fireEvent.press(await screen.findByText('#Giá vàng'));
+    await fireEventAsync.press(await screen.findByText('#Giá vàng'));
     expect(searchRequests()).toEqual([page('tin', 1)]);
 
     await act(async () => first.resolve(ok(posts(1, 3))));
     expect(await screen.findByText('Bài 1')).toBeTruthy();
     expect(screen.queryByTestId('search-busy')).toBeNull();
 
-    await fireEvent.press(screen.getByText('#Giá vàng'));
+    await fireEventAsync.press(screen.getByText('#Giá vàng'));
     expect(await screen.findByText('Bài 30')).toBeTruthy();
     // A new search starts from an empty list.
     expect(screen.queryByText('Bài 1')).toBeNull();
@@ -184,7 +187,7 @@ describe('load-more', () => {
   it('after a chip with an empty field asks for nothing', async () => {
     serve({ [TRENDING]: ok([{ title: 'Bóng đá' }]), [page('B%C3%B3ng-%C4%91%C3%A1', 1)]: ok(posts(1, 10)) });
     await openSearch();
-    await fireEvent.press(await screen.findByText('#Bóng đá'));
+    await fireEventAsync.press(await screen.findByText('#Bóng đá'));
     expect(await screen.findByText('Bài 1')).toBeTruthy();
     await reachEnd();
     expect(searchRequests()).toEqual([page('B%C3%B3ng-%C4%91%C3%A1', 1)]);
@@ -216,7 +219,7 @@ it('shows the skeleton until the quick-search terms arrive, and says so with "Th
   expect(screen.getByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
 
   serve({ [TRENDING]: ok([{ title: 'bão số 3' }]) });
-  await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Thử lại' }));
   expect(await screen.findByText('#bão số 3')).toBeTruthy();
   expect(screen.queryByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeNull();
 });
@@ -234,7 +237,7 @@ it('says "Không tìm thấy kết quả" for a search without matches, and a fa
   expect(await screen.findByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
   expect(screen.queryByText('Không tìm thấy kết quả')).toBeNull();
   serve({ [TRENDING]: ok([]), [page('tin', 1)]: ok(posts(1, 2)) });
-  await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Thử lại' }));
   expect(await screen.findByText('Bài 1')).toBeTruthy();
   expect(screen.queryByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeNull();
   expect(searchRequests()).toEqual([page('xyz', 1), page('tin', 1), page('tin', 1)]);
@@ -248,7 +251,7 @@ it.each([
   await openSearch();
   await type('tin');
   await submit();
-  await fireEvent.press(await screen.findByTestId('search-result-4'));
+  await fireEventAsync.press(await screen.findByTestId('search-result-4'));
   await act(async () => jest.runOnlyPendingTimers());
   expect((await screen.findByTestId('article')).props.children).toBe(`4|${isVideo}`);
 });
@@ -258,6 +261,6 @@ it('the cross empties the field', async () => {
   await openSearch();
   await type('giá vàng');
   expect(screen.getByTestId('search-field').props.value).toBe('giá vàng');
-  await fireEvent.press(screen.getByLabelText('Xoá nội dung tìm kiếm'));
+  await fireEventAsync.press(screen.getByLabelText('Xoá nội dung tìm kiếm'));
   expect(screen.getByTestId('search-field').props.value).toBe('');
 });

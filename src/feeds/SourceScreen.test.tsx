@@ -1,5 +1,5 @@
 import { DrawerActions, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
@@ -61,8 +61,8 @@ async function openSource() {
 
 async function loadMore() {
   const list = screen.getByTestId('source-feed');
-  await fireEvent(list, 'momentumScrollBegin');
-  await fireEvent(list, 'endReached');
+  await fireEventAsync(list, 'momentumScrollBegin');
+  await fireEventAsync(list, 'endReached');
 }
 
 beforeEach(() => {
@@ -98,12 +98,14 @@ describe('the source feed', () => {
     expect(await screen.findByText('Bài 1')).toBeTruthy();
     for (let i = 0; i < 4; i += 1) await loadMore();
     // Without a fling in between, reaching the end again asks for nothing.
-    await fireEvent(screen.getByTestId('source-feed'), 'endReached');
+    await fireEventAsync(screen.getByTestId('source-feed'), 'endReached');
     expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([1, 2, 3, 4, 5].map(sourcePage));
 
     const list = screen.getByTestId('source-feed');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 6000 } } });
-    await fireEvent(list, 'contentSizeChange', 390, 6000);
+    await fireEventAsync(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 6000 } },
+    });
+    await fireEventAsync(list, 'contentSizeChange', 390, 6000);
     await act(async () => jest.runOnlyPendingTimers());
     await waitFor(() => expect(screen.getByText('Bài 25')).toBeTruthy());
     const slots = screen.getAllByTestId('ad-slot').map((slot) => slot.props.children as string);
@@ -114,7 +116,7 @@ describe('the source feed', () => {
   it('opens an article as a new screen on top of itself', async () => {
     serveSource();
     await openSource();
-    await fireEvent.press(await screen.findByText('Bài 3'));
+    await fireEventAsync.press(await screen.findByText('Bài 3'));
     await act(async () => jest.runOnlyPendingTimers());
     expect(await screen.findByText('article 3')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Source', 'Article']);
@@ -130,7 +132,7 @@ describe('the source feed', () => {
     await openSource();
     expect(await screen.findByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
     expect(screen.queryByTestId('feed-skeleton')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Bài 1')).toBeTruthy();
     expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([sourcePage(1), sourcePage(1)]);
   });
@@ -206,7 +208,7 @@ describe('the Following screen', () => {
     // Matched without regard to letter case.
     expect(screen.getByTestId('following-logo').props.source).toEqual({ uri: logos[0].img });
 
-    await fireEvent.press(screen.getByTestId('followed-source-7'));
+    await fireEventAsync.press(screen.getByTestId('followed-source-7'));
     await act(async () => jest.runOnlyPendingTimers());
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('Source');
@@ -224,7 +226,7 @@ describe('the Following screen', () => {
       dispatch: (action: unknown) => calls.push(action),
     };
     await renderWithStore(<FollowingScreen navigation={navigation} route={{ params: undefined }} />);
-    await fireEvent.press(screen.getByLabelText('Quay lại'));
+    await fireEventAsync.press(screen.getByLabelText('Quay lại'));
     expect(calls).toEqual(['goBack']);
     await act(async () => {
       navigationCommitted();

@@ -17,7 +17,7 @@ const videoSource: FeedSource = {
 };
 
 export function VideoScreen() {
-  const navigation = useNavigation() as unknown as FeedNavigation;
+  const navigation = useNavigation<FeedNavigation>();
   const feed = useAnchoredFeed({
     cacheKey: feedCacheKeys.video,
     probePosition: feedAdPositions.videoList,

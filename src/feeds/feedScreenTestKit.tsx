@@ -8,7 +8,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -35,8 +35,10 @@ const Stack = createNavigatorFactory(BareStack)();
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+// What a screen draws from answers it already has (served, or failing at once) is drawn inside the act()
+// that follows the render at once, before the test goes on.
 export async function renderFeedScreen(name: string, component: ComponentType) {
-  return render(
+  const result = render(
     <Provider store={makeStore()}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
@@ -45,13 +47,15 @@ export async function renderFeedScreen(name: string, component: ComponentType) {
       </NavigationContainer>
     </Provider>,
   );
+  await act(async () => undefined);
+  return result;
 }
 
 export type StackScreen = { name: string; component: ComponentType; initialParams?: object };
 
 // Several screens on one bare stack, the first one shown, in the given store; for screens that open others.
 export async function renderStack(screens: StackScreen[], store = makeStore()) {
-  const result = await render(
+  const result = render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
@@ -62,6 +66,7 @@ export async function renderStack(screens: StackScreen[], store = makeStore()) {
       </NavigationContainer>
     </Provider>,
   );
+  await act(async () => undefined);
   return { ...result, store };
 }
 

@@ -79,10 +79,6 @@ export function sourcePostsQuery(slug: string, page: number): string {
   return 'posts?filter[taxonomy]=source&per_page=10&page=' + page + '&filter[term]=' + addressText(slug);
 }
 
-export function postBySlugQuery(slug: string): string {
-  return 'posts?slug=' + addressText(slug);
-}
-
 export function postQuery(id: number): string {
   return 'posts/' + addressText(id);
 }

@@ -7,7 +7,13 @@ import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import { openCachedFeed, saveCachedData } from './feedCache';
 import type { FeedCacheKey, StalenessVariant } from './feedCache';
 import type { AnchoredPaging, FeedPage } from './paging';
-import { appendStampedPage, initialAnchoredPaging, pagingFromList, stampFirstPage } from './paging';
+import {
+  appendStampedPage,
+  initialAnchoredPaging,
+  nextAnchoredPage,
+  pagingFromList,
+  stampFirstPage,
+} from './paging';
 import type { CancelHandle } from '../platform/http';
 import type { PostRecord } from './types';
 
@@ -50,7 +56,7 @@ export function useAnchoredFeed({
   source,
   nextPageEndsRefreshing = false,
 }: Options) {
-  const navigation = useNavigation() as unknown as ScreenNavigation;
+  const navigation = useNavigation<ScreenNavigation>();
   const cancel = useCancellation();
   const isCurrentFocused = useIsFocused();
   const route = useRoute();
@@ -163,10 +169,9 @@ export function useAnchoredFeed({
     // for the next one.
     endReachedDuringMomentum.current = true;
     if (ended.current) return;
-    const page = paging.current.page + 1;
-    const asked: AnchoredPaging = { anchor, page };
+    const asked = nextAnchoredPage(paging.current);
     paging.current = asked;
-    const answer = await from.nextPage(articlesRef.current, anchor, page, cancel);
+    const answer = await from.nextPage(articlesRef.current, anchor, asked.page, cancel);
     if (cancel.cancelled || !answer) return;
     // A refresh that replaced the list meanwhile starts its own paging; this answer still joins it.
     if (answer.last && paging.current === asked) ended.current = true;

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { expectConsole } from '../test/console';
 import { makeStore } from '../core/store';
 import { kv } from '../platform/keyValueStore';
 import { makePost } from '../test/factories';
@@ -114,6 +115,8 @@ describe('the article screen', () => {
   });
 
   it('changes and saves the text size and night reading from its settings sheet, which back does not close', async () => {
+    // The renderer warns once of props that change within milliseconds, as the test's quick changes may.
+    expectConsole('warn', /You seem to update .* in short periods of time/, { sometimes: true });
     const { store } = await renderArticle({ Article: makePost() });
     fireEvent.press(screen.getByTestId('reader-settings-button'));
     expect(screen.getByTestId('reader-settings')).toBeTruthy();

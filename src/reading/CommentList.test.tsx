@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { expectConsole } from '../test/console';
 import { resizeToLargeText } from '../core/actions';
 import { apiGet } from '../core/contentClient';
 import { initialSessionState } from '../core/reducers';
@@ -185,6 +186,8 @@ describe('CommentList', () => {
   });
 
   it('leaves nothing behind when it closes: no timer, no listener on the article scroll', async () => {
+    // The renderer warns once of props that change within milliseconds, as the test's quick redraws may.
+    expectConsole('warn', /You seem to update .* in short periods of time/, { sometimes: true });
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
     try {
       const many = Array.from({ length: 12 }, (_, i) => makeComment({ id: 100 + i, parent: 0 }));

@@ -19,6 +19,7 @@ import { CachedImage } from '../ui/CachedImage';
 import { useConnection } from '../ui/connection';
 import { Divider } from '../ui/Divider';
 import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
+import type { Measurable } from '../ui/InViewport';
 import { KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
 import { autoplayLink, pickOtherVideos, videoLink } from './articleRules';
@@ -109,7 +110,9 @@ function VideoArticleImpl({
   const { width } = useWindowDimensions();
   const cancel = useCancellation();
   const [others, setOthers] = useState<PostRecord[]>([]);
-  const { tracker, areaRef, onLayout, onScroll, onContentLayout } = useViewportTracker();
+  const { tracker, areaRef, onLayout, onScroll, onContentLayout } = useViewportTracker<
+    ScrollView & Measurable
+  >();
   // The post shown when the pool arrives is the one left out of it.
   const shownId = useRef(post.id);
   shownId.current = post.id;
@@ -123,7 +126,7 @@ function VideoArticleImpl({
   }, [cancel]);
 
   useEffect(() => {
-    setScrollViewRef(areaRef.current as unknown as ScrollView | null);
+    setScrollViewRef(areaRef.current);
     return () => setScrollViewRef(null);
   }, [areaRef, setScrollViewRef]);
 
@@ -137,7 +140,7 @@ function VideoArticleImpl({
         {playable && <Player key={playable} link={playable} />}
       </View>
       <ScrollView
-        ref={areaRef as unknown as React.Ref<ScrollView>}
+        ref={areaRef}
         onLayout={onLayout}
         onScroll={onScroll}
         onContentSizeChange={onContentLayout}

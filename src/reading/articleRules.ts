@@ -68,13 +68,6 @@ export function sourceFadeRange(titleBlockHeight: number) {
   };
 }
 
-export function sourceOpacity(y: number, titleBlockHeight: number): number {
-  const { inputRange } = sourceFadeRange(titleBlockHeight);
-  if (y <= inputRange[0]) return 0;
-  if (y >= inputRange[1]) return 1;
-  return y - inputRange[0];
-}
-
 // A uniform pick in 0 … n − 1 from a source of numbers in [0, 1).
 export type RandomSource = () => number;
 

@@ -1,8 +1,9 @@
-import { readCommentList } from './commentRecord';
+import { readComment } from './commentRecord';
+import { appendComments } from './comments';
 
-describe('readCommentList', () => {
+describe('readComment', () => {
   it('drops comments without a usable id and reads wrong fields as empty values', () => {
-    const comments = readCommentList([
+    const comments = [
       {
         id: 1,
         parent: '0',
@@ -15,7 +16,7 @@ describe('readCommentList', () => {
       { id: '2', content: { rendered: 'dropped' } },
       null,
       { id: 3, parent: 1, content: 'flat text' },
-    ]);
+    ].map(readComment);
     expect(comments).toEqual([
       {
         id: 1,
@@ -26,9 +27,12 @@ describe('readCommentList', () => {
         custom_avatar: '',
         date: '2026-12-22T08:00:00',
       },
+      null,
+      null,
       { id: 3, parent: 1, content: { rendered: '' }, author_name: '', author_avatar_urls: {}, date: '' },
     ]);
-    expect(readCommentList({ code: 'rest_post_invalid_id' })).toBeNull();
+    // An answer that is not a list adds no comment.
+    expect(appendComments([], { code: 'rest_post_invalid_id' })).toEqual([]);
   });
 });
 
@@ -39,10 +43,12 @@ describe('the avatar addresses of a comment', () => {
     ['\tJaVaScRiPt:alert(1)', ''],
     ['data:image/svg+xml,<svg onload="x()"/>', ''],
   ])('%j is drawn as %j', (address, drawn) => {
-    const [comment] =
-      readCommentList([
-        { id: 1, author_avatar_urls: { 96: address }, custom_avatar: address, content: { rendered: '' } },
-      ]) ?? [];
-    expect([comment.custom_avatar, comment.author_avatar_urls['96']]).toEqual([drawn, drawn]);
+    const comment = readComment({
+      id: 1,
+      author_avatar_urls: { 96: address },
+      custom_avatar: address,
+      content: { rendered: '' },
+    });
+    expect([comment?.custom_avatar, comment?.author_avatar_urls['96']]).toEqual([drawn, drawn]);
   });
 });

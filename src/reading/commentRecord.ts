@@ -2,7 +2,7 @@
 // draws passes through `readComment` first. A comment without a whole-number id is dropped (it could be
 // neither keyed nor answered); any other field of a wrong type reads as its empty value.
 
-import { isRecord, listOrNull, pictureAddress, record, text, textRecord, wholeNumber } from '../core/records';
+import { isRecord, pictureAddress, record, text, textRecord, wholeNumber } from '../core/records';
 
 export type CommentRecord = {
   id: number;
@@ -38,9 +38,4 @@ export function readComment(value: unknown): CommentRecord | null {
   };
   if (custom_avatar !== undefined) comment.custom_avatar = pictureAddress(custom_avatar);
   return comment;
-}
-
-// The comments of an answer, or null when the answer is not a list.
-export function readCommentList(value: unknown): CommentRecord[] | null {
-  return listOrNull(value, readComment);
 }

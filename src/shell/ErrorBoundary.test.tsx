@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { expectConsole } from '../test/console';
 import { toggleDarkMode } from '../core';
 import { renderWithStore } from '../test/renderWithStore';
 import { MainTabs } from './MainTabs';
@@ -57,6 +58,8 @@ const faultLogged = (route: string) =>
 
 describe('screen boundaries', () => {
   it('keep a faulting feed to itself: the error view shows, the tabs and the store go on, reload draws it again', async () => {
+    // The route tree holds the Home stack inside the Home tab; React Navigation warns of the name once.
+    expectConsole('warn', 'Found screens with the same name nested inside one another');
     mockFaults.home = true;
     const { store } = await renderWithStore(<MainTabs />);
     expect(screen.getByText(shellStrings.faultTitle)).toBeTruthy();

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { expectConsole } from '../test/console';
 import { makePost } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { MainTabs } from './MainTabs';
@@ -58,6 +59,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('TabBar', () => {
   it('slides out over 500 ms when the feed in front scrolls down and back when it scrolls up', async () => {
+    // The route tree holds the Home stack inside the Home tab; React Navigation warns of the name once.
+    expectConsole('warn', 'Found screens with the same name nested inside one another');
     await renderWithStore(<MainTabs />);
     await act(async () => fireEvent.press(screen.getByTestId('tab-Video')));
     // A touch-started navigation waits for the next frame.

@@ -33,7 +33,7 @@ let preloads = 0;
 // waits beneath the front one, in the routes themselves, so that it has its own navigation and the state
 // of its nested navigators from the start; going to it brings it forward as it is. Nothing goes back to it.
 export function SwitchRouter(options: StackRouterOptions): Router<SwitchState, NavigationAction> {
-  const stack = StackRouter(options) as unknown as Router<SwitchState, NavigationAction>;
+  const stack: Router<SwitchState, NavigationAction> = StackRouter(options);
   return {
     ...stack,
     getStateForAction(state, action, configOptions) {

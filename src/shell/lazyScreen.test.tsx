@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectConsole } from '../test/console';
 import { renderWithStore } from '../test/renderWithStore';
 import { lazyScreen, LOADING_SHOWN_AFTER_MS } from './lazyScreen';
 import { shellStrings } from './strings';
@@ -55,6 +56,7 @@ describe('lazyScreen', () => {
   it('offers another try when the chunk fails, and the try loads it again', async () => {
     const { load, arrive, fail } = chunk();
     const Lazy = lazyScreen(load);
+    expectConsole('error', 'lazyScreen: the screen could not be loaded: Error: offline');
     await renderWithStore(<Lazy title="Bài viết" />, { withoutNavigation: true });
     await act(async () => fail());
     expect(screen.getByText(shellStrings.screenLoadFailed)).toBeTruthy();

@@ -4,13 +4,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type {
-  DrawerParamList,
-  HomeStackParamList,
-  MainTabsParamList,
-  RootParamList,
-  VideoStackParamList,
-} from './routes';
+import type { DrawerParamList, HomeStackParamList, MainTabsParamList, RootParamList } from './routes';
 
 export type RootScreenProps<Route extends keyof RootParamList> = {
   navigation: NavigationProp<RootParamList, Route>;
@@ -30,9 +24,4 @@ export type MainTabProps<Route extends keyof MainTabsParamList> = CompositeScree
 export type HomeStackProps<Route extends keyof HomeStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, Route>,
   MainTabProps<'Home'>
->;
-
-export type VideoStackProps<Route extends keyof VideoStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<VideoStackParamList, Route>,
-  MainTabProps<'Video'>
 >;

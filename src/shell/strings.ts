@@ -29,24 +29,6 @@ export const offlineStrings = {
   readSaved: 'Xem bài đã đọc',
 } as const;
 
-// Titles of the routes whose screens are drawn by later work; until then they show only this title.
-export const routeTitles = {
-  Article: 'Bài viết',
-  Search: 'Tìm kiếm',
-  WebView: 'Trang web',
-  UserProfile: 'Hồ Sơ',
-  UserProfileEdit: 'Cập nhật Hồ Sơ',
-  Following: 'Theo dõi',
-  Notifications: 'Thông báo',
-  NotificationDetail: 'Thông báo',
-  ExchangeGifts: 'Đổi quà',
-  ExchangeHistory: 'Lịch sử đổi quà',
-  Source: 'Nguồn tin',
-  Terms: 'Điều khoản',
-  PhoneAuth: 'Đăng nhập bằng SMS',
-  SavedArticles: 'Bài đã đọc',
-} as const;
-
 // Texts of the side drawer.
 export const drawerStrings = {
   noRank: 'No information',

@@ -1,7 +1,7 @@
 // Renders a screen or control the way the app hosts it: inside the store, a safe area and a navigation
 // container.
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -30,6 +30,8 @@ export async function renderWithStore(ui: ReactElement, options: RenderWithStore
       </SafeAreaProvider>
     </Provider>
   );
-  const result = await render(ui, { wrapper: Wrapper });
+  const result = render(ui, { wrapper: Wrapper });
+  // What the control draws from answers it already has is drawn inside this act(), before the test goes on.
+  await act(async () => undefined);
   return { ...result, store };
 }

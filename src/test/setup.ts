@@ -1,9 +1,11 @@
 // Jest setup: the official mocks of the storage and network modules, an in-memory secure store that lives in
-// the same storage (so clearing AsyncStorage clears both), and the development settings.
+// the same storage (so clearing AsyncStorage clears both), fonts that count as loaded, the development
+// settings, and the console guard (src/test/console.ts).
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { configureSettings } from '../core/config';
 import { readDevSettings } from '../../scripts/devSettings';
+import { guardConsole } from './console';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -18,6 +20,10 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement(View, { ...props, testID: 'native-web-view' });
   return { WebView, default: WebView };
 });
+
+// Fonts have no native side under Jest: every font counts as loaded, so that an icon draws its glyph at
+// once rather than after a load that ends outside the test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('expo-secure-store', () => {
   const storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
@@ -49,3 +55,5 @@ function resolved(value: unknown): Resolved {
   };
 }
 (globalThis as { __resolvedImport?: (module: unknown) => Resolved }).__resolvedImport = resolved;
+
+guardConsole();

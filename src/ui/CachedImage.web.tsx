@@ -4,6 +4,7 @@ import type { ViewStyle } from 'react-native';
 
 import { pictureBackground, pictureFitOf } from './CachedImage.types';
 import type { CachedImageProps } from './CachedImage.types';
+import { webElement } from './webElement';
 
 export type { ResizeMode } from './CachedImage.types';
 
@@ -23,7 +24,7 @@ export function CachedImage({
   const frame = useRef<View>(null);
   const fit = pictureFitOf[resizeMode];
   useLayoutEffect(() => {
-    const host = frame.current as unknown as HTMLElement | null;
+    const host = webElement(frame.current);
     if (!host || !uri) return undefined;
     const picture = pictures.take(uri);
     picture.alt = accessibilityLabel;

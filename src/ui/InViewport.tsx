@@ -26,9 +26,13 @@ export type ViewportTracker = {
   subscribe(listener: Listener): () => void;
 };
 
-type MeasurableView = View & {
+// A control that can be measured in the window. Not every control's type says so (a ScrollView's does not,
+// though its instance can be), hence the check before each measurement.
+export type Measurable = {
   measureInWindow?: (cb: (x: number, y: number, width: number, height: number) => void) => void;
 };
+
+type MeasurableView = View & Measurable;
 
 const ViewportContext = createContext<ViewportTracker | null>(null);
 
@@ -43,9 +47,10 @@ export function useViewport(): ViewportTracker | null {
 
 // For the scroll area: the tracker to provide, the ref and layout handler for the area's own view,
 // `onScroll` (or `onScrollOffset` with the offset) for every scroll event, and `onContentLayout` when the
-// content changes size (what lies above a control may have moved it).
-export function useViewportTracker() {
-  const areaRef = useRef<MeasurableView>(null);
+// content changes size (what lies above a control may have moved it). `Area` is the kind of control the
+// area's ref holds (a View, or a ScrollView & Measurable).
+export function useViewportTracker<Area extends Measurable = MeasurableView>() {
+  const areaRef = useRef<Area>(null);
   const frameRef = useRef<Frame | null>(null);
   const offsetRef = useRef(0);
   const contentHeightRef = useRef(0);

@@ -1,42 +1,25 @@
+import { pendingQueue } from '../pendingQueue';
+import type { Queued } from '../pendingQueue';
 import type { AlertButton } from './types';
 
-export type PendingAlert = {
-  id: number;
+type Alert = {
   title: string;
   message?: string;
   buttons: AlertButton[];
   cancelable: boolean;
 };
 
-type Listener = (alerts: readonly PendingAlert[]) => void;
+export type PendingAlert = Queued<Alert>;
 
 // Alerts waiting to be shown, in the order they were raised; the first one is on screen.
-let pending: readonly PendingAlert[] = [];
-let nextId = 1;
-const listeners = new Set<Listener>();
+const alerts = pendingQueue<Alert>();
 
-function publish(next: readonly PendingAlert[]): void {
-  pending = next;
-  listeners.forEach((listener) => listener(pending));
-}
-
-export function enqueueAlert(alert: Omit<PendingAlert, 'id'>): number {
-  const id = nextId++;
-  publish([...pending, { ...alert, id }]);
-  return id;
-}
+export const enqueueAlert = (alert: Alert): number => alerts.add(alert);
 
 export function dismissAlert(id: number): void {
-  publish(pending.filter((alert) => alert.id !== id));
+  alerts.remove(id);
 }
 
-export function pendingAlerts(): readonly PendingAlert[] {
-  return pending;
-}
+export const pendingAlerts = alerts.entries;
 
-export function subscribeAlerts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeAlerts = alerts.subscribe;

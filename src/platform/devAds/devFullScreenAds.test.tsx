@@ -34,8 +34,10 @@ async function showClip() {
   answer(clip);
   await admob.rewarded.requestAd();
   let closed = false;
-  void admob.rewarded.showAd().then(() => (closed = true));
-  await act(async () => undefined);
+  // Showing puts the ad in front of the host at once.
+  await act(async () => {
+    void admob.rewarded.showAd().then(() => (closed = true));
+  });
   return () => closed;
 }
 

@@ -1,46 +1,33 @@
 // The development stand-in's local notifications: each posted one is shown as an in-app banner until the
 // reader taps it (the opened event) or closes it.
+import { pendingQueue } from '../pendingQueue';
+import type { Queued } from '../pendingQueue';
 import type { LocalNotification, OpenedHandler } from './types';
 
-export type ShownNotification = { id: number; notification: LocalNotification };
+export type ShownNotification = Queued<{ notification: LocalNotification }>;
 
-type Listener = (shown: readonly ShownNotification[]) => void;
-
-let shown: ShownNotification[] = [];
-let nextId = 1;
-const listeners = new Set<Listener>();
+// The newest banner is drawn on top.
+const shown = pendingQueue<{ notification: LocalNotification }>('newest-first');
 const openedHandlers = new Set<OpenedHandler>();
 
-function notify() {
-  for (const listener of listeners) listener(shown);
-}
-
 export function postBanner(notification: LocalNotification): void {
-  shown = [{ id: nextId++, notification }, ...shown];
-  notify();
+  shown.add({ notification });
 }
 
 export function dismissBanner(id: number): void {
-  shown = shown.filter((entry) => entry.id !== id);
-  notify();
+  shown.remove(id);
 }
 
 export function openBanner(id: number): void {
-  const entry = shown.find((candidate) => candidate.id === id);
-  dismissBanner(id);
+  const entry = shown.entries().find((candidate) => candidate.id === id);
   if (!entry) return;
+  shown.remove(id);
   for (const handler of [...openedHandlers]) {
     handler({ payload: { userInfo: { ...entry.notification.userInfo } } }, () => undefined, 'open');
   }
 }
 
-export function subscribeBanners(listener: Listener): () => void {
-  listeners.add(listener);
-  listener(shown);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeBanners = shown.subscribe;
 
 export function addOpenedHandler(handler: OpenedHandler): () => void {
   openedHandlers.add(handler);

@@ -1,9 +1,12 @@
+import { render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
 import {
   autoplayLink,
   breaksToGaps,
   buildRelatedList,
   pickOtherVideos,
-  sourceOpacity,
+  sourceFadeRange,
   splitContent,
   splitPoint,
   videoLink,
@@ -71,7 +74,14 @@ describe('the source in the header of a standard post', () => {
     [91, 1],
     [400, 1],
   ])('at offset %d over a title block of 100 shows at %d', (y, opacity) => {
-    expect(sourceOpacity(y, 100)).toBe(opacity);
+    // The header's own interpolation of its scroll offset, drawn as the source's opacity.
+    render(
+      <Animated.View
+        testID="source"
+        style={{ opacity: new Animated.Value(y).interpolate(sourceFadeRange(100)) }}
+      />,
+    );
+    expect(screen.getByTestId('source')).toHaveStyle({ opacity });
   });
 });
 

@@ -1,7 +1,7 @@
 // Posts, terms (categories, tags, sources), the main menu and the small content endpoints.
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from '../context';
+import type { AppContext, ServiceOptions } from '../context';
 import { sendJson } from '../context';
 import { parseJson } from '../db';
 import { parseWpDateParam } from '../dates';
@@ -283,7 +283,7 @@ function menuRecord(ctx: AppContext): Record<string, unknown> {
   };
 }
 
-export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function contentService(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   app.get('/wp-json/wp/v2/posts', async (request, reply) => {
     const query = request.query as Query;
     const page = pageParams(query);

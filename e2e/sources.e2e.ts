@@ -1,8 +1,6 @@
-import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 
+import { openDatabase } from '../server/src/db';
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
 import { readList } from './readerSteps';
@@ -59,7 +57,7 @@ async function followOnServer(server: WorkerServer, token: string, termId: numbe
 // Gives a source exactly `count` posts by tagging further posts with it in the server's own database (the
 // seed spreads its posts over a dozen sources). The next test's reset brings the seed back.
 function giveSourcePosts(server: WorkerServer, termId: number, count: number) {
-  const db = new Database(join(server.dataDir, 'ketora.sqlite'));
+  const db = openDatabase(server.dataDir);
   try {
     const have = (
       db.prepare('SELECT COUNT(*) AS n FROM post_terms WHERE term_id = ?').get(termId) as { n: number }

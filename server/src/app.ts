@@ -1,24 +1,29 @@
-// Builds the stand-in content server: plugins, error forms and every route family.
+// Builds the stand-in content server: Fastify's plugins, the error forms and one plugin per service.
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyPluginAsync } from 'fastify';
 
 import type { ServerConfig } from './config';
-import type { AppContext } from './context';
+import type { AppContext, ServiceOptions } from './context';
 import { identifyCaller } from './context';
 import type { Db } from './db';
-import { registerMediaRoutes } from './media';
+import { mediaService } from './media';
 import { parseQueryString } from './params';
 import { PushHub } from './push';
-import { registerAccountRoutes } from './routes/accounts';
-import { registerContentRoutes } from './routes/content';
-import { registerDevRoutes } from './routes/dev';
-import { registerPageRoutes } from './routes/pages';
-import { registerSocialRoutes } from './routes/social';
+import { accountsService } from './routes/accounts';
+import { operatorService } from './routes/admin';
+import { contentService } from './routes/content';
+import { adsService } from './routes/devAds';
+import { facebookService } from './routes/devFacebook';
+import { pushService } from './routes/devPush';
+import { smsService } from './routes/devSms';
+import { imageUploadService } from './routes/devUploads';
+import { pagesService } from './routes/pages';
+import { socialService } from './routes/social';
 import { WpError, noRoute, sendWpError } from './wpErrors';
 
 const BODY_LIMIT = 1024 * 1024;
@@ -128,12 +133,21 @@ export async function buildApp(db: Db, config: ServerConfig): Promise<BuiltApp> 
       .type('application/json; charset=UTF-8')
       .send({ name: 'Ketora', url: root, namespaces: ['wp/v2', 'jwt-auth/v1', 'acf/v3', 'menus/v1'] }),
   );
-  registerContentRoutes(app, ctx);
-  registerAccountRoutes(app, ctx);
-  registerSocialRoutes(app, ctx);
-  registerDevRoutes(app, ctx);
-  registerMediaRoutes(app, ctx.uploadsDir);
-  registerPageRoutes(app, ctx);
+  // One plugin per service, each with its own routes (server/README.md maps them).
+  const services: FastifyPluginAsync<ServiceOptions>[] = [
+    contentService, // posts, terms, menus, notifications
+    accountsService, // tokens, users, custom fields, avatar, referral
+    socialService, // comments, ads, card requests
+    smsService, // dev/sms: the SMS outbox of phone sign-in
+    pushService, // dev/push: push delivery
+    adsService, // dev/ads: test creatives of the two ad networks
+    facebookService, // dev/facebook: test profiles and shares
+    imageUploadService, // dev/image-upload: the image store's unsigned upload
+    operatorService, // dev/admin: the operator surface, behind the admin token
+    mediaService, // media: pictures, videos and uploaded pictures
+    pagesService, // the site's web pages
+  ];
+  for (const service of services) await app.register(service, { ctx });
   app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => push.stop());
   push.start();

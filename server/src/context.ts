@@ -17,6 +17,9 @@ export type AppContext = {
   root(): string;
 };
 
+// Every service plugin is registered with the context as its option.
+export type ServiceOptions = { ctx: AppContext };
+
 export type UserRow = {
   id: number;
   username: string;
@@ -99,3 +102,8 @@ export function rankFor(exp: number): { title: string; index: number } {
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
   return reply.code(status).type('application/json; charset=UTF-8').send(JSON.stringify(body));
 }
+
+// The error form of the dev services and the operator surface.
+export type Failure = { status: number; code: string; message: string };
+export const fail = (reply: FastifyReply, f: Failure): FastifyReply =>
+  sendJson(reply, f.status, { error: { code: f.code, message: f.message } });

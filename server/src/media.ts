@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { repoRoot } from './config';
+import type { ServiceOptions } from './context';
 import { allPictureFiles, fallbackPictures, picturesDir } from './pictures';
 
 const fixturesDir = join(repoRoot, 'server', 'fixtures');
@@ -29,7 +30,10 @@ const uploadTypes: Record<string, string> = {
   webp: 'image/webp',
 };
 
-export function registerMediaRoutes(app: FastifyInstance, uploadsDir: string): void {
+export async function mediaService(
+  app: FastifyInstance,
+  { ctx: { uploadsDir } }: ServiceOptions,
+): Promise<void> {
   app.get<{ Params: { kind: string; file: string } }>('/media/img/:kind/:file', async (request, reply) => {
     const file = `${request.params.kind}/${request.params.file}`;
     if (!knownPicture(file)) return reply.code(404).type('text/plain').send('Not found');

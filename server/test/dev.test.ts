@@ -202,6 +202,26 @@ describe('operator surface', () => {
     }
   });
 
+  it('answers 401 on every operator route without the token, and does nothing', async () => {
+    const routes = [
+      'start-ad',
+      'reset',
+      'comments/1/approve',
+      'cardrequests/1',
+      'push',
+      'posts',
+      'ads/failing',
+      'sms',
+      'menu',
+      'users/1/balance',
+    ];
+    for (const route of routes) {
+      const res = await c.request('POST', `dev/admin/${route}`, { json: { items: [] } });
+      assert.deepEqual([res.status, res.body.error?.code], [401, 'admin_token_required'], route);
+    }
+    assert.notEqual((await c.get('wp-json/menus/v1/menus/menu-chinh')).body.items.length, 0);
+  });
+
   it('replaces the menu and resets everything to the seed', async () => {
     const reader = await c.createReader('100000000000060');
     for (const items of [[null], [{ title: 'A', child_items: [null] }], 'menu'])

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, issueToken, checkToken, verifyPassword } from '../auth';
 import { LOGIN_LOCK_MINUTES, clearLoginFailures, loginLocked, recordLoginFailure } from '../logins';
-import type { AppContext, UserRow } from '../context';
+import type { AppContext, ServiceOptions, UserRow } from '../context';
 import { findUser, requireCaller, requireSelf, sendJson, userAcf } from '../context';
 import { wpGmt } from '../dates';
 import { parseJson } from '../db';
@@ -132,7 +132,7 @@ function lookup(
   return rows.map((row) => renderLookupUser(ctx, row, field));
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function accountsService(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   app.post('/wp-json/jwt-auth/v1/token', async (request, reply) => {
     const body = { ...(request.query as Query), ...bodyOf(request) };
     const username = textField(body, 'username')?.trim() ?? '';

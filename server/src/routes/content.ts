@@ -1,7 +1,7 @@
 // Posts, terms (categories, tags, sources), the main menu and the small content endpoints.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AppContext } from '../context';
+import type { AppContext, ServiceOptions } from '../context';
 import { sendJson } from '../context';
 import { parseJson } from '../db';
 import { parseWpDateParam } from '../dates';
@@ -318,7 +318,7 @@ function menuRecord(ctx: AppContext): Record<string, unknown> {
   };
 }
 
-export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function contentService(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   ctx.db.function('ketora_fold', { deterministic: true }, (text: unknown) => foldText(String(text ?? '')));
   const listPosts = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Query;

@@ -3,7 +3,7 @@
 // can make a unit fail to load, so that the placeholder and failure paths of the app can be reached.
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from '../context';
+import type { ServiceOptions } from '../context';
 import { sendJson } from '../context';
 import { getMeta, parseJson, setMeta } from '../db';
 import type { Db } from '../db';
@@ -62,7 +62,7 @@ function creativeTexts(unit: string, n = 0) {
   };
 }
 
-export function registerDevAdRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function adsService(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   app.get<{ Params: { network: string; format: string } }>(
     '/dev/ads/:network/:format',
     async (request, reply) => {

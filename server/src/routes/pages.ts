@@ -2,7 +2,7 @@
 // ad landing pages and the gift exchange's pages, so every link the app may open stays on this server.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { AppContext } from '../context';
+import type { ServiceOptions } from '../context';
 import { parseJson } from '../db';
 import type { PostData } from '../seed';
 import * as S from '../strings';
@@ -20,7 +20,7 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
     .send(html);
 }
 
-export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function pagesService(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   const postBySlug = (slug: string) =>
     ctx.db.prepare('SELECT id, title, data FROM posts WHERE slug = ?').get(slug) as
       { id: number; title: string; data: string } | undefined;

@@ -1,7 +1,7 @@
 // Comments, ad entries ("quangcao") and card requests ("cardrequests").
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from '../context';
+import type { AppContext, ServiceOptions } from '../context';
 import { requireCaller, sendJson, userAcf } from '../context';
 import { wpDates } from '../dates';
 import { parseJson } from '../db';
@@ -50,7 +50,7 @@ function renderCard(ctx: AppContext, row: CardRow): Record<string, unknown> {
   };
 }
 
-export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function socialService(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   app.get('/wp-json/wp/v2/comments', async (request, reply) => {
     const query = request.query as Query;
     const page = pageParams(query);

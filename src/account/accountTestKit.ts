@@ -4,7 +4,14 @@ import { act } from '@testing-library/react-native';
 
 import { settings } from '../core/config';
 
-export type Sent = { method: string; path: string; form: Record<string, string>; auth: string | null };
+// `json` is the body of a JSON request, read back.
+export type Sent = {
+  method: string;
+  path: string;
+  form: Record<string, string>;
+  auth: string | null;
+  json?: unknown;
+};
 
 // `raw` answers a body as written, for answers that are not JSON.
 type Answer = { status?: number; body: unknown; raw?: string };
@@ -16,7 +23,9 @@ export function recordingServer(routes: Route) {
   const fetchMock = jest.fn((url: string, init?: RequestInit) => {
     const answered = answer(url, init);
     pending.add(answered);
-    void answered.finally(() => pending.delete(answered));
+    // A route that throws stands for a lost connection: fetch rejects, and the request is over.
+    const done = () => pending.delete(answered);
+    answered.then(done, done);
     return answered;
   });
   const answer = async (url: string, init?: RequestInit) => {
@@ -34,6 +43,7 @@ export function recordingServer(routes: Route) {
       form,
       auth: headers.Authorization ?? null,
     };
+    if (typeof init?.body === 'string') entry.json = JSON.parse(init.body);
     sent.push(entry);
     const reply = routes(entry) ?? { status: 404, body: { code: 'rest_no_route' } };
     const status = reply.status ?? 200;
@@ -48,7 +58,7 @@ export function recordingServer(routes: Route) {
     await act(async () => {
       await action?.();
       for (let round = 0; round < 20; round += 1) {
-        await Promise.all([...pending]);
+        await Promise.allSettled([...pending]);
         await new Promise((resolve) => setImmediate(resolve));
         if (pending.size === 0) break;
       }

@@ -9,7 +9,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SignInModal } from '../account/SignInModal';
 import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
-import { apiPost, logFailure } from '../core/contentClient';
 import { signedInUser } from '../core/reducers';
 import { rewardComment, rewardSharing } from '../core/rewards';
 import { shade } from '../core/palette';
@@ -23,6 +22,7 @@ import type { ShareLinkContent } from '../platform/facebook';
 import { log } from '../platform/log';
 import { CachedImage } from '../ui/CachedImage';
 import { useOnePress } from '../ui/useOnePress';
+import { sendComment } from './api';
 import { commentStrings } from './commentStrings';
 import { commentOpening, commentRefusalText, isTooShort } from './comments';
 import { openCommentSheet } from './CommentList';
@@ -104,7 +104,7 @@ export function CommentBar({
       if (!article) return;
       const token = typeof sessionToken === 'string' ? { token: sessionToken } : { bearer: true };
       const body = { post: article.id, content: typed, parent: commentParent };
-      const result = await apiPost('comments', { json: body }, { ...token, cancel });
+      const result = await sendComment(body, { ...token, cancel });
       if (result.ok) {
         // Earned by a comment the server took: the words a refused one keeps for another try earn
         // nothing however often they are sent.
@@ -116,7 +116,6 @@ export function CommentBar({
         return;
       }
       if (result.kind === 'cancelled') return;
-      logFailure('comment:', result);
       showAlert(commentRefusalText(result));
     });
 

@@ -6,11 +6,9 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { AdSlot } from '../ads/AdSlot';
 import type { AdNavigation } from '../ads/adNavigation';
-import { apiGet, logFailure } from '../core/contentClient';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { postThumb } from '../feeds/pictures';
-import { videoPoolQuery } from '../feeds/queries';
 import { postMetaText } from '../feeds/relativeAge';
 import type { PostRecord } from '../feeds/types';
 import { WebView } from '../platform/webView';
@@ -20,10 +18,10 @@ import { Divider } from '../ui/Divider';
 import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
 import { KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
+import { fetchVideoPool } from './api';
 import { autoplayLink, pickOtherVideos, videoLink } from './articleRules';
 import { CommentList } from './CommentList';
 import { ConnectionNeeded } from './ConnectionNeeded';
-import { readPosts } from './postReader';
 import { inAppAddress } from './safeLinks';
 import { listAdPosition, readingAdPositions, readingStrings, savedStrings } from './strings';
 
@@ -110,9 +108,7 @@ function VideoArticleImpl({
   shownId.current = post.id;
 
   useEffect(() => {
-    void apiGet(videoPoolQuery(), { cancel }).then((result) => {
-      if (!result.ok) return logFailure('getOtherVideos:', result);
-      const pool = readPosts(result.data);
+    void fetchVideoPool(cancel).then((pool) => {
       if (pool) setOthers(pickOtherVideos(pool, shownId.current, Math.random));
     });
   }, [cancel]);

@@ -2,8 +2,6 @@
 // videos, the comments and a comment sent. Each carries the screen's cancellation handle, reads the answer
 // through `getParsed` (a failure is written to the debug log, a cancelled request ends silently) and
 // completes with null instead of throwing, so that a screen keeps what it shows.
-import { readNotification } from '../account/notificationRecord';
-import type { NotificationRecord } from '../account/notificationRecord';
 import { apiGet, apiPost, logFailure } from '../core/contentClient';
 import type { RequestOptions } from '../core/contentClient';
 import { getParsed } from '../core/getParsed';
@@ -68,19 +66,4 @@ export async function sendComment(body: CommentSent, opts: RequestOptions): Prom
   const result = await apiPost('comments', { json: body }, opts);
   logFailure('comment:', result);
   return result;
-}
-
-// The entry with that id among the latest entries of the notification list, or null.
-export async function fetchNotificationEntry(
-  id: number,
-  cancel: CancelHandle,
-): Promise<NotificationRecord | null> {
-  const path = 'notification?per_page=10';
-  const list = await getParsed(
-    apiGet(path, { cancel }),
-    (data) => (Array.isArray(data) ? data : []).map(readNotification),
-    path,
-    'getNotification:',
-  );
-  return list?.find((entry) => entry?.id === id) ?? null;
 }

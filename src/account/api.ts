@@ -1,11 +1,15 @@
 // Requests of the account screens on top of the content client, each read through `getParsed` (a failure
 // is written to the debug log, a cancelled request ends silently).
 import { images } from '../assets';
-import { apiGet } from '../core/contentClient';
+import { adSlotQuery } from '../ads/adQueries';
+import { acfGet, apiGet } from '../core/contentClient';
 import { getParsed } from '../core/getParsed';
 import type { CancelHandle } from '../platform/http';
+import { platformOS } from '../platform/platformName';
 import { readNotification, readNotificationEntries } from './notificationRecord';
 import type { NotificationItem, NotificationRecord } from './notificationRecord';
+import { readRewardedOffer } from './records';
+import type { RewardedOffer } from './records';
 import { pushLogLines } from './strings';
 
 // The latest entries of the notification list; it is asked for without authorization.
@@ -44,4 +48,13 @@ export async function fetchNotificationEntry(
     'getNotification:',
   );
   return list?.find((entry) => entry?.id === id) ?? null;
+}
+
+// The ad position whose entry is the drawer's rewarded video offer.
+export const rewardedAdPosition = 'Xem Video Nhận Thưởng';
+
+// The rewarded video offer for this platform, or null.
+export function fetchRewardedOffer(cancel: CancelHandle): Promise<RewardedOffer | null> {
+  const path = adSlotQuery(rewardedAdPosition, platformOS());
+  return getParsed(acfGet(path, { cancel }), readRewardedOffer, path, 'requestRewardedAd:');
 }

@@ -53,8 +53,14 @@ export async function fetchNotificationEntry(
 // The ad position whose entry is the drawer's rewarded video offer.
 export const rewardedAdPosition = 'Xem Video Nhận Thưởng';
 
-// The rewarded video offer for this platform, or null.
-export function fetchRewardedOffer(cancel: CancelHandle): Promise<RewardedOffer | null> {
+// The rewarded video offer for this platform, or null; a position without an entry makes no offer.
+export async function fetchRewardedOffer(cancel: CancelHandle): Promise<RewardedOffer | null> {
   const path = adSlotQuery(rewardedAdPosition, platformOS());
-  return getParsed(acfGet(path, { cancel }), readRewardedOffer, path, 'requestRewardedAd:');
+  const read = await getParsed(
+    acfGet(path, { cancel }),
+    (data) => (Array.isArray(data) ? { offer: readRewardedOffer(data) } : null),
+    path,
+    'requestRewardedAd:',
+  );
+  return read?.offer ?? null;
 }

@@ -8,7 +8,7 @@ import type { VerificationSnapshot, VerificationState } from '../platform/phoneA
 import type { HomeStackProps } from '../shell/navigationTypes';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
-import { recordingServer } from './accountTestKit';
+import { expectPhoneLinked, phoneLinkingServer } from './accountTestKit';
 import { PhoneAuth } from './PhoneAuth';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -279,19 +279,10 @@ describe('PhoneAuth when the proof reports a user', () => {
     expect(navigation.pop).toHaveBeenCalled();
   });
 
-  // The account service behind the linking: the lookup of the number's account answers as given (null for
-  // a failed lookup), the writes and the reload of account 42 succeed. The answers need the real
-  // setImmediate to settle.
+  // The answers need the real setImmediate to settle.
   const linkingServer = (lookup: unknown[] | null) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    return recordingServer(({ path }) => {
-      if (path.startsWith('wp-json/wp/v2/users?phoneToken=')) {
-        return lookup ? { body: lookup } : { status: 500, body: { code: 'internal' } };
-      }
-      if (path === 'wp-json/acf/v3/users/42') return { body: { acf: {} } };
-      if (path === 'wp-json/wp/v2/users/42') return { body: { id: 42, name: 'Bốn Hai', acf: {} } };
-      return undefined;
-    });
+    return phoneLinkingServer(lookup ? { body: lookup } : { status: 500, body: { code: 'internal' } });
   };
 
   it.each([
@@ -319,14 +310,7 @@ describe('PhoneAuth when the proof reports a user', () => {
     const { navigation } = await openScreen({ isLinking: 'true' }, true);
     await typeNumber('912345678');
     await server.settle(() => reportUser('uid-6'));
-    expect(server.paths()).toEqual([
-      'GET wp-json/wp/v2/users?phoneToken=uid-6',
-      'POST wp-json/acf/v3/users/42',
-      'POST wp-json/acf/v3/users/42',
-      'GET wp-json/wp/v2/users/42',
-    ]);
-    expect(server.sent[1].form).toEqual({ 'fields[phoneToken]': 'uid-6' });
-    expect(server.sent[2].form).toEqual({ 'fields[phoneNumber]': '+84912345678' });
+    expectPhoneLinked(server, 'uid-6', '+84912345678');
     expect(alerts()).toEqual(['Tài khoản đã được liên kết']);
     expect(navigation.goBack).toHaveBeenCalled();
     expect(signInWithPhoneNumber).not.toHaveBeenCalled();

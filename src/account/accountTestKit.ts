@@ -76,3 +76,27 @@ export const completeProfile = {
   phoneNumber: '+84912345678',
   custom_email: 'minhanh@example.com',
 };
+
+// The account service behind phone linking for account 42: the lookup of the number's account answers as
+// given, the writes and the reload of the account succeed.
+export function phoneLinkingServer(lookup: Answer) {
+  return recordingServer(({ path }) => {
+    if (path.startsWith('wp-json/wp/v2/users?phoneToken=')) return lookup;
+    if (path === 'wp-json/acf/v3/users/42') return { body: { acf: {} } };
+    if (path === 'wp-json/wp/v2/users/42') return { body: { id: 42, name: 'Bốn Hai', acf: {} } };
+    return undefined;
+  });
+}
+
+// A linking of the number to account 42, as the server received it: the lookup, the phone token, the
+// number, then the account read anew.
+export function expectPhoneLinked(server: ReturnType<typeof recordingServer>, uid: string, number: string) {
+  expect(server.paths()).toEqual([
+    `GET wp-json/wp/v2/users?phoneToken=${uid}`,
+    'POST wp-json/acf/v3/users/42',
+    'POST wp-json/acf/v3/users/42',
+    'GET wp-json/wp/v2/users/42',
+  ]);
+  expect(server.sent[1]?.form).toEqual({ 'fields[phoneToken]': uid });
+  expect(server.sent[2]?.form).toEqual({ 'fields[phoneNumber]': number });
+}

@@ -5,6 +5,19 @@ const globals = require('globals');
 
 const screenFolders = ['src/shell', 'src/feeds', 'src/reading', 'src/ads', 'src/account', 'src/ui'];
 
+// What the core's index hands on of the content client, which no component may import either way.
+const contentClientNames = [
+  'apiGet',
+  'apiPost',
+  'apiDelete',
+  'authPost',
+  'acfGet',
+  'acfPost',
+  'menuGet',
+  'logFailure',
+  'readUserToken',
+];
+
 // The package root bundles the glyph maps (and fonts) of every icon set; a set's own path brings only it.
 const iconSetsByPath = {
   name: '@expo/vector-icons',
@@ -78,6 +91,33 @@ module.exports = defineConfig([
             },
             iconSetsByPath,
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Components only draw and dispatch: their requests live in their area's api.ts (or its thunks and
+    // hooks), which send them through the content client and read the answers with getParsed.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './src/core/contentClient.ts',
+              message: "Send the request from the area's api.ts, a thunk or a hook, not from a component.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportDeclaration[source.value=/\\/core(\\/index)?$/] > ImportSpecifier[imported.name=/^(${contentClientNames.join('|')})$/]`,
+          message: "The content client's requests belong in the area's api.ts, a thunk or a hook.",
         },
       ],
     },

@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { images } from '../assets';
 import { useAppDispatch, useAppSelector, useCancellation } from '../core';
+import { selectBearer } from '../core/bearer';
 import { showAlert } from '../platform/alert';
 import { uiStrings } from '../ui/strings';
 import { useOnePress } from '../ui/useOnePress';
@@ -15,7 +16,6 @@ import { sendCardRequest } from './giftExchange';
 import { cardPress, carriers } from './giftRules';
 import type { Carrier } from './giftRules';
 import { readAccount } from './records';
-import { bearerOf } from './referral';
 import { giftStrings as S } from './strings';
 
 export type CardRequestModalProps = {
@@ -36,7 +36,7 @@ export function CardRequestModal({
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
   const user = useAppSelector((state) => state.session.user);
-  const sessionToken = useAppSelector((state) => state.session.token);
+  const bearer = useAppSelector(selectBearer);
   const [selectedCarrier, setSelectedCarrier] = useState<Carrier | null>(null);
   const [loading, setLoading] = useState(false);
   const [buttonTitle, setButtonTitle] = useState<string>(S.send);
@@ -90,7 +90,7 @@ export function CardRequestModal({
       coin,
       readerId: account.id,
       readerName: account.name,
-      bearer: bearerOf(sessionToken),
+      bearer,
       dispatch,
       cancel,
       onStored: () => {

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { images } from '../assets';
 import { settings, useAppSelector, useCancellation } from '../core';
 import { shade } from '../core/palette';
+import { selectBearer } from '../core/bearer';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import type { HomeStackProps } from '../shell/navigationTypes';
@@ -13,7 +14,6 @@ import { getCardData } from './giftExchange';
 import { historyChip, historyDate, isCarrier, shownCardSecret, topUpDialString } from './giftRules';
 import { readAccount } from './records';
 import type { CardRequestView } from './records';
-import { bearerOf } from './referral';
 import { ScreenHeader } from './ScreenHeader';
 import { giftStrings as S } from './strings';
 
@@ -70,7 +70,7 @@ export function ExchangeHistory({ navigation, route }: HomeStackProps<'ExchangeH
   const storeUI = useAppSelector((state) => state.UI);
   const UI = route.params?.UI ?? storeUI;
   const readerId = readAccount(useAppSelector((state) => state.session.user)).id;
-  const sessionToken = useAppSelector((state) => state.session.token);
+  const bearer = useAppSelector(selectBearer);
   const cancel = useCancellation();
   const [entries, setEntries] = useState<CardRequestView[]>([]);
   // A history that could not be had is said so, apart from a history that is empty.
@@ -78,7 +78,7 @@ export function ExchangeHistory({ navigation, route }: HomeStackProps<'ExchangeH
 
   const loadHistory = () => {
     if (readerId === null) return;
-    void getCardData(readerId, bearerOf(sessionToken), cancel).then((list) => {
+    void getCardData(readerId, bearer, cancel).then((list) => {
       if (list) setEntries(list);
       else if (!cancel.cancelled) setFailed(true);
     });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiGet } from '../core/contentClient';
-import { ok, serve } from '../feeds/feedScreenTestKit';
 import { renderWithStore } from '../test/renderWithStore';
+import { recordingServer } from './accountTestKit';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('expo-image', () => ({ Image: jest.requireActual('react-native').View }));
@@ -10,10 +9,6 @@ const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-}));
-jest.mock('../core/contentClient', () => ({
-  ...jest.requireActual('../core/contentClient'),
-  apiGet: jest.fn(),
 }));
 
 const entry = (id: number, fields: object = {}) => ({
@@ -25,8 +20,17 @@ const entry = (id: number, fields: object = {}) => ({
   ...fields,
 });
 
+// The stand-in server answers the list with the given answers in turn, the last one from then on.
+function serveList(...answers: { status?: number; body: unknown }[]) {
+  let asked = 0;
+  return recordingServer(({ path }) => {
+    if (path !== 'wp-json/wp/v2/notification?per_page=10') return undefined;
+    asked += 1;
+    return answers[Math.min(asked, answers.length) - 1];
+  });
+}
+
 beforeEach(() => {
-  (apiGet as jest.Mock).mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -36,13 +40,13 @@ it('asks for the 10 latest entries without authorization and shows at most 10, c
     entry(2, { acf: { author: 'Ketora', thumb: '' } }),
     ...Array.from({ length: 10 }, (_, i) => entry(10 + i)),
   ];
-  serve({ 'notification?per_page=10': ok(entries) });
+  const server = serveList({ body: entries });
   await renderWithStore(<NotificationsScreen />);
+  await server.settle();
   expect(await screen.findAllByTestId('notification-entry')).toHaveLength(10);
-  expect(apiGet).toHaveBeenCalledWith(
-    'notification?per_page=10',
-    expect.not.objectContaining({ bearer: true }),
-  );
+  expect(server.sent).toMatchObject([
+    { method: 'GET', path: 'wp-json/wp/v2/notification?per_page=10', auth: null },
+  ]);
   expect(screen.getByText('Thông báo 1')).toBeTruthy();
   expect(screen.queryByText('Thông báo 2')).toBeNull();
   expect(screen.getAllByText('3:05 PM').length).toBeGreaterThan(0);
@@ -51,8 +55,9 @@ it('asks for the 10 latest entries without authorization and shows at most 10, c
 });
 
 it('opens a card in the detail screen with the whole entry and the UI slice, and goes back', async () => {
-  serve({ 'notification?per_page=10': ok([entry(1, { slug: 'thong-bao-1' })]) });
+  const server = serveList({ body: [entry(1, { slug: 'thong-bao-1' })] });
   await renderWithStore(<NotificationsScreen />);
+  await server.settle();
   const card = await screen.findByTestId('notification-card-1');
   await act(async () => fireEvent.press(card));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('NotificationDetail', {
@@ -64,19 +69,16 @@ it('opens a card in the detail screen with the whole entry and the UI slice, and
 });
 
 it.each([
-  ['a failed request', { ok: false, kind: 'http', status: 500, message: 'HTTP 500' }],
-  ['an answer that is no list', { ok: true, status: 200, headers: {}, data: {} }],
+  ['a failed request', { status: 500, body: { code: 'internal' } }],
+  ['an answer that is no list', { body: {} }],
 ])('says so after %s, and "Thử lại" asks again', async (_case, failure) => {
-  (apiGet as jest.Mock).mockResolvedValueOnce(failure);
+  const server = serveList(failure, { body: [entry(1)] });
   await renderWithStore(<NotificationsScreen />);
-  await act(async () => undefined);
+  await server.settle();
   expect(screen.queryByTestId('notifications-busy')).toBeNull();
   expect(screen.getByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeTruthy();
-  (apiGet as jest.Mock).mockResolvedValueOnce({ ok: true, status: 200, headers: {}, data: [entry(1)] });
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-  });
-  expect(apiGet).toHaveBeenCalledTimes(2);
+  await server.settle(() => fireEvent.press(screen.getByRole('button', { name: 'Thử lại' })));
+  expect(server.sent).toHaveLength(2);
   expect(screen.queryByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeNull();
   expect(screen.getAllByTestId('notification-entry')).toHaveLength(1);
 });

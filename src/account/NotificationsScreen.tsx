@@ -1,24 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../assets';
-import { apiGet, logFailure } from '../core/contentClient';
 import { useAppSelector } from '../core/store';
-import { useCancellation } from '../core/useCancellation';
-import { log } from '../platform/log';
 import { BackControl } from '../shell/BackControl';
 import type { HomeStackParamList } from '../shell/routes';
 import { CachedImage } from '../ui/CachedImage';
 import { FailureView } from '../ui/FailureView';
 import { KetoraText } from '../ui/KetoraText';
-import { hasCard, notificationDate, notificationTime, readNotificationEntries } from './notificationRecord';
+import { hasCard, notificationDate, notificationTime } from './notificationRecord';
 import type { NotificationItem } from './notificationRecord';
-import { accountStrings, pushLogLines } from './strings';
-
-const listQuery = 'notification?per_page=10';
-const maxEntries = 10;
+import { accountStrings } from './strings';
+import { useNotificationList } from './useNotificationList';
 
 function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
   const UI = useAppSelector((state) => state.UI);
@@ -46,30 +39,7 @@ function NotificationCard({ item, onPress }: { item: NotificationItem; onPress: 
 export function NotificationsScreen() {
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
   const UI = useAppSelector((state) => state.UI);
-  const cancel = useCancellation();
-  const [items, setItems] = useState<NotificationItem[] | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  const getNotificationPosts = useCallback(() => {
-    void apiGet(listQuery, { cancel }).then((result) => {
-      if (!result.ok && result.kind === 'cancelled') return;
-      if (!result.ok || !Array.isArray(result.data)) {
-        if (!result.ok) logFailure(pushLogLines.listFailed, result);
-        else log.debug(pushLogLines.listFailed, 'the answer is not a list');
-        // Said, with a way to ask again, instead of an indicator that turns for good.
-        setFailed(true);
-        return;
-      }
-      setItems(readNotificationEntries(result.data, images.newspaper).slice(0, maxEntries));
-    });
-  }, [cancel]);
-
-  useEffect(getNotificationPosts, [getNotificationPosts]);
-
-  const retry = () => {
-    setFailed(false);
-    getNotificationPosts();
-  };
+  const { items, failed, retry } = useNotificationList();
 
   return (
     <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="notifications-screen">

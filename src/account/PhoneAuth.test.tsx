@@ -1,12 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  checkAccountExisting,
-  signInWithPhoneNumber,
-  updateUserData,
-  updateUserPhoneNumber,
-  updateUserPhoneToken,
-} from '../core/account';
+import { signInWithPhoneNumber } from '../core/account';
 import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { phoneAuth } from '../platform/phoneAuth';
@@ -14,6 +8,7 @@ import type { VerificationSnapshot, VerificationState } from '../platform/phoneA
 import type { HomeStackProps } from '../shell/navigationTypes';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
+import { expectPhoneLinked, phoneLinkingServer } from './accountTestKit';
 import { PhoneAuth } from './PhoneAuth';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -39,10 +34,6 @@ jest.mock('../platform/phoneAuth', () => {
 
 jest.mock('../core/account', () => ({
   ...jest.requireActual('../core/account'),
-  checkAccountExisting: jest.fn(),
-  updateUserPhoneToken: jest.fn(async () => undefined),
-  updateUserPhoneNumber: jest.fn(async () => undefined),
-  updateUserData: jest.fn(() => async () => true),
   signInWithPhoneNumber: jest.fn(() => async () => true),
 }));
 
@@ -288,33 +279,39 @@ describe('PhoneAuth when the proof reports a user', () => {
     expect(navigation.pop).toHaveBeenCalled();
   });
 
+  // The answers need the real setImmediate to settle.
+  const linkingServer = (lookup: unknown[] | null) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    return phoneLinkingServer(lookup ? { body: lookup } : { status: 500, body: { code: 'internal' } });
+  };
+
   it.each([
-    ['already used by another account', makeUser({ id: 7 }), 'Tài khoản đã được sử dụng'],
-    ['whose lookup fails', undefined, 'Lỗi xảy ra, xin thử lại lúc khác'],
+    [
+      'already used by another account',
+      [{ id: 7, email: '7@phone.ketora.local', acf: { phoneToken: 'uid-5' } }],
+      'Tài khoản đã được sử dụng',
+    ],
+    ['whose lookup fails', null, 'Lỗi xảy ra, xin thử lại lúc khác'],
   ])('in linking mode a number %s writes nothing and stays', async (_, lookup, alert) => {
-    (checkAccountExisting as jest.Mock).mockResolvedValue(lookup);
+    const server = linkingServer(lookup);
     const { navigation } = await openScreen({ isLinking: 'true' }, true);
     expect(screen.getAllByText('Liên kết bằng SMS')).toHaveLength(2);
     expect(screen.getByText('Liên kết')).toBeTruthy();
     await typeNumber('912345678');
-    await reportUser('uid-5');
-    expect(checkAccountExisting).toHaveBeenCalledWith('uid-5', 'phoneNumber');
+    await server.settle(() => reportUser('uid-5'));
+    expect(server.paths()).toEqual(['GET wp-json/wp/v2/users?phoneToken=uid-5']);
     expect(alerts()).toEqual([alert]);
-    expect(updateUserPhoneToken).not.toHaveBeenCalled();
-    expect(updateUserPhoneNumber).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(phoneAuth.signOut).toHaveBeenCalled();
   });
 
   it('in linking mode a free number is written to the signed-in account, which is reloaded', async () => {
-    (checkAccountExisting as jest.Mock).mockResolvedValue(false);
+    const server = linkingServer([]);
     const { navigation } = await openScreen({ isLinking: 'true' }, true);
     await typeNumber('912345678');
-    await reportUser('uid-6');
-    expect(updateUserPhoneToken).toHaveBeenCalledWith(42, 'uid-6');
-    expect(updateUserPhoneNumber).toHaveBeenCalledWith(42, '+84912345678');
+    await server.settle(() => reportUser('uid-6'));
+    expectPhoneLinked(server, 'uid-6', '+84912345678');
     expect(alerts()).toEqual(['Tài khoản đã được liên kết']);
-    expect(updateUserData).toHaveBeenCalledWith(42);
     expect(navigation.goBack).toHaveBeenCalled();
     expect(signInWithPhoneNumber).not.toHaveBeenCalled();
   });

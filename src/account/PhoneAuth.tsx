@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  checkAccountExisting,
-  signInWithPhoneNumber,
-  updateUserData,
-  updateUserPhoneNumber,
-  updateUserPhoneToken,
-} from '../core/account';
+import { signInWithPhoneNumber } from '../core/account';
 import { shade } from '../core/palette';
 import { signedInUser } from '../core/reducers';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -27,6 +21,8 @@ import {
   countdownStart,
   validatePhoneNumber,
 } from './phoneRules';
+import { linkVerifiedPhone } from './PhoneLinking';
+import type { LinkOutcome } from './PhoneLinking';
 import { accountStrings } from './strings';
 
 const idleButtonColor = 'lightgrey';
@@ -36,6 +32,14 @@ const nightFocusColor = '#4DB6AC';
 const readyButtonColor = 'red';
 // The name of an account that phone sign-in has to create; the reader changes it in the profile.
 const newAccountName = 'Guest';
+
+// What the reader is told of a linking; nobody signed in is only logged.
+const linkAlerts: Record<LinkOutcome, string | null> = {
+  nobody: null,
+  'lookup-failed': accountStrings.linkLookupFailed,
+  'in-use': accountStrings.accountInUse,
+  linked: accountStrings.accountLinked,
+};
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -111,25 +115,10 @@ export function PhoneAuth({ navigation, route }: HomeStackProps<'PhoneAuth'>) {
 
   const processAccountLinking = async (uid: string) => {
     const { user: account, phoneNumber } = latest.current;
-    if (!account) {
-      log.debug('processAccountLinking: nobody is signed in');
-      return;
-    }
-    const existing = await checkAccountExisting(uid, 'phoneNumber');
-    // A failed lookup cannot tell whether another account holds the number: nothing is written.
-    if (existing === undefined || existing === null) {
-      showAlert(accountStrings.linkLookupFailed);
-      return;
-    }
-    if (existing) {
-      showAlert(accountStrings.accountInUse);
-      return;
-    }
-    await updateUserPhoneToken(account.id, uid);
-    await updateUserPhoneNumber(account.id, phoneNumber);
-    showAlert(accountStrings.accountLinked);
-    void dispatch(updateUserData(account.id));
-    if (open.current) navigation.goBack();
+    const outcome = await dispatch(linkVerifiedPhone(account, uid, phoneNumber));
+    const told = linkAlerts[outcome];
+    if (told) showAlert(told);
+    if (outcome === 'linked' && open.current) navigation.goBack();
   };
 
   useEffect(() => {

@@ -4,13 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useCancellation } from '../core';
+import { selectBearer } from '../core/bearer';
 import { showAlert } from '../platform/alert';
 import { isWeb } from '../platform/platformName';
 import { useOnePress } from '../ui/useOnePress';
 import { webElement } from '../ui/webElement';
 import { CaptionRule, DialogCard } from './DialogCard';
 import { readAccount } from './records';
-import { bearerOf, judgeCode, lookUpCode, proceedValidCode } from './referral';
+import { judgeCode, lookUpCode, proceedValidCode } from './referral';
 import { minimumCodeLength } from './referralCode';
 import { referralStrings as S } from './strings';
 
@@ -26,7 +27,7 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
   const user = useAppSelector((state) => state.session.user);
-  const sessionToken = useAppSelector((state) => state.session.token);
+  const bearer = useAppSelector(selectBearer);
   const [code, setCode] = useState('');
   const field = useRef<TextInput>(null);
   // One code at a time: the rewards of an accepted code are paid once however often the reader presses.
@@ -60,7 +61,7 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
     await proceedValidCode({
       ownerId: found[0].id,
       readerId: reader.id,
-      bearer: bearerOf(sessionToken),
+      bearer,
       dispatch,
       cancel,
     });

@@ -18,6 +18,7 @@ import {
   useCancellation,
 } from '../core';
 import { shade } from '../core/palette';
+import { selectBearer } from '../core/bearer';
 import { showAlert } from '../platform/alert';
 import { CachedImage } from '../ui/CachedImage';
 import { uiStrings } from '../ui/strings';
@@ -31,7 +32,6 @@ import { getHobbyChoices, saveProfile } from './profileEdit';
 import type { ProfileDraft } from './profileEdit';
 import { readAccount } from './records';
 import type { AccountView } from './records';
-import { bearerOf } from './referral';
 import { ScreenHeader } from './ScreenHeader';
 import { defaultGender, defaultHobby, genderChoices, profileStrings as S } from './strings';
 
@@ -66,7 +66,7 @@ export function UserProfileEdit() {
   const insets = useSafeAreaInsets();
   const UI = useAppSelector((state) => state.UI);
   const user = useAppSelector((state) => state.session.user);
-  const sessionToken = useAppSelector((state) => state.session.token);
+  const bearer = useAppSelector(selectBearer);
   const account = readAccount(user);
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(account));
   const [genderPicked, setGenderPicked] = useState(false);
@@ -93,7 +93,7 @@ export function UserProfileEdit() {
     void saveProfile({
       readerId: account.id,
       draft,
-      bearer: bearerOf(sessionToken),
+      bearer,
       dispatch,
       cancel,
     }).then((outcome) => {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings, useAppDispatch, useAppSelector, useCancellation } from '../core';
+import { selectBearer } from '../core/bearer';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import { shareDialog } from '../platform/facebook';
@@ -13,7 +14,7 @@ import { log } from '../platform/log';
 import { KetoraText } from '../ui/KetoraText';
 import { CaptionRule, DialogCard } from './DialogCard';
 import { readAccount } from './records';
-import { bearerOf, storeShareToken } from './referral';
+import { storeShareToken } from './referral';
 import { makeShareToken } from './referralCode';
 import { referralStrings as S } from './strings';
 
@@ -36,7 +37,7 @@ export function UserShareModal({ visible, setModalVisible }: UserShareModalProps
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
   const user = useAppSelector((state) => state.session.user);
-  const sessionToken = useAppSelector((state) => state.session.token);
+  const bearer = useAppSelector(selectBearer);
   // A code stored by this dialog, shown until the reloaded account carries it.
   const [storedCode, setStoredCode] = useState('');
   const placed = useRef(false);
@@ -58,7 +59,7 @@ export function UserShareModal({ visible, setModalVisible }: UserShareModalProps
     void storeShareToken({
       readerId: reader.id,
       code: makeShareToken(reader.id),
-      bearer: bearerOf(sessionToken),
+      bearer,
       dispatch,
       cancel,
     }).then((stored) => {

@@ -4,7 +4,14 @@ import { act } from '@testing-library/react-native';
 
 import { settings } from '../core/config';
 
-export type Sent = { method: string; path: string; form: Record<string, string>; auth: string | null };
+// `json` is the body of a JSON request, read back.
+export type Sent = {
+  method: string;
+  path: string;
+  form: Record<string, string>;
+  auth: string | null;
+  json?: unknown;
+};
 
 // `raw` answers a body as written, for answers that are not JSON.
 type Answer = { status?: number; body: unknown; raw?: string };
@@ -16,7 +23,9 @@ export function recordingServer(routes: Route) {
   const fetchMock = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
     const answered = answer(input instanceof Request ? input.url : String(input), init);
     pending.add(answered);
-    void answered.finally(() => pending.delete(answered));
+    // A route that throws stands for a lost connection: fetch rejects, and the request is over.
+    const done = () => pending.delete(answered);
+    answered.then(done, done);
     return answered;
   });
   const answer = async (url: string, init?: RequestInit) => {
@@ -34,6 +43,7 @@ export function recordingServer(routes: Route) {
       form,
       auth: headers.Authorization ?? null,
     };
+    if (typeof init?.body === 'string') entry.json = JSON.parse(init.body);
     sent.push(entry);
     const reply = routes(entry) ?? { status: 404, body: { code: 'rest_no_route' } };
     const status = reply.status ?? 200;
@@ -48,7 +58,7 @@ export function recordingServer(routes: Route) {
     await act(async () => {
       await action?.();
       for (let round = 0; round < 20; round += 1) {
-        await Promise.all([...pending]);
+        await Promise.allSettled([...pending]);
         await new Promise((resolve) => setImmediate(resolve));
         if (pending.size === 0) break;
       }
@@ -66,3 +76,27 @@ export const completeProfile = {
   phoneNumber: '+84912345678',
   custom_email: 'minhanh@example.com',
 };
+
+// The account service behind phone linking for account 42: the lookup of the number's account answers as
+// given, the writes and the reload of the account succeed.
+export function phoneLinkingServer(lookup: Answer) {
+  return recordingServer(({ path }) => {
+    if (path.startsWith('wp-json/wp/v2/users?phoneToken=')) return lookup;
+    if (path === 'wp-json/acf/v3/users/42') return { body: { acf: {} } };
+    if (path === 'wp-json/wp/v2/users/42') return { body: { id: 42, name: 'Bốn Hai', acf: {} } };
+    return undefined;
+  });
+}
+
+// A linking of the number to account 42, as the server received it: the lookup, the phone token, the
+// number, then the account read anew.
+export function expectPhoneLinked(server: ReturnType<typeof recordingServer>, uid: string, number: string) {
+  expect(server.paths()).toEqual([
+    `GET wp-json/wp/v2/users?phoneToken=${uid}`,
+    'POST wp-json/acf/v3/users/42',
+    'POST wp-json/acf/v3/users/42',
+    'GET wp-json/wp/v2/users/42',
+  ]);
+  expect(server.sent[1]?.form).toEqual({ 'fields[phoneToken]': uid });
+  expect(server.sent[2]?.form).toEqual({ 'fields[phoneNumber]': number });
+}

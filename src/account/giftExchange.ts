@@ -4,7 +4,7 @@ import type { AppDispatch, CancelHandle, HttpResult } from '../core';
 import { log } from '../platform/log';
 import { readCardRequests } from './records';
 import type { CardRequestView } from './records';
-import type { Bearer } from './referral';
+import type { Bearer } from '../core/bearer';
 import { cardStates } from './strings';
 
 export type CardRequestOutcome = 'charged' | 'not-charged' | 'refused' | 'cancelled';

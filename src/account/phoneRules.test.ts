@@ -1,4 +1,4 @@
-import { validatePhoneNumber } from './phoneRules';
+import { linkVerdict, validatePhoneNumber } from './phoneRules';
 
 describe('validatePhoneNumber', () => {
   it.each([
@@ -18,5 +18,16 @@ describe('validatePhoneNumber', () => {
     ['empty', '', false],
   ])('%s: %s → %s', (_, phoneNumber, valid) => {
     expect(validatePhoneNumber(phoneNumber)).toBe(valid);
+  });
+});
+
+describe('linkVerdict', () => {
+  it.each([
+    ['a failed lookup', undefined, 'lookup-failed'],
+    ['a lookup without an answer', null, 'lookup-failed'],
+    ['another account holding the number', { id: 4 }, 'in-use'],
+    ['no account holding it', false, 'free'],
+  ])('%s', (_case, existing, verdict) => {
+    expect(linkVerdict(existing)).toBe(verdict);
   });
 });

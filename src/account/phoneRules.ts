@@ -16,3 +16,12 @@ export const autoVerifyTimeoutSeconds = 120;
 export function countdownRunning(expirationTimer: number): boolean {
   return expirationTimer < countdownStart;
 }
+
+export type LinkVerdict = 'lookup-failed' | 'in-use' | 'free';
+
+// What the lookup of a verified number's account allows. A failed lookup cannot tell whether another
+// account holds the number: nothing is written then.
+export function linkVerdict(existing: unknown): LinkVerdict {
+  if (existing === undefined || existing === null) return 'lookup-failed';
+  return existing ? 'in-use' : 'free';
+}

@@ -2,7 +2,7 @@
 import { acfPost, apiGet, apiPost, logFailure, updateUserData } from '../core';
 import type { AppDispatch, CancelHandle } from '../core';
 import { readHobbyChoices } from './records';
-import type { Bearer } from './referral';
+import type { Bearer } from '../core/bearer';
 
 export type ProfileDraft = {
   user_name: string;

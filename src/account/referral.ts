@@ -10,16 +10,10 @@ import {
 } from '../core';
 import type { AppDispatch, CancelHandle } from '../core';
 import { shareTokenLookupQuery } from '../feeds/queries';
+import type { Bearer } from '../core/bearer';
 import { log } from '../platform/log';
 import { readAccountList } from './records';
 import type { AccountView } from './records';
-
-// The session's token when it holds one; otherwise the one stored under "userToken" is sent.
-export type Bearer = { token?: string | null; bearer?: boolean };
-
-export function bearerOf(sessionToken: unknown): Bearer {
-  return typeof sessionToken === 'string' && sessionToken !== '' ? { token: sessionToken } : { bearer: true };
-}
 
 export type CodeVerdict = 'invalid' | 'refused' | 'accept';
 

@@ -1,18 +1,14 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { acfGet, logFailure } from '../core/contentClient';
 import { useCancellation } from '../core/useCancellation';
-import { log } from '../platform/log';
-import { platformOS } from '../platform/platformName';
 import { Divider } from '../ui/Divider';
-import { adSlotQuery } from './adQueries';
 import type { AdNavigation } from './adNavigation';
+import { fetchSlotAd } from './api';
 import { AdMobAdView } from './AdMobAdView';
-import { adViewKind, chooseAd, isFullScreenCustomAd, shouldDrawDivider } from './chooseAd';
+import { adViewKind, isFullScreenCustomAd, shouldDrawDivider } from './chooseAd';
 import { CustomAdView } from './CustomAdView';
 import { FacebookAdView } from './FacebookAdView';
-import { readAdEntries } from './records';
 import type { AdRecord } from './types';
 
 export type AdSlotProps = {
@@ -52,26 +48,8 @@ function AdSlotImpl({
       startTransition(() => setRecord(chosen));
       if (!chosen || !isFullScreenCustomAd(chosen)) unavailable.current?.();
     };
-    acfGet(adSlotQuery(created.adPosition, platformOS()), { cancel }).then((result) => {
-      if (!result.ok) {
-        if (result.kind === 'cancelled') return;
-        logFailure(`AdSlot ${created.adPosition}:`, result);
-        settle(null);
-        return;
-      }
-      const entries = readAdEntries(result.data);
-      if (!entries) {
-        log.debug(`AdSlot ${created.adPosition}: the answer is not a list`);
-        settle(null);
-        return;
-      }
-      const choice = chooseAd(entries, created.randomAdsOrder);
-      if (choice.kind === 'out-of-range') {
-        log.debug(
-          `AdSlot ${created.adPosition}: order ${choice.order} lies beyond the ${choice.count} entries received`,
-        );
-      }
-      settle(choice.kind === 'record' ? choice.record : null);
+    void fetchSlotAd(created.adPosition, created.randomAdsOrder, cancel).then((chosen) => {
+      if (chosen !== 'cancelled') settle(chosen);
     });
     return () => {
       open = false;

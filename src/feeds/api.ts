@@ -3,7 +3,8 @@
 // throwing, so that a screen keeps what it shows.
 
 import { apiGet, logFailure, menuGet } from '../core/contentClient';
-import type { CancelHandle, HttpResult } from '../platform/http';
+import { badData, getParsed } from '../core/getParsed';
+import type { CancelHandle } from '../platform/http';
 import { buildHomeList } from './homeFirstPage';
 import { isLastPage, PAST_LAST_PAGE_CODE } from './paging';
 import type { FeedPage } from './paging';
@@ -31,36 +32,6 @@ import {
   readTrendingTerm,
 } from './records';
 import type { MenuEntry, PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
-
-// Every answer is read through its record kind's reader; null means the answer had not the shape at all.
-type Parse<T> = (data: unknown) => T | null;
-
-function badData(result: HttpResult & { ok: true }, what: string): HttpResult {
-  return {
-    ok: false,
-    kind: 'bad-data',
-    status: result.status,
-    headers: result.headers,
-    data: result.data,
-    message: `unexpected answer for ${what}`,
-  };
-}
-
-async function getParsed<T>(
-  request: Promise<HttpResult>,
-  parse: Parse<T>,
-  what: string,
-  prefix: string,
-): Promise<T | null> {
-  const result = await request;
-  if (!result.ok) {
-    logFailure(prefix, result);
-    return null;
-  }
-  const parsed = parse(result.data);
-  if (parsed === null) logFailure(prefix, badData(result, what));
-  return parsed;
-}
 
 // A posts query (any of the list forms) relative to `api_url`.
 export function fetchPosts(

@@ -3,6 +3,7 @@
 // silently).
 
 import { updateUserData } from '../core/account';
+import { selectBearer } from '../core/bearer';
 import { apiPost, logFailure } from '../core/contentClient';
 import { signedInUser } from '../core/reducers';
 import type { AppThunk } from '../core/store';
@@ -55,9 +56,12 @@ export const changeSubscription =
     const { session } = getState();
     const user = signedInUser(session);
     if (!user) return;
-    const token = typeof session.token === 'string' ? session.token : null;
     const path = follow ? subscriptionPaths.follow : subscriptionPaths.unfollow;
-    const result = await apiPost(path, { form: { source: String(source.term_id) } }, { token });
+    const result = await apiPost(
+      path,
+      { form: { source: String(source.term_id) } },
+      selectBearer(getState()),
+    );
     logFailure(`${path}:`, result);
     await dispatch(updateUserData(user.id));
   };

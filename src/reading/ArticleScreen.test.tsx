@@ -13,16 +13,22 @@ import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { expectConsole } from '../test/console';
+import { recordingServer } from '../account/accountTestKit';
 import { makeStore } from '../core/store';
 import { kv } from '../platform/keyValueStore';
 import { makePost } from '../test/factories';
 import { ArticleScreen } from './ArticleScreen';
 import { savedArticles } from './savedArticles';
 
-jest.mock('../core/contentClient', () => {
-  const actual = jest.requireActual('../core/contentClient');
-  const refused = async () => ({ ok: false, kind: 'network', message: 'no server in this test' });
-  return { ...actual, apiGet: jest.fn(refused), acfGet: jest.fn(refused) };
+// No server answers in these tests, but for the post a test gives: every other request finds the
+// connection refused.
+let served: { path: string; body: unknown } | null = null;
+beforeEach(() => {
+  served = null;
+  recordingServer(({ path }) => {
+    if (served && path === served.path) return { body: served.body };
+    throw new TypeError('no server in this test');
+  });
 });
 
 // Keeps every screen of the stack drawn, as a phone keeps the screens under the top one.
@@ -147,20 +153,16 @@ describe('the article screen', () => {
 });
 
 describe('keeping the article for reading without a connection', () => {
-  const { apiGet } = jest.requireMock('../core/contentClient') as { apiGet: jest.Mock };
   beforeEach(async () => {
     await clearSettings();
     await savedArticles.clear();
   });
-  afterEach(() => apiGet.mockClear());
 
   it("keeps the server's copy of an opened article", async () => {
-    apiGet.mockImplementationOnce(async () => ({
-      ok: true,
-      status: 200,
-      headers: {},
-      data: makePost({ id: 8, title: { plaintitle: 'Bản mới của máy chủ' } }),
-    }));
+    served = {
+      path: 'wp-json/wp/v2/posts/8',
+      body: makePost({ id: 8, title: { plaintitle: 'Bản mới của máy chủ' } }),
+    };
     await renderArticle({ Article: makePost({ id: 8 }) });
     await settle();
     expect(await screen.findByText('Bản mới của máy chủ')).toBeTruthy();

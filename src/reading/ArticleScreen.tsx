@@ -16,7 +16,6 @@ import {
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { apiGet, logFailure } from '../core/contentClient';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { RootState } from '../core/store';
 import {
@@ -26,7 +25,6 @@ import {
   stopArticleReadingTimer,
 } from '../core/timers';
 import { useCancellation } from '../core/useCancellation';
-import { postQuery } from '../feeds/queries';
 import { relativeAge } from '../feeds/relativeAge';
 import { SourceHeader } from '../feeds/SourceHeader';
 import type { PostRecord } from '../feeds/types';
@@ -34,6 +32,7 @@ import type { SharedStackParamList } from '../shell/routes';
 import { useConnectionWatch } from '../ui/connection';
 import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
 import { customFontFamily } from '../ui/KetoraText';
+import { fetchArticle } from './api';
 import { ArticleBody } from './ArticleBody';
 import type { BodyNavigation } from './ArticleBody';
 import { ARTICLE_HEADER_HEIGHT, ArticleHeader } from './ArticleHeader';
@@ -81,16 +80,13 @@ export function ArticleScreen() {
       }
       const shown = shownPost.current;
       if (!shown) return;
-      void apiGet(postQuery(shown.id), { cancel }).then(async (result) => {
-        if (!result.ok) {
-          logFailure('getArticle:', result);
-          if (result.kind === 'cancelled') return;
+      void fetchArticle(shown.id, cancel).then(async (fresh) => {
+        if (fresh === 'unreachable') {
           // Without the server, the copy kept when the article was last opened shows in its place.
           const kept = await savedCopy(shown.id);
           if (kept && open.current && shownPost.current?.id === shown.id) setPost(kept);
           return;
         }
-        const fresh = readPost(result.data);
         if (!fresh) return;
         keepOpenedArticle(fresh, 'server');
         if (open.current) setPost(fresh);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiPost } from '../core/contentClient';
+import { recordingServer } from '../account/accountTestKit';
+import type { Sent } from '../account/accountTestKit';
 import { initialSessionState } from '../core/reducers';
-import { rewardComment, rewardSharing } from '../core/rewards';
 import type { UserRecord } from '../core/types';
 import { showAlert } from '../platform/alert';
 import type { AlertButton } from '../platform/alert';
@@ -32,15 +32,15 @@ jest.mock('../ads/AdSlot', () => {
   return { AdSlot: ({ adPosition }: { adPosition: string }) => <Text>{`ad: ${adPosition}`}</Text> };
 });
 
-jest.mock('../core/contentClient', () => ({
-  ...jest.requireActual('../core/contentClient'),
-  apiPost: jest.fn(),
-}));
-
-jest.mock('../core/rewards', () => ({
-  rewardComment: jest.fn(async () => undefined),
-  rewardSharing: jest.fn(async () => undefined),
-}));
+// The stand-in server answers the comment as the test sets it, and every reward call with a plain OK.
+type CommentAnswer = { status: number; body: unknown } | 'connection lost';
+let commentAnswer: CommentAnswer = { status: 201, body: { id: 9 } };
+let server = recordingServer(() => undefined);
+const commentsSent = () => server.sent.filter((sent) => sent.path.endsWith('/comments'));
+const rewardsSent = (action: string) =>
+  server.sent
+    .filter((sent) => sent.path.includes(`action_type=${action}&`))
+    .map((sent) => [Number(new URLSearchParams(sent.path.split('?')[1]).get('id'))]);
 
 const post = makePost({ id: 1180, total_comments: { approved: 4 }, link: 'http://127.0.0.1:8080/tin-1180/' });
 
@@ -65,6 +65,13 @@ async function renderBar(user: UserRecord | null, overrides: Partial<CommentBarP
 
 beforeEach(() => {
   jest.clearAllMocks();
+  commentAnswer = { status: 201, body: { id: 9 } };
+  server = recordingServer((sent: Sent) => {
+    if (sent.path.includes('add_exp?')) return { body: { ok: true } };
+    if (!sent.path.endsWith('/comments')) return undefined;
+    if (commentAnswer === 'connection lost') throw new TypeError('Failed to fetch');
+    return commentAnswer;
+  });
 });
 
 describe('CommentBar opening rule', () => {
@@ -136,56 +143,48 @@ describe('CommentBar submitting', () => {
     const { props } = await typeAndSend('Hay quá');
     expect(showAlert).toHaveBeenCalledWith('Bình luận quá ngắn');
     expect(props.setCommentModalVisible).not.toHaveBeenCalled();
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(commentsSent()).toEqual([]);
     expect(screen.getByLabelText('Lời bình luận hay được ưu tiên hiển thị')).toHaveProp('value', 'Hay quá');
   });
 
   it('sends the text with the parent, and once it is taken the reward, then reloads the post', async () => {
-    (apiPost as jest.Mock).mockResolvedValue({ ok: true, status: 201, headers: {}, data: { id: 9 } });
     const { props } = await typeAndSend('Bài viết rất hay', 3);
+    await server.settle();
     expect(props.setCommentModalVisible).toHaveBeenCalledWith(false, 0);
-    expect(apiPost).toHaveBeenCalledWith(
-      'comments',
-      { json: { post: 1180, content: 'Bài viết rất hay', parent: 3 } },
-      expect.objectContaining({ token: 'reader-token' }),
-    );
-    expect(rewardComment).toHaveBeenCalledWith(77);
+    expect(commentsSent()).toMatchObject([
+      {
+        method: 'POST',
+        json: { post: 1180, content: 'Bài viết rất hay', parent: 3 },
+        auth: 'Bearer reader-token',
+      },
+    ]);
+    expect(rewardsSent('comments')).toEqual([[77]]);
     expect(showAlert).toHaveBeenCalledWith('Thành công! Bình luận đang được duyệt');
     expect(props.updateArticle).toHaveBeenCalledWith();
     expect(screen.getByLabelText('Lời bình luận hay được ưu tiên hiển thị')).toHaveProp('value', '');
   });
 
-  it.each([
+  it.each<[string, string, CommentAnswer, string]>([
     [
       'a refused token',
       'Bài viết rất hay',
-      { ok: false, kind: 'http', status: 403, data: { code: 'rest_forbidden' }, message: 'refused' },
+      { status: 403, body: { code: 'rest_forbidden' } },
       'Lỗi xảy ra, xin thử lại lúc khác',
     ],
-    [
-      'a lost connection',
-      'Bài viết rất hay',
-      { ok: false, kind: 'network', message: 'Failed to fetch' },
-      'Lỗi xảy ra, xin thử lại lúc khác',
-    ],
+    ['a lost connection', 'Bài viết rất hay', 'connection lost', 'Lỗi xảy ra, xin thử lại lúc khác'],
     [
       'a text of spaces, which the server refuses as empty',
       '   ',
-      {
-        ok: false,
-        kind: 'http',
-        status: 400,
-        data: { code: 'rest_comment_content_invalid' },
-        message: 'HTTP 400 rest_comment_content_invalid',
-      },
+      { status: 400, body: { code: 'rest_comment_content_invalid' } },
       'Bình luận quá ngắn',
     ],
   ])('keeps the sheet and the words and says so after %s', async (_case, typed, failure, told) => {
-    (apiPost as jest.Mock).mockResolvedValue(failure);
+    commentAnswer = failure;
     const { props } = await typeAndSend(typed);
-    expect(apiPost).toHaveBeenCalledTimes(1);
+    await server.settle();
+    expect(commentsSent()).toHaveLength(1);
     expect(props.setCommentModalVisible).not.toHaveBeenCalled();
-    expect(rewardComment).not.toHaveBeenCalled();
+    expect(rewardsSent('comments')).toEqual([]);
     expect(showAlert).toHaveBeenCalledWith(told);
     expect(showAlert).not.toHaveBeenCalledWith('Thành công! Bình luận đang được duyệt');
     expect(props.updateArticle).not.toHaveBeenCalled();
@@ -211,6 +210,7 @@ describe('CommentBar sharing', () => {
       contentUrl: 'http://127.0.0.1:8080/tin-1180/',
       contentDescription: 'Cùng đọc tin tức hot và được cộng xu từ Ketora',
     });
-    expect((rewardSharing as jest.Mock).mock.calls).toEqual(rewards);
+    await server.settle();
+    expect(rewardsSent('social_sharing')).toEqual(rewards);
   });
 });

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SignInModal } from '../account/SignInModal';
 import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
-import { apiPost, logFailure } from '../core/contentClient';
+import { selectBearer } from '../core/bearer';
 import { signedInUser } from '../core/reducers';
 import { rewardComment, rewardSharing } from '../core/rewards';
 import { shade } from '../core/palette';
@@ -23,6 +23,7 @@ import type { ShareLinkContent } from '../platform/facebook';
 import { log } from '../platform/log';
 import { CachedImage } from '../ui/CachedImage';
 import { useOnePress } from '../ui/useOnePress';
+import { sendComment } from './api';
 import { commentStrings } from './commentStrings';
 import { commentOpening, commentRefusalText, isTooShort } from './comments';
 import { openCommentSheet } from './CommentList';
@@ -77,7 +78,7 @@ export function CommentBar({
   const cancel = useCancellation();
   const UI = useAppSelector((state) => state.UI);
   const user = useAppSelector((state) => signedInUser(state.session));
-  const sessionToken = useAppSelector((state) => state.session.token);
+  const bearer = useAppSelector(selectBearer);
   const [text, setText] = useState('');
   const [loginVisible, setLoginVisible] = useState(false);
   // The share dialog ends later; the reward goes to whoever is signed in then.
@@ -103,9 +104,8 @@ export function CommentBar({
         return;
       }
       if (!article) return;
-      const token = typeof sessionToken === 'string' ? { token: sessionToken } : { bearer: true };
       const body = { post: article.id, content: typed, parent: commentParent };
-      const result = await apiPost('comments', { json: body }, { ...token, cancel });
+      const result = await sendComment(body, { ...bearer, cancel });
       if (result.ok) {
         // Earned by a comment the server took: the words a refused one keeps for another try earn
         // nothing however often they are sent.
@@ -117,7 +117,6 @@ export function CommentBar({
         return;
       }
       if (result.kind === 'cancelled') return;
-      logFailure('comment:', result);
       showAlert(commentRefusalText(result));
     });
 

@@ -14,21 +14,19 @@ import {
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import { SignInModal } from '../account/SignInModal';
-import { apiGet, logFailure } from '../core/contentClient';
 import { contentLinkColor, shade } from '../core/palette';
 import type { UIState } from '../core/reducers';
 import { signedInUser } from '../core/reducers';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { commentsQuery } from '../feeds/queries';
 import { relativeAge } from '../feeds/relativeAge';
 import type { PostRecord } from '../feeds/types';
-import { log } from '../platform/log';
 import { showAlert } from '../platform/alert';
 import { onNextFrame } from '../shell/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { useViewport } from '../ui/InViewport';
 import { KetoraText, customFontFamily } from '../ui/KetoraText';
+import { fetchCommentPage } from './api';
 import { commentStrings } from './commentStrings';
 import { appendComments, commentHtml, commentOpening, nextCommentsPage, repliesTo } from './comments';
 import { openInWebView } from './links';
@@ -179,17 +177,8 @@ export function CommentList({ post, setCommentModalVisible, UI }: CommentListPro
   const loadPage = useCallback(
     (wanted: number) => {
       const asked = generation.current;
-      void apiGet(commentsQuery(postId, wanted), { cancel }).then((result) => {
-        if (cancel.cancelled || asked !== generation.current) return;
-        if (!result.ok) {
-          logFailure('CommentList:', result);
-          return;
-        }
-        if (!Array.isArray(result.data)) {
-          log.debug('CommentList: the answer is not a list');
-          return;
-        }
-        const entries = result.data;
+      void fetchCommentPage(postId, wanted, cancel).then((entries) => {
+        if (cancel.cancelled || asked !== generation.current || !entries) return;
         setComments((loaded) => appendComments(loaded, entries));
       });
     },

@@ -3,16 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdSlot } from '../ads/AdSlot';
 import type { AdNavigation } from '../ads/adNavigation';
-import { apiGet, logFailure } from '../core/contentClient';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { recentPoolQuery, tagsQuery } from '../feeds/queries';
 import type { PostRecord } from '../feeds/types';
-import type { CancelHandle } from '../platform/http';
 import { Skeleton } from '../ui/Skeleton';
 import { KetoraText } from '../ui/KetoraText';
+import { relatedSources } from './api';
 import { buildRelatedList } from './articleRules';
-import { readPosts } from './postReader';
 import { RelatedPostItem } from './RelatedPostItem';
 import type { PushNavigation } from './RelatedPostItem';
 import { listAdPosition, readingAdPositions, readingStrings } from './strings';
@@ -22,15 +19,6 @@ type Props = {
   navigation: PushNavigation & AdNavigation;
   isCurrentFocused: boolean;
 };
-
-async function fetchList(path: string, cancel: CancelHandle, prefix: string): Promise<PostRecord[] | null> {
-  const result = await apiGet(path, { cancel });
-  if (!result.ok) {
-    logFailure(prefix, result);
-    return null;
-  }
-  return readPosts(result.data);
-}
 
 // Ten more posts under the article: up to two sharing a tag with it, the rest picked from the 40 latest.
 // The list is built once, when the control is placed.
@@ -42,10 +30,7 @@ export function RelatedPosts({ post, navigation, isCurrentFocused }: Props) {
   const [shown] = useState(post);
 
   useEffect(() => {
-    void buildRelatedList(shown, {
-      byTags: (tags) => fetchList(tagsQuery(tags), cancel, 'getRelatedPostsByTags:'),
-      latest: () => fetchList(recentPoolQuery(), cancel, 'getRelatedPosts:'),
-    }).then((list) => {
+    void buildRelatedList(shown, relatedSources(cancel)).then((list) => {
       if (!cancel.cancelled) setRelated(list);
     });
   }, [cancel, shown]);

@@ -1,14 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { apiGet } from '../core/contentClient';
+import { recordingServer } from '../account/accountTestKit';
 import { makePost } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { VideoArticle } from './VideoArticle';
-
-jest.mock('../core/contentClient', () => {
-  const actual = jest.requireActual('../core/contentClient');
-  return { ...actual, apiGet: jest.fn(), acfGet: jest.fn() };
-});
 
 // Each slot shows the position it asks for.
 jest.mock('../ads/AdSlot', () => ({
@@ -30,10 +25,10 @@ const video = (id: number, mp4 = `http://127.0.0.1:8080/media/video/${id}.mp4`) 
   });
 
 async function showVideo(shown: ReturnType<typeof video>, pool: ReturnType<typeof video>[]) {
-  (apiGet as jest.Mock).mockImplementation(async (path: string) =>
-    path.startsWith('posts?filter[post_format]=post-format-video&per_page=20')
-      ? { ok: true, status: 200, headers: {}, data: pool }
-      : { ok: false, kind: 'http', status: 404, message: path },
+  const server = recordingServer(({ path }) =>
+    path.startsWith('wp-json/wp/v2/posts?filter[post_format]=post-format-video&per_page=20')
+      ? { body: pool }
+      : undefined,
   );
   const updateArticle = jest.fn();
   await renderWithStore(
@@ -46,7 +41,7 @@ async function showVideo(shown: ReturnType<typeof video>, pool: ReturnType<typeo
       navigation={{ navigate: () => undefined }}
     />,
   );
-  await act(async () => {});
+  await server.settle();
   return updateArticle;
 }
 

@@ -6,12 +6,10 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { AdSlot } from '../ads/AdSlot';
 import type { AdNavigation } from '../ads/adNavigation';
-import { apiGet, logFailure } from '../core/contentClient';
 import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { postThumb } from '../feeds/pictures';
-import { videoPoolQuery } from '../feeds/queries';
 import { postMetaText } from '../feeds/relativeAge';
 import type { PostRecord } from '../feeds/types';
 import { WebView } from '../platform/webView';
@@ -22,10 +20,10 @@ import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
 import type { Measurable } from '../ui/InViewport';
 import { KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
+import { fetchVideoPool } from './api';
 import { autoplayLink, pickOtherVideos, videoLink } from './articleRules';
 import { CommentList } from './CommentList';
 import { ConnectionNeeded } from './ConnectionNeeded';
-import { readPosts } from './postReader';
 import { inAppAddress } from './safeLinks';
 import { listAdPosition, readingAdPositions, readingStrings, savedStrings } from './strings';
 
@@ -118,9 +116,7 @@ function VideoArticleImpl({
   shownId.current = post.id;
 
   useEffect(() => {
-    void apiGet(videoPoolQuery(), { cancel }).then((result) => {
-      if (!result.ok) return logFailure('getOtherVideos:', result);
-      const pool = readPosts(result.data);
+    void fetchVideoPool(cancel).then((pool) => {
       if (pool) setOthers(pickOtherVideos(pool, shownId.current, Math.random));
     });
   }, [cancel]);

@@ -1,11 +1,7 @@
 // The records the reading screens take from openers and the server, read through the shared readers so that
 // a bad record costs only its own entry.
-import { apiGet, logFailure } from '../core/contentClient';
-import { readNotification } from '../account/notificationRecord';
-import type { NotificationRecord } from '../account/notificationRecord';
 import { readPost, readPostList } from '../feeds/records';
 import type { PostRecord, SourceRecord } from '../feeds/types';
-import type { CancelHandle } from '../platform/http';
 import { log } from '../platform/log';
 import { savedArticles } from './savedArticles';
 
@@ -30,18 +26,4 @@ export async function savedCopy(id: number): Promise<PostRecord | null> {
 
 export function firstSource(post: PostRecord): SourceRecord | null {
   return post.taxonomy_source[0] ?? null;
-}
-
-// The entry with that id among the latest entries of the notification list, or null.
-export async function fetchNotificationEntry(
-  id: number,
-  cancel: CancelHandle,
-): Promise<NotificationRecord | null> {
-  const result = await apiGet('notification?per_page=10', { cancel });
-  if (!result.ok) {
-    logFailure('getNotification:', result);
-    return null;
-  }
-  const list = Array.isArray(result.data) ? result.data : [];
-  return list.map(readNotification).find((entry) => entry?.id === id) ?? null;
 }

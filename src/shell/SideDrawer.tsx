@@ -9,24 +9,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReferenceInputModal } from '../account/ReferenceInputModal';
-import { readAccount, readRewardedOffer } from '../account/records';
-import type { RewardedOffer } from '../account/records';
+import { readAccount } from '../account/records';
+import { claimWatchedAdReward, offerStep, useRewardedOffer } from '../account/rewardedOffer';
 import { SignInModal } from '../account/SignInModal';
 import { UserShareModal } from '../account/UserShareModal';
 import { AdMobRewardedAd } from '../ads/AdMobRewardedAd';
-import { adSlotQuery } from '../ads/adQueries';
-import {
-  acfGet,
-  checkAuth,
-  logFailure,
-  rewardWatchedAd,
-  settings,
-  signOut,
-  updateUserData,
-  useAppDispatch,
-  useAppSelector,
-  useCancellation,
-} from '../core';
+import { checkAuth, settings, signOut, useAppDispatch, useAppSelector } from '../core';
 import { showAlert } from '../platform/alert';
 import { useOnePress } from '../ui/useOnePress';
 import { linking } from '../platform/linking';
@@ -49,7 +37,6 @@ import { onNextFrame } from './nextFrame';
 import { useRouteShown } from './routeShown';
 import { drawerStrings as S } from './strings';
 
-export const rewardedAdPosition = 'Xem Video Nhận Thưởng';
 export const guestName = 'Guest';
 export const guestRedirectMs = 2000;
 // A start whose feed paints nothing draws the drawer's content this long after the app is shown.
@@ -67,7 +54,6 @@ async function openAddress(address: string, what: string): Promise<void> {
 export function SideDrawer({ navigation: drawerNavigation, state }: DrawerContentComponentProps) {
   const navigation = drawerNavigation as unknown as NavigationProp<ParamListBase>;
   const dispatch = useAppDispatch();
-  const cancel = useCancellation();
   const insets = useSafeAreaInsets();
   const UI = useAppSelector((state) => state.UI);
   const user = useAppSelector((state) => state.session.user);
@@ -78,25 +64,13 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
   const [signInModalVisible, setSignInModalVisible] = useState(false);
   const [referenceInputModalVisible, setReferenceInputModalVisible] = useState(false);
   const [userShareModalVisible, setUserShareModalVisible] = useState(false);
-  const [rewardedAd, setRewardedAd] = useState<RewardedOffer | null>(null);
+  const rewardedAd = useRewardedOffer();
   const [shouldShowRewardedAd, setShouldShowRewardedAd] = useState(false);
 
   // The closed drawer stays drawn beside the window; nothing in it may take the focus meanwhile.
   const hidden = useHiddenFromFocus(!drawerIsOpen(state));
 
   const toggleSignIn = () => setSignInModalVisible((shown) => !shown);
-
-  // Once per life of the drawer.
-  useEffect(() => {
-    void acfGet(adSlotQuery(rewardedAdPosition, platformOS()), { cancel }).then((result) => {
-      if (!result.ok) {
-        logFailure('requestRewardedAd:', result);
-        return;
-      }
-      const offer = readRewardedOffer(result.data);
-      if (offer) setRewardedAd(offer);
-    });
-  }, [cancel]);
 
   // A newly signed-in account still named "Guest" is asked for a name and a picture, counted from when the
   // app is shown (it may be drawn behind the splash before).
@@ -131,13 +105,13 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
   const claim = useOnePress();
 
   const rewardedAdClick = () => {
-    if (!rewardedAd) return;
-    if (account.id === null) {
+    const step = offerStep(rewardedAd, account, confirming.current || claim.busy);
+    if (!rewardedAd || step === 'none') return;
+    if (step === 'sign-in') {
       setSignInModalVisible(true);
       return;
     }
-    if (account.rewardedAdsEnabled) {
-      if (confirming.current || claim.busy) return;
+    if (step === 'confirm') {
       confirming.current = true;
       showAlert(S.confirmTitle, S.confirmMessage(rewardedAd.videoRewardedXu), [
         { text: S.cancel, style: 'cancel', onPress: () => void (confirming.current = false) },
@@ -158,10 +132,8 @@ export function SideDrawer({ navigation: drawerNavigation, state }: DrawerConten
     setShouldShowRewardedAd(false);
     const readerId = account.id;
     if (!rewardedAd || readerId === null) return;
-    const xu = rewardedAd.videoRewardedXu;
-    if (!(await rewardWatchedAd(xu, readerId))) return;
-    void dispatch(updateUserData(readerId));
-    showAlert(S.rewardTitle, S.rewardMessage(xu));
+    if (!(await dispatch(claimWatchedAdReward(rewardedAd, readerId)))) return;
+    showAlert(S.rewardTitle, S.rewardMessage(rewardedAd.videoRewardedXu));
   };
 
   const openStore = () => void openAddress(storeLink(os, settings()), 'openStore');

@@ -7,7 +7,7 @@ import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
 import { createCancellation, signedInUser, useAppDispatch } from '../core';
 import { fetchSource, lookUpPost } from '../feeds/api';
-import { fetchNotificationEntry } from '../reading/postReader';
+import { fetchNotificationEntry } from '../account/api';
 import type { CancelHandle, RootState } from '../core';
 import { subscribeReachability } from '../platform/reachability';
 import type { RootScreenProps } from './navigationTypes';

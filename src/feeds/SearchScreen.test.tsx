@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { expectConsole } from '../test/console';
 import { apiGet } from '../core/contentClient';
 import type { HttpResult } from '../platform/http';
-import { ok, post, posts, renderStack, serve } from './feedScreenTestKit';
+import { ok, pastLastPage, post, posts, renderStack, serve } from './feedScreenTestKit';
 import { SearchHeader } from './SearchHeader';
 import { SearchScreen } from './SearchScreen';
 
@@ -28,13 +28,6 @@ jest.mock('../ads/AdSlot', () => {
 const TRENDING = 'get_trending_hear';
 const page = (text: string, n: number) => `posts?search=${text}&per_page=10&page=${n}`;
 const failure: HttpResult = { ok: false, kind: 'http', status: 500, message: 'HTTP 500' };
-const pastLastPage: HttpResult = {
-  ok: false,
-  kind: 'http',
-  status: 400,
-  data: { code: 'rest_post_invalid_page_number' },
-  message: 'HTTP 400',
-};
 
 type ScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 

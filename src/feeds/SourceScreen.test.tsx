@@ -8,7 +8,7 @@ import { makeStore } from '../core/store';
 import type { HttpResult } from '../platform/http';
 import { makeSource, makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
-import { navigationRef, ok, PROBE, posts, renderStack } from './feedScreenTestKit';
+import { navigationRef, ok, pastLastPage, PROBE, posts, renderStack } from './feedScreenTestKit';
 import { navigationCommitted } from '../shell/navigationCommit';
 import { FollowingScreen } from './FollowingScreen';
 import { SourceScreen } from './SourceScreen';
@@ -31,13 +31,6 @@ jest.mock('../ads/AdSlot', () => {
 });
 
 const failure: HttpResult = { ok: false, kind: 'http', status: 500, message: 'HTTP 500' };
-const pastLastPage: HttpResult = {
-  ok: false,
-  kind: 'http',
-  status: 400,
-  data: { code: 'rest_post_invalid_page_number' },
-  message: 'HTTP 400',
-};
 const source = makeSource({ term_id: 7, name: 'Sóng Trẻ', slug: 'song-tre' });
 const sourcePage = (n: number) => `posts?filter[taxonomy]=source&per_page=10&page=${n}&filter[term]=song-tre`;
 

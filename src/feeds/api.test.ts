@@ -1,5 +1,6 @@
 import type { HttpResult } from '../platform/http';
 import { fetchFeedPage, fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists } from './api';
+import { PAST_LAST_PAGE_CODE } from './paging';
 import { makePost } from '../test/factories';
 import type { PostRecord } from './types';
 
@@ -88,7 +89,7 @@ describe('fetchFeedPage', () => {
         ok: false,
         kind: 'http',
         status: 400,
-        data: { code: 'rest_post_invalid_page_number' },
+        data: { code: PAST_LAST_PAGE_CODE },
         message: 'HTTP 400',
       },
     });

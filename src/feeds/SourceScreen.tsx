@@ -35,10 +35,8 @@ export function SourceScreen({ navigation, route }: Props) {
   const isCurrentFocused = useIsFocused();
   const { textColor, backgroundColor } = useAppSelector((state) => state.UI);
   const [source] = useState(() => readSource((route.params as { source?: unknown } | undefined)?.source));
-  const feed = usePagedFeed({
-    fetchPage: (_slug, page, cancel) =>
-      source ? fetchSourcePage(source, page, cancel) : Promise.resolve(null),
-  });
+  // The feed's one query is named by the source's slug.
+  const feed = usePagedFeed({ fetchPage: fetchSourcePage });
   const { bag, cancel, restart } = feed;
   const opened = useRef(false);
 

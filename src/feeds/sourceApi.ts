@@ -17,12 +17,9 @@ export function fetchSearchPage(text: string, page: number, cancel: CancelHandle
   return fetchFeedPage(searchQuery(text, page), page, cancel, { pageSize: plainPageSize });
 }
 
-export function fetchSourcePage(
-  source: SourceRecord,
-  page: number,
-  cancel: CancelHandle,
-): Promise<FeedPage | null> {
-  return fetchFeedPage(sourcePostsQuery(source.slug, page), page, cancel, {
+// A page of the posts of the source whose `slug` is given.
+export function fetchSourcePage(slug: string, page: number, cancel: CancelHandle): Promise<FeedPage | null> {
+  return fetchFeedPage(sourcePostsQuery(slug, page), page, cancel, {
     pageSize: plainPageSize,
     prefix: 'fetchSourcePosts:',
   });

@@ -96,6 +96,30 @@ test('a typed word shows page 1 with ad slots under results 0 and 6; scrolling a
     .toEqual([0, 6, 12, 18]);
 });
 
+test('a typed word whose results the server counts as one page asks for no page past it, however far the reader scrolls', async ({
+  page,
+  serverRequests,
+}) => {
+  const field = await openSearch(page);
+  await field.fill('Sức khỏe');
+  await field.press('Enter');
+  const sent = await serverRequests.waitFor(searchRequest);
+  const answer = await sent.request.response();
+  expect(answer?.headers()['x-wp-totalpages']).toBe('1');
+  const found = ((await answer?.json()) ?? []) as Post[];
+  // A full page, so that only the server's count tells it is the last.
+  expect(found).toHaveLength(10);
+  await expect(page.getByTestId(`search-result-${found[0].id}`)).toBeVisible();
+
+  await wheelDown(page, () => false, 15);
+  await expect(page.getByTestId(`search-result-${found[9].id}`)).toBeInViewport();
+  await wheelDown(page, () => false, 10);
+  await serverRequests.settled();
+  expect(serverRequests.matching(searchRequest).map((r) => r.path)).toEqual([
+    'wp-json/wp/v2/posts?search=S%E1%BB%A9c-kh%E1%BB%8Fe&per_page=10&page=1',
+  ]);
+});
+
 test('three words go out with "-" between the first two, and a second submit while page 1 loads sends nothing', async ({
   page,
   serverRequests,

@@ -94,6 +94,18 @@ function followButton(page: Page): Locator {
   return page.getByTestId('source-header').getByRole('button', { name: /theo dõi nguồn tin$/i });
 }
 
+// The reader flings down in short bursts of the wheel over the spot the mouse is on, each a new gesture
+// that may ask for one more page, `bursts` times or until `done` holds.
+async function flingDown(page: Page, bursts: number, done: () => boolean = () => false) {
+  for (let burst = 0; burst < bursts && !done(); burst += 1) {
+    for (let notch = 0; notch < 5; notch += 1) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(400);
+  }
+}
+
 // The entries of the source feed as drawn, each with whether an ad slot sits under it.
 // The entries of the source feed top to bottom, each with whether an ad slot sits under it.
 function drawnEntries(page: Page) {
@@ -163,7 +175,7 @@ test.describe('following sources', () => {
 });
 
 test.describe('the source feed', () => {
-  test('a source of 25 posts: pages 1, 2, 3 with ad slots under 0, 6, 12, 18, 24; an article opens on top and back returns to the same place', async ({
+  test('a source of 25 posts: pages 1, 2, 3 and none past them, with ad slots under 0, 6, 12, 18, 24; an article opens on top and back returns to the same place', async ({
     page,
     serverRequests,
     workerServer,
@@ -189,20 +201,24 @@ test.describe('the source feed', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('the source feed is not drawn');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // The reader flings down in short bursts of the wheel, each a new gesture that may ask for one more
-    // page, until the third page is asked for.
+    // Until the third page is asked for.
     test.setTimeout(60_000);
-    for (let burst = 0; burst < 40 && serverRequests.matching(pageOf(3)).length === 0; burst += 1) {
-      for (let notch = 0; notch < 5; notch += 1) {
-        await page.mouse.wheel(0, 500);
-        await page.waitForTimeout(40);
-      }
-      await page.waitForTimeout(400);
-    }
+    await flingDown(page, 40, () => serverRequests.matching(pageOf(3)).length > 0);
     await serverRequests.waitFor(pageOf(3));
     await expect.poll(async () => (await drawnEntries(page)).length).toBe(25);
     const entries = await drawnEntries(page);
     expect(entries.flatMap((entry, index) => (entry.slot ? [index] : []))).toEqual([0, 6, 12, 18, 24]);
+    expect(serverRequests.matching(/filter\[taxonomy\]=source/).map((r) => r.path)).toEqual(
+      [1, 2, 3].map(pageOf),
+    );
+    // The short page 3 was the last: going back up a little and flinging to the end again, as often as
+    // the reader likes, asks for nothing more.
+    for (let round = 0; round < 3; round += 1) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(400);
+      await flingDown(page, 2);
+    }
+    await serverRequests.settled();
     expect(serverRequests.matching(/filter\[taxonomy\]=source/).map((r) => r.path)).toEqual(
       [1, 2, 3].map(pageOf),
     );

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { expectConsole } from '../test/console';
 import { apiGet } from '../core/contentClient';
 import type { HttpResult } from '../platform/http';
-import { ok, post, posts, renderStack, serve } from './feedScreenTestKit';
+import { ok, pastLastPage, post, posts, renderStack, serve } from './feedScreenTestKit';
 import { SearchHeader } from './SearchHeader';
 import { SearchScreen } from './SearchScreen';
 
@@ -182,6 +182,47 @@ describe('load-more', () => {
     expect(sixth.getByTestId('ad-slot').props.children).toMatch(/^List Tìm Kiếm\|[01]$/);
     expect(within(screen.getByTestId('search-entry-11')).queryByTestId('ad-slot')).toBeNull();
     expect(within(screen.getByTestId('search-entry-1')).getByTestId('ad-slot')).toBeTruthy();
+  });
+
+  it.each([
+    ['the last page the server counts', ok(posts(11, 10), { 'x-wp-totalpages': '2' })],
+    ['a short page', ok(posts(11, 3))],
+    ['an empty page', ok([])],
+    ["the server's answer to a page past the last", pastLastPage],
+  ])('asks nothing further after %s, until a new search', async (_what, second) => {
+    serve({ [TRENDING]: ok([]), [page('tin', 1)]: ok(posts(1, 10)), [page('tin', 2)]: second });
+    await openSearch();
+    await type('tin');
+    await submit();
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    for (let i = 0; i < 4; i += 1) await reachEnd();
+    expect(searchRequests()).toEqual([page('tin', 1), page('tin', 2)]);
+    expect(screen.queryByText('Lỗi xảy ra, xin thử lại lúc khác')).toBeNull();
+
+    await submit();
+    await waitFor(() => expect(screen.queryByTestId('search-busy')).toBeNull());
+    await reachEnd();
+    await reachEnd();
+    expect(searchRequests()).toEqual([page('tin', 1), page('tin', 2), page('tin', 1), page('tin', 2)]);
+  });
+
+  it('keeps the end for the text it was reached for: another text in the field still asks its next page', async () => {
+    serve({
+      [TRENDING]: ok([]),
+      [page('tin', 1)]: ok(posts(1, 10), { 'x-wp-totalpages': '1' }),
+      [page('xe', 2)]: ok(posts(11, 2)),
+    });
+    await openSearch();
+    await type('tin');
+    await submit();
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    await reachEnd();
+    await type('xe');
+    await reachEnd();
+    await reachEnd();
+    await type('tin');
+    await reachEnd();
+    expect(searchRequests()).toEqual([page('tin', 1), page('xe', 2)]);
   });
 
   it('after a chip with an empty field asks for nothing', async () => {

@@ -6,22 +6,21 @@ import type { ListRenderItem } from 'react-native';
 
 import { adPositions } from '../ads/strings';
 import { useAppSelector } from '../core/store';
-import { useCancellation } from '../core/useCancellation';
 import type { SearchParams } from '../shell/routes';
 import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { customFontFamily, KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
-import { AdOrderBag, requestAdNumber } from './adOrderBag';
+import { requestAdNumber } from './adOrderBag';
 import type { FeedNavigation } from './FeedItemParts';
 import { AD_EVERY } from './ItemSwitcher';
-import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
 import { metaGrey } from './metaGrey';
 import { SearchResultItem } from './SearchResultItem';
 import { fetchTrending } from './api';
 import { fetchSearchPage } from './sourceApi';
 import { searchStrings } from './strings';
 import type { PostRecord, TrendingTerm } from './types';
+import { usePagedFeed } from './usePagedFeed';
 
 type Props = {
   navigation: FeedNavigation & Pick<NavigationProp<ParamListBase>, 'setParams'>;
@@ -31,7 +30,6 @@ type Props = {
 // The full-text search: quick-search chips, then the results of the last search, ten a page, more pages
 // for the field's current text as the reader reaches the end.
 export function SearchScreen({ navigation, route }: Props) {
-  const cancel = useCancellation();
   const isCurrentFocused = useIsFocused();
   const { textColor, backgroundColor, highLightColor, isDarkMode } = useAppSelector((state) => state.UI);
   const metaColor = metaGrey(isDarkMode);
@@ -39,57 +37,30 @@ export function SearchScreen({ navigation, route }: Props) {
   // None while the quick-search terms are on their way.
   const [trendings, setTrendings] = useState<TrendingTerm[] | null>(null);
   const [trendingsFailed, setTrendingsFailed] = useState(false);
-  const [results, setResultsState] = useState<PostRecord[]>([]);
   const [animating, setAnimatingState] = useState(false);
-  // How the last new search ended when it brought nothing to show: a search that found nothing and one
-  // that failed are told apart.
-  const [outcome, setOutcome] = useState<'none' | 'nothing-found' | 'failed'>('none');
   const lastSearch = useRef('');
-
-  const resultsRef = useRef<PostRecord[]>([]);
   const animatingRef = useRef(false);
-  const page = useRef(firstPlainPage);
-  // The load-more gate: closed until the reader starts a fling, closed again by each end reached.
-  const gateClosed = useRef(true);
-  const bag = useRef(new AdOrderBag()).current;
   const fieldText = useRef('');
   fieldText.current = (route.params as SearchParams | undefined)?.text ?? '';
-
-  const setResults = useCallback((list: PostRecord[]) => {
-    resultsRef.current = list;
-    setResultsState(list);
-  }, []);
 
   const setAnimating = useCallback((value: boolean) => {
     animatingRef.current = value;
     setAnimatingState(value);
   }, []);
 
-  const fetchPosts = useCallback(
-    async (text: string) => {
-      const asked = page.current;
-      const answer = await fetchSearchPage(text, asked, cancel);
-      if (cancel.cancelled) return;
-      // A failed page also ends the search under way, so that the reader can search again.
-      if (answer) setResults(appendStampedPage(resultsRef.current, answer, bag));
-      if (asked === firstPlainPage && resultsRef.current.length === 0)
-        setOutcome(answer ? 'nothing-found' : 'failed');
-      setAnimating(false);
-    },
-    [bag, cancel, setAnimating, setResults],
-  );
+  // Any answer, a failed page too, ends the search under way, so that the reader can search again. A
+  // search's first page tells a search that found nothing from one that failed.
+  const feed = usePagedFeed({ fetchPage: fetchSearchPage, onAnswer: () => setAnimating(false) });
+  const { bag, cancel, restart } = feed;
 
   const onSubmit = useCallback(
     (text: string) => {
       if (animatingRef.current || text === '') return;
       setAnimating(true);
-      setOutcome('none');
       lastSearch.current = text;
-      page.current = firstPlainPage;
-      setResults([]);
-      void fetchPosts(text);
+      void restart(text);
     },
-    [fetchPosts, setAnimating, setResults],
+    [restart, setAnimating],
   );
 
   useEffect(() => {
@@ -113,18 +84,9 @@ export function SearchScreen({ navigation, route }: Props) {
     });
   }
 
-  const handleLoadMore = useCallback(() => {
-    if (gateClosed.current) return;
-    gateClosed.current = true;
-    const text = fieldText.current;
-    if (text === '') return;
-    page.current = nextPlainPage(page.current);
-    void fetchPosts(text);
-  }, [fetchPosts]);
-
-  const handleFlingStart = useCallback(() => {
-    gateClosed.current = false;
-  }, []);
+  // The next page is asked for what the field holds at the time; an empty field asks for nothing.
+  const { handleLoadMore: loadMoreFor } = feed;
+  const handleLoadMore = useCallback(() => loadMoreFor(fieldText.current || null), [loadMoreFor]);
 
   const renderItem = useCallback<ListRenderItem<PostRecord>>(
     ({ item, index }) => (
@@ -182,14 +144,14 @@ export function SearchScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { backgroundColor }]} testID="search-screen">
       <FeedList
         testID="search-results"
-        data={results}
+        data={feed.articles}
         renderItem={renderItem}
         getItemType={searchItemType}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          outcome === 'failed' ? (
+          feed.firstPage === 'failed' ? (
             <FailureView onRetry={() => onSubmit(lastSearch.current)} />
-          ) : outcome === 'nothing-found' ? (
+          ) : feed.firstPage === 'answered' ? (
             <Text style={[styles.nothingFound, { color: textColor }]} testID="search-nothing-found">
               {searchStrings.nothingFound}
             </Text>
@@ -197,7 +159,7 @@ export function SearchScreen({ navigation, route }: Props) {
         }
         refreshing={false}
         onEndReached={handleLoadMore}
-        onFlingStart={handleFlingStart}
+        onFlingStart={feed.handleFlingStart}
         backgroundColor={backgroundColor}
         extraData={isCurrentFocused}
       />

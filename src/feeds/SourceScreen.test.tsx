@@ -8,7 +8,7 @@ import { makeStore } from '../core/store';
 import type { HttpResult } from '../platform/http';
 import { makeSource, makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
-import { navigationRef, ok, PROBE, posts, renderStack } from './feedScreenTestKit';
+import { navigationRef, ok, pastLastPage, PROBE, posts, renderStack } from './feedScreenTestKit';
 import { navigationCommitted } from '../shell/navigationCommit';
 import { FollowingScreen } from './FollowingScreen';
 import { SourceScreen } from './SourceScreen';
@@ -92,14 +92,16 @@ describe('the source feed', () => {
     expect(screen.queryByTestId('feed-skeleton')).toBeNull();
   });
 
-  it('of 25 posts asks pages 1, 2, 3 and then 4, 5 that add nothing; slots under 0, 6, 12, 18, 24 carry orders', async () => {
+  it('of 25 posts asks pages 1, 2, 3 and, its short page 3 being the last, nothing further; slots under 0, 6, 12, 18, 24 carry orders', async () => {
     serveSource();
     await openSource();
     expect(await screen.findByText('Bài 1')).toBeTruthy();
-    for (let i = 0; i < 4; i += 1) await loadMore();
+    await loadMore();
     // Without a fling in between, reaching the end again asks for nothing.
     await fireEventAsync(screen.getByTestId('source-feed'), 'endReached');
-    expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([1, 2, 3, 4, 5].map(sourcePage));
+    expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([1, 2].map(sourcePage));
+    for (let i = 0; i < 4; i += 1) await loadMore();
+    expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([1, 2, 3].map(sourcePage));
 
     const list = screen.getByTestId('source-feed');
     await fireEventAsync(list, 'layout', {
@@ -142,6 +144,41 @@ describe('the source feed', () => {
     await openSource();
     expect(await screen.findByText('Chưa có bài viết nào')).toBeTruthy();
     expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+  });
+
+  it.each([
+    ['the last page the server counts', ok(posts(21, 10), { 'x-wp-totalpages': '3' })],
+    ['an empty page', ok([])],
+    ["the server's answer to a page past the last", pastLastPage],
+  ])('asks nothing further after %s', async (_what, third) => {
+    (apiGet as jest.Mock).mockImplementation(async (path: string) => {
+      if (PROBE.test(path)) return ok([]);
+      if (path === sourcePage(1)) return ok(posts(1, 10), { 'x-wp-totalpages': '4' });
+      if (path === sourcePage(2)) return ok(posts(11, 10));
+      return path === sourcePage(3) ? third : failure;
+    });
+    await openSource();
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    for (let i = 0; i < 5; i += 1) await loadMore();
+    expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([1, 2, 3].map(sourcePage));
+  });
+
+  it('after an empty first page asks nothing further, and "Tải lại" asks page 1 again', async () => {
+    let answers = 0;
+    (apiGet as jest.Mock).mockImplementation(async (path: string) => {
+      if (PROBE.test(path)) return ok([]);
+      answers += 1;
+      if (answers === 1 || path !== sourcePage(1)) return ok([]);
+      return ok(posts(1, 10));
+    });
+    await openSource();
+    expect(await screen.findByText('Chưa có bài viết nào')).toBeTruthy();
+    await loadMore();
+    expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([sourcePage(1)]);
+    await fireEventAsync.press(screen.getByText('Tải lại'));
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    await loadMore();
+    expect(requested().filter((path) => path.startsWith('posts?'))).toEqual([1, 1, 2].map(sourcePage));
   });
 
   it('keeps the page number after a failed page, so the next load-more asks for the one after', async () => {

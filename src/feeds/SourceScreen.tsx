@@ -6,21 +6,20 @@ import type { ListRenderItem } from 'react-native';
 
 import { adPositions } from '../ads/strings';
 import { useAppSelector } from '../core/store';
-import { useCancellation } from '../core/useCancellation';
 import { BackControl } from '../shell/BackControl';
 import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { KetoraText } from '../ui/KetoraText';
 import { Skeleton } from '../ui/Skeleton';
-import { AdOrderBag, requestAdNumber } from './adOrderBag';
+import { requestAdNumber } from './adOrderBag';
 import { FeedEmptyView } from './FeedEmptyView';
 import type { FeedNavigation } from './FeedItemParts';
 import { feedItemType, ItemSwitcher } from './ItemSwitcher';
-import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
 import { fetchSourcePage } from './sourceApi';
 import { readSource } from './records';
 import { STANDARD_ITEM_HEIGHT } from './StandardItem';
 import type { PostRecord } from './types';
+import { usePagedFeed } from './usePagedFeed';
 
 type Props = {
   navigation: FeedNavigation & Pick<NavigationProp<ParamListBase>, 'goBack'>;
@@ -33,58 +32,31 @@ const HEADER_HEIGHT = 50;
 // open as new screens on top, so that going back finds the list where the reader left it. Nothing is
 // cached and nothing survives the screen.
 export function SourceScreen({ navigation, route }: Props) {
-  const cancel = useCancellation();
   const isCurrentFocused = useIsFocused();
   const { textColor, backgroundColor } = useAppSelector((state) => state.UI);
   const [source] = useState(() => readSource((route.params as { source?: unknown } | undefined)?.source));
-  const [articles, setArticlesState] = useState<PostRecord[]>([]);
-  // How the first page ended, while the list is empty: on its way, failed, or answered with no post.
-  const [firstPage, setFirstPage] = useState<'loading' | 'failed' | 'answered'>('loading');
-
-  const articlesRef = useRef<PostRecord[]>([]);
-  const page = useRef(firstPlainPage);
-  // The load-more gate: closed until the reader starts a fling, closed again by each page asked for.
-  const gateClosed = useRef(true);
+  // The feed's one query is named by the source's slug.
+  const feed = usePagedFeed({ fetchPage: fetchSourcePage });
+  const { bag, cancel, restart } = feed;
   const opened = useRef(false);
-  const bag = useRef(new AdOrderBag()).current;
 
-  const requestPage = useCallback(async () => {
-    if (!source) return;
-    const asked = page.current;
-    const answer = await fetchSourcePage(source, asked, cancel);
-    if (cancel.cancelled) return;
-    if (asked === firstPlainPage) setFirstPage(answer ? 'answered' : 'failed');
-    if (!answer) return;
-    const list = appendStampedPage(articlesRef.current, answer, bag);
-    articlesRef.current = list;
-    setArticlesState(list);
-  }, [bag, cancel, source]);
+  // Page 1 again, after a failure or an empty answer, starts the feed afresh.
+  const retryFirstPage = useCallback(() => {
+    if (source) void restart(source.slug);
+  }, [restart, source]);
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     (async () => {
       await requestAdNumber(bag, adPositions.sourceList, cancel);
-      if (cancel.cancelled) return;
-      await requestPage();
+      if (cancel.cancelled || !source) return;
+      await restart(source.slug);
     })();
-  }, [bag, cancel, requestPage]);
+  }, [bag, cancel, restart, source]);
 
-  const retryFirstPage = useCallback(() => {
-    setFirstPage('loading');
-    void requestPage();
-  }, [requestPage]);
-
-  const handleLoadMore = useCallback(() => {
-    if (gateClosed.current) return;
-    gateClosed.current = true;
-    page.current = nextPlainPage(page.current);
-    void requestPage();
-  }, [requestPage]);
-
-  const handleFlingStart = useCallback(() => {
-    gateClosed.current = false;
-  }, []);
+  const { handleLoadMore: loadMoreFor } = feed;
+  const handleLoadMore = useCallback(() => loadMoreFor(source?.slug ?? null), [loadMoreFor, source]);
 
   const renderItem = useCallback<ListRenderItem<PostRecord>>(
     ({ item, index }) => (
@@ -111,13 +83,13 @@ export function SourceScreen({ navigation, route }: Props) {
       </View>
       <FeedList
         testID="source-feed"
-        data={articles}
+        data={feed.articles}
         renderItem={renderItem}
         getItemType={sourceItemType}
         ListEmptyComponent={
-          firstPage === 'failed' ? (
+          feed.firstPage === 'failed' ? (
             <FailureView onRetry={retryFirstPage} />
-          ) : firstPage === 'answered' ? (
+          ) : feed.firstPage === 'answered' ? (
             <FeedEmptyView onReload={retryFirstPage} />
           ) : (
             <SourceSkeleton />
@@ -125,7 +97,7 @@ export function SourceScreen({ navigation, route }: Props) {
         }
         refreshing={false}
         onEndReached={handleLoadMore}
-        onFlingStart={handleFlingStart}
+        onFlingStart={feed.handleFlingStart}
         backgroundColor={backgroundColor}
         extraData={isCurrentFocused}
       />

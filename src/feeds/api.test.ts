@@ -1,5 +1,6 @@
 import type { HttpResult } from '../platform/http';
-import { fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists } from './api';
+import { fetchFeedPage, fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists } from './api';
+import { PAST_LAST_PAGE_CODE } from './paging';
 import { makePost } from '../test/factories';
 import type { PostRecord } from './types';
 
@@ -59,6 +60,44 @@ describe('fetchHomeFirstPage', () => {
 it('fetchPosts drops entries that are not records', async () => {
   answer({ 'posts?per_page=40': ok([post(1), null, 'x', post(2)]) });
   await expect(fetchPosts('posts?per_page=40')).resolves.toEqual([post(1), post(2)]);
+});
+
+describe('fetchFeedPage', () => {
+  const path = 'posts?search=tin&per_page=10&page=2';
+  const posts = (count: number) => Array.from({ length: count }, (_, i) => post(i + 1));
+
+  it('of a feed asking ten a page ends on a short page, and logs its failures under its own name', async () => {
+    answer({ [path]: ok(posts(7)) });
+    await expect(fetchFeedPage(path, 2, undefined, { pageSize: 10 })).resolves.toEqual({
+      posts: posts(7),
+      last: true,
+    });
+    answer({ [path]: ok(posts(10)) });
+    await expect(fetchFeedPage(path, 2, undefined, { pageSize: 10 })).resolves.toMatchObject({ last: false });
+    // Without a page size only an empty page or the server's count ends the feed.
+    answer({ [path]: ok(posts(7)) });
+    await expect(fetchFeedPage(path, 2)).resolves.toMatchObject({ last: false });
+
+    answer({ [path]: failed });
+    await expect(fetchFeedPage(path, 2, undefined, { prefix: 'fetchSourcePosts:' })).resolves.toBeNull();
+    expect(client.logFailure).toHaveBeenCalledWith('fetchSourcePosts:', failed);
+  });
+
+  it('reads the 400 for a page past the last as an empty last page', async () => {
+    answer({
+      [path]: {
+        ok: false,
+        kind: 'http',
+        status: 400,
+        data: { code: PAST_LAST_PAGE_CODE },
+        message: 'HTTP 400',
+      },
+    });
+    await expect(fetchFeedPage(path, 2, undefined, { pageSize: 10 })).resolves.toEqual({
+      posts: [],
+      last: true,
+    });
+  });
 });
 
 describe('fetchMenuLayout', () => {

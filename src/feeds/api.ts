@@ -42,26 +42,28 @@ export function fetchPosts(
   return getParsed(apiGet(path, { cancel }), readPostList, path, prefix);
 }
 
-// A next page of an anchored feed, numbered `page`, with whether it is the feed's last; a page number past
-// the last (the server's 400 for it) is an empty last page.
+// A page of a feed, numbered `page`, with whether it is the feed's last (a feed that asks `pageSize` posts
+// a page also ends on a short one); a page number past the last (the server's 400 for it) is an empty last
+// page.
 export async function fetchFeedPage(
   path: string,
   page: number,
   cancel?: CancelHandle,
+  { pageSize, prefix = 'fetchPosts:' }: { pageSize?: number; prefix?: string } = {},
 ): Promise<FeedPage | null> {
   const result = await apiGet(path, { cancel });
   if (!result.ok) {
-    logFailure('fetchPosts:', result);
+    logFailure(prefix, result);
     const code = (result.data as { code?: unknown } | undefined)?.code;
     return result.status === 400 && code === PAST_LAST_PAGE_CODE ? { posts: [], last: true } : null;
   }
   const posts = readPostList(result.data);
   if (posts === null) {
-    logFailure('fetchPosts:', badData(result, path));
+    logFailure(prefix, badData(result, path));
     return null;
   }
   const total = Number.parseInt(result.headers['x-wp-totalpages'] ?? '', 10);
-  return { posts, last: isLastPage(page, posts.length, Number.isNaN(total) ? null : total) };
+  return { posts, last: isLastPage(page, posts.length, Number.isNaN(total) ? null : total, pageSize) };
 }
 
 export async function fetchPost(id: number, cancel?: CancelHandle): Promise<PostRecord | null> {

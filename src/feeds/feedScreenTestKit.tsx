@@ -17,6 +17,7 @@ import { makeStore } from '../core/store';
 import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { makePost } from '../test/factories';
+import { PAST_LAST_PAGE_CODE } from './paging';
 import type { PostRecord } from './types';
 
 // Draws only the focused screen: a feed needs a route and focus, not transitions.
@@ -75,6 +76,15 @@ export const PROBE = /^quangcao\?/;
 export function ok(data: unknown, headers: Record<string, string> = {}): HttpResult {
   return { ok: true, status: 200, headers, data };
 }
+
+// The server's answer to a page number past the last page.
+export const pastLastPage: HttpResult = {
+  ok: false,
+  kind: 'http',
+  status: 400,
+  data: { code: PAST_LAST_PAGE_CODE },
+  message: 'HTTP 400',
+};
 
 type Answer = HttpResult | Promise<HttpResult>;
 

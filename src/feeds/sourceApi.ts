@@ -8,24 +8,22 @@ import { apiPost, logFailure } from '../core/contentClient';
 import { signedInUser } from '../core/reducers';
 import type { AppThunk } from '../core/store';
 import type { CancelHandle } from '../platform/http';
-import { fetchPosts, fetchSource, fetchSourceLogos } from './api';
+import { fetchFeedPage, fetchSource, fetchSourceLogos } from './api';
+import { plainPageSize } from './paging';
+import type { FeedPage } from './paging';
 import { searchQuery, sourcePostsQuery } from './queries';
-import type { PostRecord, SourceLogo, SourceRecord } from './types';
+import type { SourceLogo, SourceRecord } from './types';
 
-export function fetchSearchPage(
-  text: string,
-  page: number,
-  cancel: CancelHandle,
-): Promise<PostRecord[] | null> {
-  return fetchPosts(searchQuery(text, page), cancel, 'fetchPosts:');
+export function fetchSearchPage(text: string, page: number, cancel: CancelHandle): Promise<FeedPage | null> {
+  return fetchFeedPage(searchQuery(text, page), page, cancel, { pageSize: plainPageSize });
 }
 
-export function fetchSourcePage(
-  source: SourceRecord,
-  page: number,
-  cancel: CancelHandle,
-): Promise<PostRecord[] | null> {
-  return fetchPosts(sourcePostsQuery(source.slug, page), cancel, 'fetchSourcePosts:');
+// A page of the posts of the source whose `slug` is given.
+export function fetchSourcePage(slug: string, page: number, cancel: CancelHandle): Promise<FeedPage | null> {
+  return fetchFeedPage(sourcePostsQuery(slug, page), page, cancel, {
+    pageSize: plainPageSize,
+    prefix: 'fetchSourcePosts:',
+  });
 }
 
 // `termId` is one entry of the account's followed list, a text of digits.

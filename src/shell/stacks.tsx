@@ -6,12 +6,11 @@ import { SearchHeader } from '../feeds/SearchHeader';
 import { AppHeader } from './AppHeader';
 import { screenBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
+import { ArticleScreen, NotificationDetailScreen, WebViewScreen } from './readingChunk';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
 // Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
 const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));
-const ArticleScreen = lazyScreen(() => import('./readingScreens').then((m) => m.ArticleScreen));
-const WebViewScreen = lazyScreen(() => import('./readingScreens').then((m) => m.WebViewScreen));
 const SearchScreen = lazyScreen(() => import('../feeds/SearchScreen').then((m) => m.SearchScreen));
 const SourceScreen = lazyScreen(() => import('../feeds/SourceScreen').then((m) => m.SourceScreen));
 const FollowingScreen = lazyScreen(() => import('../feeds/FollowingScreen').then((m) => m.FollowingScreen));
@@ -23,9 +22,6 @@ const PhoneAuth = lazyScreen(() => account().then((m) => m.PhoneAuth));
 const TermsScreen = lazyScreen(() => account().then((m) => m.TermsScreen));
 const UserProfile = lazyScreen(() => account().then((m) => m.UserProfile));
 const UserProfileEdit = lazyScreen(() => account().then((m) => m.UserProfileEdit));
-const NotificationDetailScreen = lazyScreen(() =>
-  import('./readingScreens').then((m) => m.NotificationDetailScreen),
-);
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const VideoStack = createNativeStackNavigator<VideoStackParamList>();

@@ -209,11 +209,6 @@ export async function buildWeb(distDir = defaultDistDir, options: BuildOptions =
         EXPO_OFFLINE: '1',
         CI: '1',
         KETORA_WEB_BUILD: '1',
-        // The export drops what no module of the app uses from the modules it bundles (a package's index
-        // re-exports every part of it), which takes a few seconds of the build and about 14 KB gzipped
-        // off the first load.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
       logFile,
     );

@@ -1,11 +1,13 @@
 // The web app on a phone-sized Chromium against its own stand-in server: weight of the build, bytes and
 // time of a first and a same-day start, a fling over a long home feed at a 4× slower CPU (the main
 // thread's frames, and in a traced fling the frames drawn on screen; then the same fling by touch), the
-// heap after it, tap to article title, and the same flings over a plain HTML page of the same entries,
-// drawn whole and drawn through the list's window.
+// heap after it, tap to article title (the first of a start and the next), and the same flings over a
+// plain HTML page of the same entries, drawn whole and drawn through the list's window; a long session of
+// articles opened and closed one after the other (the heap, the DOM and the timers firing at idle).
 // Figures are printed beside their goals; nothing is asserted.
-// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling]` (a given build is measured as
-// it is, never rebuilt, and without the other lists' builds beside it; `--fling` measures only the flings)
+// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling] [--session]` (a given build is
+// measured as it is, never rebuilt, and without the other lists' builds beside it; `--fling` measures only
+// the flings, `--session` only the long session)
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from '@playwright/test';
@@ -25,9 +27,11 @@ import {
   serveApp,
   waitForFirstEntry,
 } from './web/browser';
-import type { DrawnFigures, FlingFigures, Probe } from './web/browser';
+import type { DrawnFigures, FlingFigures, FlingInput, Probe } from './web/browser';
 import { kb, largestModules, scriptChunks, sizesOf } from './web/bundle';
+import { longSession } from './web/longSession';
 import { staticFeedPage, windowedFeedPage } from './web/staticFeed';
+import { closeArticle, tapToTitle } from './web/tapToTitle';
 
 const SPLASH_WAIT_MS = 2000;
 // Posts added behind the seed so that the home feed can be paged past 200 entries.
@@ -52,6 +56,10 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
 const distDir = givenDist ?? join(repoRoot, 'dist-bench');
 const flingOnly = args.includes('--fling');
+const sessionOnly = args.includes('--session');
+// Articles opened and closed in the long session, and those after which its figures are taken.
+const SESSION_ARTICLES = 100;
+const SESSION_MARKS = [0, 20, 50, 100];
 
 type Row = { what: string; now: string; goal: string };
 const rows: Row[] = [];
@@ -72,13 +80,18 @@ function printTable(): void {
 
 const ratio = (ms: number) => `${(ms / SPLASH_WAIT_MS).toFixed(2)} ×`;
 
-async function start(context: BrowserContext, cpuRate: number): Promise<Probe & { firstEntryMs: number }> {
+async function start(
+  context: BrowserContext,
+  cpuRate: number,
+): Promise<Probe & { firstEntryMs: number; bytesToFirstEntry: number; urlsToFirstEntry: string[] }> {
   const probe = await probePage(context, cpuRate);
   await probe.page.addInitScript(FIRST_ENTRY_WATCH);
   await probe.page.goto('/');
   const firstEntryMs = await waitForFirstEntry(probe.page);
+  const bytesToFirstEntry = probe.bytes();
+  const urlsToFirstEntry = probe.urls();
   await networkQuiet(probe);
-  return { ...probe, firstEntryMs };
+  return { ...probe, firstEntryMs, bytesToFirstEntry, urlsToFirstEntry };
 }
 
 // A page flung beside the app's list: its probe and its scroll area.
@@ -147,22 +160,43 @@ async function longFeed(
   );
   const heap = await heapAfterGc(app.cdp);
   row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
-  // Once more from the top by touch, flick after flick: a thumb sends the list on faster than the wheel.
-  const touchFling = await fromTopAt4x(app, FEED, () => fling(app, FEED, { input: 'touch' }));
-  touchRow(label, touchFling);
+  // Once more from the top by touch, flick after flick: a thumb sends the list on faster than the wheel;
+  // in turn with the plain page when there is one, as the wheel.
+  const [touchRuns, plainTouchRuns = []] = await alternatedFlings(
+    [{ probe: app, selector: FEED }, ...others.slice(0, 1)],
+    others.length > 0 ? FLING_ROUNDS : 1,
+    'touch',
+  );
+  const touchFling = medianFling(touchRuns);
+  touchRow(label, touchFling, touchRuns);
   // Once more from the top, traced, for the frames the reader sees.
   const drawn = await fromTopAt4x(app, FEED, () => drawnFling(app, FEED));
   drawnRow(label, drawn);
-  return { context, app, entries, appRuns, appFling, comparisons, touchFling, drawn };
+  return {
+    context,
+    app,
+    entries,
+    appRuns,
+    appFling,
+    comparisons,
+    touchFling,
+    touchRuns,
+    plainTouchRuns,
+    drawn,
+  };
 }
 
 // Flings each page from its top in turn, `rounds` times over, so that a slower minute of the machine
 // weighs on every page alike rather than on one of them; returns each page's flings.
-async function alternatedFlings(pages: Flung[], rounds: number): Promise<FlingFigures[][]> {
+async function alternatedFlings(
+  pages: Flung[],
+  rounds: number,
+  input: FlingInput = 'wheel',
+): Promise<FlingFigures[][]> {
   const flings = pages.map((): FlingFigures[] => []);
   for (let round = 0; round < rounds; round++) {
     for (const [i, { probe, selector }] of pages.entries()) {
-      flings[i].push(await fromTopAt4x(probe, selector, () => fling(probe, selector)));
+      flings[i].push(await fromTopAt4x(probe, selector, () => fling(probe, selector, { input })));
     }
   }
   return flings;
@@ -185,10 +219,11 @@ async function fromTopAt4x<T>(probe: Probe, selector: string, measure: () => Pro
   return figures;
 }
 
-function touchRow(label: string, figures: FlingFigures): void {
+function touchRow(label: string, figures: FlingFigures, runs: FlingFigures[]): void {
+  const rounds = runs.length > 1 ? `, median of ${runs.length} rounds (${fpsOf(runs)})` : '';
   row(
     `${label}: the same fling by touch at 4×, flick after flick`,
-    `${figures.fps.toFixed(1)} fps over ${figures.seconds.toFixed(0)} s, ${figures.over100ms} frames > 100 ms, longest ${figures.longestMs.toFixed(0)} ms, ${figures.blankSamples} blank samples of ${figures.samples}`,
+    `${figures.fps.toFixed(1)} fps over ${figures.seconds.toFixed(0)} s${rounds}, ${figures.over100ms} frames > 100 ms, longest ${figures.longestMs.toFixed(0)} ms, ${figures.blankSamples} blank samples of ${figures.samples}`,
     '—',
   );
 }
@@ -255,17 +290,20 @@ async function main(): Promise<void> {
 
     // First starts (fresh installation each) and same-day starts after them.
     const firstBytes: number[] = [];
+    const firstEntryBytes: number[] = [];
     const firstScripts: number[] = [];
+    const taps: { first: number[]; warm: number[] } = { first: [], warm: [] };
     const sameDayBytes: number[] = [];
     const sameDay: Record<number, number[]> = { 1: [], 4: [] };
-    const startRuns = flingOnly ? 0 : Math.max(1, Math.ceil(runs / 2));
+    const startRuns = flingOnly || sessionOnly ? 0 : Math.max(1, Math.ceil(runs / 2));
     for (let run = 0; run < startRuns; run++) {
       const context = await phoneContext(browser, web.url);
       const first = await start(context, 1);
       firstBytes.push(first.bytes());
+      firstEntryBytes.push(first.bytesToFirstEntry);
+      // The scripts the first entry waited for (the reading screens' chunk comes after it).
       firstScripts.push(
-        first
-          .urls()
+        first.urlsToFirstEntry
           .filter((url) => url.startsWith(web.url) && url.endsWith('.js'))
           .reduce((sum, url) => sum + sizesOf(join(distDir, new URL(url).pathname)).gzip, 0),
       );
@@ -275,14 +313,21 @@ async function main(): Promise<void> {
           const again = await start(context, rate);
           sameDay[rate].push(again.firstEntryMs);
           if (rate === 1) sameDayBytes.push(again.bytes());
+          // At 4×, the first article of the start, and the one after it.
+          if (rate === 4 && k === 0) await tapTwice(again, taps);
           await again.page.close();
         }
       }
       await context.close();
     }
     if (startRuns > 0) {
-      row('JS of the first load, gzipped', kb(median(firstScripts)), '≤ 450 KB');
-      row('Bytes of a first start', kb(median(firstBytes)), '≤ 1200 KB');
+      row('JS of the first load, gzipped', kb(median(firstScripts)), '≤ 250 KB');
+      row(
+        'Bytes to the first entry of a first start',
+        kb(median(firstEntryBytes)),
+        '≤ 750 KB (the same queries)',
+      );
+      row('Bytes of a first start, to the network at rest', kb(median(firstBytes)), '≤ 1200 KB');
       row('Bytes of a same-day start', kb(median(sameDayBytes)), '≤ 150 KB');
       row(
         'Same-day start to first entry, CPU 1×',
@@ -292,9 +337,17 @@ async function main(): Promise<void> {
       row(
         'Same-day start to first entry, CPU 4×',
         `${ratio(median(sameDay[4]))} (${median(sameDay[4]).toFixed(0)} ms)`,
-        '≤ 1.25 ×',
+        '≤ 1.03 ×',
+      );
+      const tapFigure = (ms: number[]) => (ms.length > 0 ? `${median(ms).toFixed(0)} ms` : 'n/a');
+      row(
+        'Tap to article title at 4×, first of a start / the next',
+        `${tapFigure(taps.first)} / ${tapFigure(taps.warm)} (${taps.first.length} starts)`,
+        '≤ 150 / ≤ 100 ms',
       );
     }
+    if (!flingOnly) await sessionRows(browser, web.url);
+    if (sessionOnly) return;
 
     // The long feed: paged to its end at full speed, then flung from the top at 4×, in the list the app
     // ships (in turn with the plain pages of the same entries, drawn whole and drawn through the list's
@@ -308,11 +361,8 @@ async function main(): Promise<void> {
       plainPages.push(page);
       return page.flung;
     };
-    const { context, app, appRuns, appFling, comparisons, touchFling, drawn } = await longFeed(
-      browser,
-      web.url,
-      SHIPPED_LIST,
-      async (count) => {
+    const { context, appRuns, appFling, comparisons, touchFling, touchRuns, plainTouchRuns, drawn } =
+      await longFeed(browser, web.url, SHIPPED_LIST, async (count) => {
         const posts = await postsOf(server.root, count);
         const fallback = `${server.root}media/img/thumb/none.svg`;
         const whole = await plainPage(staticFeedPage(posts, fallback));
@@ -320,8 +370,7 @@ async function main(): Promise<void> {
         // Flung through once first, as the app is: its entries have been drawn and measured before.
         await fling(windowed.probe, windowed.selector, { speed: 4000 });
         return [whole, windowed];
-      },
-    );
+      });
     const [plainRuns, windowedRuns] = comparisons;
     const plain = plainPages[0].flung.probe;
     // A page's rounds against the plain page's of the same round: the median of the rounds' ratios.
@@ -360,77 +409,30 @@ async function main(): Promise<void> {
       await other.context.close();
       await otherWeb.close();
     }
-    // Tap to the article's title painted (the article screen draws the post's title outside the feed).
-    await app.page.evaluate((sel) => {
-      (document.querySelector(sel) as HTMLElement).scrollTop = 0;
-    }, FEED);
-    await app.page.waitForTimeout(500);
-    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const target = app.page.locator(`${FEED} [data-testid^="feed-item-standard-"]`).first();
-    const title = ((await target.locator('[dir="auto"]').last().textContent()) ?? '').trim();
-    await app.page.evaluate((text) => {
-      const state = window as unknown as { __tap: { at: number; painted: number | null } };
-      state.__tap = { at: 0, painted: null };
-      document.addEventListener('touchend', () => (state.__tap.at = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const shows = () =>
-        [...document.querySelectorAll('[role="heading"], [dir="auto"]')].some(
-          (node) =>
-            node.textContent?.trim() === text &&
-            !node.closest('[data-testid="home-screen"]') &&
-            (node as HTMLElement).getBoundingClientRect().height > 0,
-        );
-      const observer = new MutationObserver(() => {
-        if (state.__tap.painted !== null || !shows()) return;
-        requestAnimationFrame(() => (state.__tap.painted = performance.now()));
-        observer.disconnect();
-      });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
-    }, title);
-    await target.tap();
-    let tapMs: number | null = null;
-    try {
-      const handle = await app.page.waitForFunction(
-        () => {
-          const tap = (window as unknown as { __tap: { at: number; painted: number | null } }).__tap;
-          return tap.painted === null ? null : tap.painted - tap.at;
-        },
-        undefined,
-        { timeout: 8000, polling: 50 },
-      );
-      tapMs = (await handle.jsonValue()) as number;
-    } catch {
-      tapMs = null;
-    }
-    row(
-      'Tap to article title painted, CPU 4×',
-      tapMs === null ? 'n/a (no article screen draws the title)' : `${tapMs.toFixed(0)} ms`,
-      '—',
-    );
     await context.close();
 
-    // The plain page once more by touch, and traced.
-    const plainTouch = await fromTopAt4x(plain, '#feed', () => fling(plain, '#feed', { input: 'touch' }));
-    touchRow('Plain HTML', plainTouch);
+    // The plain page's touch rounds (taken in turn with the app's), and the plain page traced.
+    const plainTouch = medianFling(plainTouchRuns);
+    touchRow('Plain HTML', plainTouch, plainTouchRuns);
     const plainDrawn = await fromTopAt4x(plain, '#feed', () => drawnFling(plain, '#feed'));
     drawnRow('Plain HTML', plainDrawn);
     for (const page of plainPages) await page.context.close();
-    const shipped = { name: SHIPPED_LIST, fps: appFling.fps, touchFps: touchFling.fps, drawn };
-    for (const list of [shipped, ...otherFps]) {
+    const shippedList = { name: SHIPPED_LIST, fps: appFling.fps, touchFps: touchFling.fps, drawn };
+    for (const list of [shippedList, ...otherFps]) {
       // The shipped list's ratio is the median of its rounds' against the plain page's of each round;
       // the others, flung once, are set against the plain page's median.
-      const flingRatio = list === shipped ? roundRatio : list.fps / Math.max(plainFling.fps, 1);
+      const flingRatio = list === shippedList ? roundRatio : list.fps / Math.max(plainFling.fps, 1);
       // The bare entries' build is no app: its ratio bounds what lighter entries could gain.
-      const goal =
-        'bound' in list && list.bound === true ? '(the bound without the entries’ content)' : '≥ 0.95 ×';
-      row(`${list.name} fling ÷ plain HTML fling`, `${flingRatio.toFixed(2)} ×`, goal);
-      row(
-        `${list.name} fling by touch ÷ plain HTML's`,
-        `${(list.touchFps / Math.max(plainTouch.fps, 1)).toFixed(2)} ×`,
-        '—',
-      );
+      const bound = 'bound' in list && list.bound === true;
+      const goal = (shipped: string) =>
+        bound ? '(the bound without the entries’ content)' : list === shippedList ? shipped : '—';
+      row(`${list.name} fling ÷ plain HTML fling`, `${flingRatio.toFixed(2)} ×`, goal('≥ 0.99 ×'));
+      // The shipped list's touch ratio is the median of its rounds' against the plain page's, as the wheel.
+      const touchRatio =
+        list === shippedList
+          ? median(touchRuns.map((f, i) => f.fps / Math.max(plainTouchRuns[i]?.fps ?? plainTouch.fps, 1)))
+          : list.touchFps / Math.max(plainTouch.fps, 1);
+      row(`${list.name} fling by touch ÷ plain HTML's`, `${touchRatio.toFixed(2)} ×`, goal('≥ 0.97 ×'));
       row(
         `${list.name} frames drawn ÷ plain HTML frames drawn`,
         `${(list.drawn.fps / Math.max(plainDrawn.fps, 1)).toFixed(2)} ×`,
@@ -441,8 +443,45 @@ async function main(): Promise<void> {
     await browser.close();
     await web.close();
     await server.stop();
+    printTable();
   }
-  printTable();
+}
+
+// At 4×, after the start has come to rest: the first article of the start, closed, then the next one.
+async function tapTwice(probe: Probe, taps: { first: number[]; warm: number[] }): Promise<void> {
+  const first = await tapToTitle(probe, 0);
+  if (first !== null) taps.first.push(first);
+  if (first === null) return;
+  await networkQuiet(probe, 300, 5000);
+  await closeArticle(probe);
+  await probe.page.waitForTimeout(500);
+  const warm = await tapToTitle(probe, 1);
+  if (warm !== null) taps.warm.push(warm);
+}
+
+// The long session: articles opened and closed one after the other, then the feed left idle.
+async function sessionRows(browser: Browser, webUrl: string): Promise<void> {
+  const session = await longSession(browser, webUrl, {
+    articles: SESSION_ARTICLES,
+    marks: SESSION_MARKS,
+  });
+  const at = (n: number) => session.points.find((p) => p.articles === n);
+  const at20 = at(20);
+  for (const point of session.points) {
+    const last = point.articles === SESSION_ARTICLES;
+    row(
+      `Long session: JS heap after GC, ${point.articles} articles opened and closed`,
+      `${point.heapMb.toFixed(1)} MB, ${point.nodes} DOM nodes, ${point.listeners} listeners${
+        last && at20 ? ` (${(point.heapMb - at20.heapMb).toFixed(2)} MB over the figure at 20)` : ''
+      }`,
+      last ? '≤ 14 MB, and within 1 MB of the figure at 20' : '—',
+    );
+  }
+  row(
+    `Long session: timers fired per second at idle after ${SESSION_ARTICLES} articles`,
+    `${session.timersPerSecond.toFixed(1)} (over ${session.idleSeconds} s)`,
+    '≤ 20',
+  );
 }
 
 main().catch((error: unknown) => {

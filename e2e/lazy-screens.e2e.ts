@@ -74,3 +74,44 @@ test('a chunk that fails to arrive offers another try, which opens the screen', 
   await page.getByRole('button', { name: 'Thử lại' }).click();
   await expect(page.getByTestId('video-feed')).toBeVisible();
 });
+
+// Notes when the home feed's first entry is painted, and when the reading screens' chunk was asked for.
+function watchFirstEntryAndReadingChunk() {
+  const state = { entryPaintedAt: null as number | null, chunkAskedAt: null as number | null };
+  (window as unknown as { __order: typeof state }).__order = state;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="home-feed"] [data-testid^="feed-item-"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (state.entryPaintedAt ??= performance.now()));
+  }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (/\/readingScreens-[0-9a-f]+\.js$/.test(entry.name)) state.chunkAskedAt ??= entry.startTime;
+  }).observe({ type: 'resource', buffered: true });
+}
+
+test('the reading screens come once the home feed has painted its first entries, and the first article opens with them', async ({
+  page,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/readingScreens-[0-9a-f]+\.js$/.test(request.url())) chunks.push(request.url());
+  });
+  await page.addInitScript(watchFirstEntryAndReadingChunk);
+  await openApp(page);
+  const feed = page.getByTestId('home-feed');
+  await expect(feed.getByTestId(/^feed-item-featured-/)).toBeVisible();
+  await expect.poll(() => chunks.length).toBe(1);
+  const order = await page.evaluate(
+    () => (window as unknown as { __order: { entryPaintedAt: number; chunkAskedAt: number } }).__order,
+  );
+  expect(order.entryPaintedAt).not.toBeNull();
+  expect(order.chunkAskedAt).toBeGreaterThan(order.entryPaintedAt);
+
+  await feed
+    .getByTestId(/^feed-item-(standard|three-image)-\d+$/)
+    .first()
+    .click();
+  await expect(page.getByTestId('comment-bar')).toBeVisible();
+  expect(chunks).toHaveLength(1);
+});

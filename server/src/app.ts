@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyPluginAsync } from 'fastify';
 
+import { registerCompression } from './compression';
 import type { ServerConfig } from './config';
 import type { AppContext, ServiceOptions } from './context';
 import { identifyCaller } from './context';
@@ -46,6 +47,7 @@ export async function buildApp(db: Db, config: ServerConfig): Promise<BuiltApp> 
     allowedHeaders: ['Authorization', 'Content-Type'],
     exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Location'],
   });
+  registerCompression(app);
   // WordPress reads an empty JSON body as no parameters; only a body that does not parse is an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

@@ -57,7 +57,7 @@ describe('CustomBannerAd', () => {
       expect(flat('custom-banner-ad').height).toBe(box);
       expect(screen.getByTestId('custom-banner-picture').props).toMatchObject({
         source: picture,
-        contentFit: 'cover',
+        resizeMode: 'cover',
       });
       expect(screen.queryByRole('link')).toBeNull();
     },

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { images } from '../assets';
 import { CachedImage } from '../ui/CachedImage';
@@ -45,7 +44,8 @@ function CustomBannerAdView({ ads, size, navigation, shouldHideSpaceAround = fal
           testID="custom-banner-picture"
           source={defaultPictures[size]}
           style={[styles.picture, picture]}
-          contentFit="cover"
+          resizeMode="cover"
+          accessibilityRole="image"
           accessibilityLabel={adStrings.advertisement}
         />
       </View>

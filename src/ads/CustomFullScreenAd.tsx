@@ -1,6 +1,14 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { ImageBackground, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets';
@@ -84,7 +92,7 @@ function CustomFullScreenAdView({ ads, navigation }: Props) {
             )}
           </View>
           <View style={[styles.iconStrip, { marginBottom: insets.bottom }]}>
-            <Image source={images.icon} style={styles.icon} contentFit="cover" accessibilityLabel="" />
+            <Image source={images.icon} style={styles.icon} resizeMode="cover" />
           </View>
         </ImageBackground>
       </View>

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { expectConsole } from '../test/console';
 import { renderWithStore } from '../test/renderWithStore';
-import { lazyScreen, LOADING_SHOWN_AFTER_MS } from './lazyScreen';
+import { lazyScreen, LOADING_SHOWN_AFTER_MS, preloadWhenIdleAfterPaint } from './lazyScreen';
 import { shellStrings } from './strings';
 
 function Article({ title }: { title: string }) {
@@ -65,5 +65,41 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => arrive());
     expect(screen.getByText('Bài viết')).toBeTruthy();
+  });
+
+  it('fetched ahead, the chunk is asked for only after the frame is painted and the browser is idle; the opening then draws at once', async () => {
+    const { load, arrive } = chunk();
+    const Lazy = lazyScreen(load);
+    const frames: FrameRequestCallback[] = [];
+    const idle: IdleRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
+    const hadIdle = 'requestIdleCallback' in globalThis;
+    const previousIdle = globalThis.requestIdleCallback;
+    globalThis.requestIdleCallback = (run: IdleRequestCallback) => idle.push(run);
+    try {
+      preloadWhenIdleAfterPaint([Lazy]);
+      act(() => jest.runOnlyPendingTimers());
+      expect(load).not.toHaveBeenCalled();
+      frames.shift()?.(0);
+      expect(load).not.toHaveBeenCalled();
+      // The paint comes between the frame callback and the task it queued.
+      act(() => jest.runOnlyPendingTimers());
+      expect(load).not.toHaveBeenCalled();
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => arrive());
+
+      await renderWithStore(<Lazy title="Bài đầu" />, { withoutNavigation: true });
+      expect(screen.getByText('Bài đầu')).toBeTruthy();
+      expect(screen.queryByTestId('screen-loading')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      frame.mockRestore();
+      if (hadIdle) globalThis.requestIdleCallback = previousIdle;
+      else delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
   });
 });

@@ -12,6 +12,8 @@ import { log } from '../platform/log';
 import { shellStrings } from './strings';
 
 export const LOADING_SHOWN_AFTER_MS = 400;
+// How long a chunk fetched ahead waits for the browser to be idle before it is fetched anyway.
+export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
 export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
   // Starts the download ahead of the first opening (the chunk is fetched once).
@@ -74,6 +76,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
 
   return Object.assign(Lazy, { preload });
+}
+
+// Fetches and evaluates the screens' chunks ahead of their first opening, once the frame being drawn now
+// has been painted and the browser is idle, so that the download never holds that frame back. A chunk
+// that fails to arrive is asked for again at the opening.
+export function preloadWhenIdleAfterPaint(screens: { preload(): Promise<unknown> }[]): void {
+  const run = () => {
+    for (const screen of screens)
+      void screen.preload().then(
+        () => undefined,
+        () => undefined,
+      );
+  };
+  // A frame callback runs just before the paint; a task it queues runs after it.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(run, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+      else run();
+    }, 0);
+  });
 }
 
 function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {

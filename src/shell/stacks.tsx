@@ -7,12 +7,11 @@ import { AppHeader } from './AppHeader';
 import { screenBoundary } from './ErrorBoundary';
 import { ReloadInFront } from './OfflineBar';
 import { lazyScreen } from './lazyScreen';
+import { ArticleScreen, NotificationDetailScreen, WebViewScreen } from './readingChunk';
 import type { HomeStackParamList, VideoStackParamList } from './routes';
 
 // Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
 const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));
-const ArticleScreen = lazyScreen(() => import('./readingScreens').then((m) => m.ArticleScreen));
-const WebViewScreen = lazyScreen(() => import('./readingScreens').then((m) => m.WebViewScreen));
 const SearchScreen = lazyScreen(() => import('../feeds/SearchScreen').then((m) => m.SearchScreen));
 const SourceScreen = lazyScreen(() => import('../feeds/SourceScreen').then((m) => m.SourceScreen));
 const FollowingScreen = lazyScreen(() => import('../feeds/FollowingScreen').then((m) => m.FollowingScreen));
@@ -24,9 +23,6 @@ const PhoneAuth = lazyScreen(() => account().then((m) => m.PhoneAuth));
 const TermsScreen = lazyScreen(() => account().then((m) => m.TermsScreen));
 const UserProfile = lazyScreen(() => account().then((m) => m.UserProfile));
 const UserProfileEdit = lazyScreen(() => account().then((m) => m.UserProfileEdit));
-const NotificationDetailScreen = lazyScreen(() =>
-  import('./readingScreens').then((m) => m.NotificationDetailScreen),
-);
 
 const SavedArticlesScreen = lazyScreen(() => import('./readingScreens').then((m) => m.SavedArticlesScreen));
 

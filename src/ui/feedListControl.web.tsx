@@ -34,7 +34,7 @@ import type {
 } from 'react-native';
 
 import type { ListControlProps, ScrollableList } from './listControlTypes';
-import { stepToward, windowOf } from './listWindow';
+import { scrollReports, stepToward, windowOf } from './listWindow';
 import type { Frame, Heading, Range } from './listWindow';
 
 export type { ListControlProps, ListTuning, ScrollableList } from './listControlTypes';
@@ -455,12 +455,7 @@ function WindowedListView<T>(
     const scroller = scrollerRef.current as unknown as HTMLElement | null;
     if (!scroller) return;
     const frame = geometry.frame;
-    let lastAt = Number.NEGATIVE_INFINITY;
-    let trailing: ReturnType<typeof setTimeout> | null = null;
-    const emit = () => {
-      trailing = null;
-      lastAt = performance.now();
-      const offset = scroller.scrollTop;
+    const emit = (offset: number) => {
       geometry.scrollTo(offset);
       const {
         heights: h,
@@ -488,15 +483,15 @@ function WindowedListView<T>(
         atEnd();
       }
     };
-    const onNativeScroll = () => {
-      const wait = latest.current.tuning.scrollEventThrottle - (performance.now() - lastAt);
-      if (wait <= 0) emit();
-      else trailing ??= setTimeout(emit, wait);
-    };
-    scroller.addEventListener('scroll', onNativeScroll, { passive: true });
+    const reports = scrollReports(
+      () => scroller.scrollTop,
+      emit,
+      () => latest.current.tuning.scrollEventThrottle,
+    );
+    scroller.addEventListener('scroll', reports.onScroll, { passive: true });
     return () => {
-      scroller.removeEventListener('scroll', onNativeScroll);
-      if (trailing !== null) clearTimeout(trailing);
+      scroller.removeEventListener('scroll', reports.onScroll);
+      reports.stop();
     };
   }, [geometry, moveWindow]);
 

@@ -1,4 +1,4 @@
-import { stepToward, windowOf } from './listWindow';
+import { scrollReports, stepToward, windowOf } from './listWindow';
 import type { Range } from './listWindow';
 
 const frame = (offset: number, header = 0) => ({ offset, height: 800, width: 390, header });
@@ -54,5 +54,51 @@ describe('stepToward', () => {
   ])('keeps the same range %s', (_name, target) => {
     const current = r(10, 30);
     expect(stepToward(current, target, r(16, 22))).toBe(current);
+  });
+});
+
+describe('scroll reports', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads the offset only as each scroll event comes; a report held back tells the latest event’s offset', () => {
+    let offset = 0;
+    const reads = jest.fn(() => offset);
+    const told: number[] = [];
+    const reports = scrollReports(
+      reads,
+      (at) => told.push(at),
+      () => 16,
+    );
+    offset = 100;
+    reports.onScroll();
+    expect(told).toEqual([100]);
+    // Two more events within the throttle: one report after it, with the second event's offset.
+    jest.advanceTimersByTime(5);
+    offset = 140;
+    reports.onScroll();
+    offset = 180;
+    reports.onScroll();
+    expect(told).toEqual([100]);
+    expect(reads).toHaveBeenCalledTimes(3);
+    // Meanwhile the list draws and the page moves on: the report that was held back reads nothing.
+    offset = 999;
+    jest.advanceTimersByTime(11);
+    expect(told).toEqual([100, 180]);
+    expect(reads).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells nothing once stopped', () => {
+    const told: number[] = [];
+    const reports = scrollReports(
+      () => 50,
+      (at) => told.push(at),
+      () => 16,
+    );
+    reports.onScroll();
+    reports.onScroll();
+    reports.stop();
+    jest.advanceTimersByTime(100);
+    expect(told).toEqual([50]);
   });
 });

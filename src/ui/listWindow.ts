@@ -100,3 +100,34 @@ export function stepToward(current: Range, target: Range, shown: Range, heading:
 }
 
 export const equalRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
+
+// The scroll reports of a scroll area: at most one every `throttleMs()` ms, the last one always told. The
+// offset is read as each scroll event comes, at the start of its frame, and a report held back tells the
+// offset of the latest event: read later, after the list has drawn, it would lay the page out once more.
+export function scrollReports(
+  readOffset: () => number,
+  report: (offset: number) => void,
+  throttleMs: () => number,
+): { onScroll(): void; stop(): void } {
+  let lastAt = Number.NEGATIVE_INFINITY;
+  let offset = 0;
+  let trailing: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
+    if (trailing !== null) clearTimeout(trailing);
+    trailing = null;
+  };
+  const tell = () => {
+    stop();
+    lastAt = performance.now();
+    report(offset);
+  };
+  return {
+    onScroll: () => {
+      offset = readOffset();
+      const wait = throttleMs() - (performance.now() - lastAt);
+      if (wait <= 0) tell();
+      else trailing ??= setTimeout(tell, wait);
+    },
+    stop,
+  };
+}

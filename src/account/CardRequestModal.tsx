@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector, useCancellation } from '../core';
 import { showAlert } from '../platform/alert';
 import { uiStrings } from '../ui/strings';
 import { useOnePress } from '../ui/useOnePress';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { DialogCard } from './DialogCard';
 import { sendCardRequest } from './giftExchange';
 import { cardPress, carriers } from './giftRules';

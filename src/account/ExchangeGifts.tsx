@@ -9,7 +9,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { images } from '../assets';
 import { settings, useAppSelector } from '../core';
 import type { HomeStackProps } from '../shell/navigationTypes';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CardRequestModal } from './CardRequestModal';
 import { cardOffers, cardPictureSize } from './giftRules';
 import type { CardOffer } from './giftRules';

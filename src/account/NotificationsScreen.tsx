@@ -8,7 +8,7 @@ import { apiGet, logFailure } from '../core/contentClient';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { log } from '../platform/log';
-import { BackControl } from '../shell/BackControl';
+import { BackControl } from '../ui/BackControl';
 import type { HomeStackParamList } from '../shell/routes';
 import { CachedImage } from '../ui/CachedImage';
 import { FailureView } from '../ui/FailureView';

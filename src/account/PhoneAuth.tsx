@@ -16,9 +16,9 @@ import { log } from '../platform/log';
 import { phoneAuth } from '../platform/phoneAuth';
 import type { VerificationSnapshot, VerificationState } from '../platform/phoneAuth';
 import { platformOS } from '../platform/platformName';
-import { BackControl } from '../shell/BackControl';
+import { BackControl } from '../ui/BackControl';
 import type { HomeStackProps } from '../shell/navigationTypes';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { KetoraText } from '../ui/KetoraText';
 import {
   autoVerifyTimeoutSeconds,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UIState } from '../core';
-import { BackControl } from '../shell/BackControl';
+import { BackControl } from '../ui/BackControl';
 import { goBackToDrawer } from '../shell/drawerNavigation';
 
 type Props = {

@@ -8,7 +8,7 @@ import { images } from '../assets';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { navigateFromDrawer, openInHomeStack } from '../shell/drawerNavigation';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { useSystemBack } from '../ui/useSystemBack';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings, useAppDispatch, useAppSelector } from '../core';
 import type { SharedStackParamList } from '../shell/routes';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { updateAvatar } from './avatarUpload';
 import { readAccount } from './records';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import { BackControl } from '../shell/BackControl';
+import { BackControl } from '../ui/BackControl';
 import { goBackToDrawer } from '../shell/drawerNavigation';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';

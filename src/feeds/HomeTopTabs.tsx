@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { screenBoundary } from '../shell/ErrorBoundary';
+import { screenBoundary } from '../ui/ErrorBoundary';
 import { categoryTabCount } from '../shell/routes';
 import type { CategoryTabRoute, HomeTopTabsParamList } from '../shell/routes';
 import { CategoryScreen } from './CategoryScreen';

@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import { BackControl } from '../shell/BackControl';
+import { BackControl } from '../ui/BackControl';
 import type { SearchParams } from '../shell/routes';
 import { customFontFamily } from '../ui/KetoraText';
 import { searchStrings } from './strings';

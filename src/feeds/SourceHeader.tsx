@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
 import { findSourceLogo } from './pictures';

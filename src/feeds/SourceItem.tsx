@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../core/config';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { Divider } from '../ui/Divider';
 import { KetoraText } from '../ui/KetoraText';

@@ -7,7 +7,7 @@ import type { ListRenderItem } from 'react-native';
 import { adPositions } from '../ads/strings';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { BackControl } from '../shell/BackControl';
+import { BackControl } from '../ui/BackControl';
 import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { KetoraText } from '../ui/KetoraText';

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCancellation } from '../core/useCancellation';
-import { useRouteShown } from '../shell/routeShown';
+import { useRouteShown } from '../ui/routeShown';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import { openCachedFeed, saveCachedData } from './feedCache';
 import type { FeedCacheKey, StalenessVariant } from './feedCache';

@@ -6,7 +6,7 @@ import type { AdNavigation } from '../ads/adNavigation';
 import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import type { PostRecord, SourceRecord } from '../feeds/types';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { useConnection } from '../ui/connection';
 import { KetoraText } from '../ui/KetoraText';
 import { breaksToGaps, splitContent } from './articleRules';

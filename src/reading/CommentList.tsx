@@ -25,7 +25,7 @@ import { relativeAge } from '../feeds/relativeAge';
 import type { PostRecord } from '../feeds/types';
 import { log } from '../platform/log';
 import { showAlert } from '../platform/alert';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { useViewport } from '../ui/InViewport';
 import { KetoraText, customFontFamily } from '../ui/KetoraText';

@@ -8,7 +8,7 @@ import { useAppSelector } from '../core/store';
 import { contentImage, postThumb } from '../feeds/pictures';
 import { postMetaText } from '../feeds/relativeAge';
 import type { PostRecord } from '../feeds/types';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { Divider } from '../ui/Divider';
 import { KetoraText } from '../ui/KetoraText';

@@ -6,7 +6,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../assets';
 import { useAppSelector } from '../core';
 import { CachedImage } from '../ui/CachedImage';
-import { onNextFrame } from './nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { shellStrings } from './strings';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { isWeb } from '../platform/platformName';
-import { screenBoundary } from './ErrorBoundary';
+import { screenBoundary } from '../ui/ErrorBoundary';
 import type { MainTabsParamList } from './routes';
 import { HomeStackScreen, VideoStackScreen } from './stacks';
 import { TabBar } from './TabBar';

@@ -17,7 +17,7 @@ import { LoginDialogHost, ShareDialogHost } from '../platform/facebook';
 import { localNotifications } from '../platform/localNotifications';
 import { PhoneAuthHost } from '../platform/phoneAuth';
 import { AppNavigator } from './AppNavigator';
-import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
+import { ErrorBoundary, screenBoundary } from '../ui/ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
 import { navigationCommitted } from './navigationCommit';

@@ -45,8 +45,8 @@ import {
   storeLink,
   topPanel,
 } from './drawerRules';
-import { onNextFrame } from './nextFrame';
-import { useRouteShown } from './routeShown';
+import { onNextFrame } from '../ui/nextFrame';
+import { useRouteShown } from '../ui/routeShown';
 import { drawerStrings as S } from './strings';
 
 export const rewardedAdPosition = 'Xem Video Nhận Thưởng';

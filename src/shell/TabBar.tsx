@@ -8,7 +8,7 @@ import { CenterButton, centreDiscSize } from './CenterButton';
 import { CenterFan, fanEnd, fanStart } from './CenterFan';
 import type { FanPositions } from './CenterFan';
 import { showTab } from './drawerNavigation';
-import { onNextFrame } from './nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { shareApp } from './shareApp';
 import { shellStrings } from './strings';
 import { activeStackDepth, centreTab, snapshotOf, tabBarChange, tabInFront } from './tabBarRules';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { SearchHeader } from '../feeds/SearchHeader';
 import { AppHeader } from './AppHeader';
-import { screenBoundary } from './ErrorBoundary';
+import { screenBoundary } from '../ui/ErrorBoundary';
 import { ReloadInFront } from './OfflineBar';
 import { lazyScreen } from './lazyScreen';
 import type { HomeStackParamList, VideoStackParamList } from './routes';

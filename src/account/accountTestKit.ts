@@ -2,7 +2,7 @@
 // address relative to the server's root, its form fields and its Authorization, answered by a route table.
 import { act } from '@testing-library/react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 
 export type Sent = { method: string; path: string; form: Record<string, string>; auth: string | null };
 

@@ -9,7 +9,7 @@ import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { hideSecretValue } from '../platform/log/redact';
 import { actionTypes, signIn, startProcessingUserData, stopProcessingUserData } from './actions';
-import { settings } from './config';
+import { settings } from '../platform/config';
 import { acfPost, apiGet, apiPost, authPost, logFailure, readUserToken } from './contentClient';
 import { queryValue } from './queryText';
 import { storageKeys } from './storageKeys';

@@ -4,7 +4,7 @@ import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { apiGet, acfPost, logFailure, menuGet } from './contentClient';
 import { queryValue } from './queryText';
-import { settings } from './config';
+import { settings } from '../platform/config';
 
 const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => new Response('[]'));
 

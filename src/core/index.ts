@@ -1,7 +1,7 @@
 // The core's import surface: settings, the store with its slices and actions, the reader settings, the
 // account service, the two counters, the reward calls and the content-server client.
-export { configureSettings, deriveSettings, loadSettings, settings } from './config';
-export type { PlatformOS, Settings, SettingsSource } from './config';
+export { configureSettings, deriveSettings, loadSettings, settings } from '../platform/config';
+export type { PlatformOS, Settings, SettingsSource } from '../platform/config';
 
 export {
   actionTypes,

@@ -4,7 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { onNextFrame } from '../ui/nextFrame';

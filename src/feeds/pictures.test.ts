@@ -1,4 +1,4 @@
-import { configureSettings } from '../core/config';
+import { configureSettings } from '../platform/config';
 import { contentImage, postThumb, sourceLogo, videoThumb } from './pictures';
 import type { PostRecord, SourceLogo } from './types';
 

@@ -1,6 +1,6 @@
 // Which picture a post or a source shows, with the configured fallbacks where it has none.
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import type { PostRecord, SourceLogo, SourceRecord } from './types';
 
 function present(address: unknown): address is string {

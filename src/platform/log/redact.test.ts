@@ -102,7 +102,7 @@ describe('secret values', () => {
   });
 
   it('the configured password and suffix, and every token the app sends, are held from the start', async () => {
-    const { configureSettings } = jest.requireActual<typeof import('../../core/config')>('../../core/config');
+    const { configureSettings } = jest.requireActual<typeof import('../config')>('../config');
     const s = configureSettings({
       service_account_password: 'svc-pass-1234',
       account_password_suffix: '_sfx99',

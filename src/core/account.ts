@@ -20,7 +20,7 @@ import type { AccountKind, FacebookProfile, UserRecord } from './types';
 export const facebookAccountMarker = 'facebook';
 export const phoneAccountMarker = 'mobile';
 
-// The phone sign-in's own sign-out (its provider lives in the platform layer and registers itself here).
+// The phone sign-in's own sign-out (its provider lives in the platform layer; the entry registers it here).
 let phoneAuthSignOut: (() => Promise<unknown> | void) | null = null;
 
 export function registerPhoneAuthSignOut(signOutOfPhoneAuth: (() => Promise<unknown> | void) | null): void {

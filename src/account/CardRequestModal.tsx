@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets';
-import { useAppDispatch, useAppSelector, useCancellation } from '../core';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
 import { showAlert } from '../platform/alert';
 import { uiStrings } from '../ui/strings';
 import { useOnePress } from '../ui/useOnePress';

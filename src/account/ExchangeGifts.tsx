@@ -7,7 +7,8 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { images } from '../assets';
-import { settings, useAppSelector } from '../core';
+import { useAppSelector } from '../core/store';
+import { settings } from '../platform/config';
 import type { HomeStackProps } from '../shell/navigationTypes';
 import { onNextFrame } from '../ui/nextFrame';
 import { CardRequestModal } from './CardRequestModal';

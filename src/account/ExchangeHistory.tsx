@@ -3,7 +3,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useEffect, useState } from 'react';
 
 import { images } from '../assets';
-import { settings, useAppSelector, useCancellation } from '../core';
+import { useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import { settings } from '../platform/config';
 import { shade } from '../core/palette';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { UIState } from '../core';
+import type { UIState } from '../core/reducers';
 import { openInHomeStack } from '../shell/drawerNavigation';
 
 // Opens the phone screen in linking mode, over the profile editor of either stack.

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UIState } from '../core';
+import type { UIState } from '../core/reducers';
 import { BackControl } from '../ui/BackControl';
 import { goBackToDrawer } from '../shell/drawerNavigation';
 

@@ -1,7 +1,7 @@
 // The terms of use, shipped with the app. Night mode colours apply; the reader's text size does not.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../core';
+import { useAppSelector } from '../core/store';
 import type { HomeStackProps } from '../shell/navigationTypes';
 import { customFontFamily } from '../ui/KetoraText';
 import { ScreenHeader } from './ScreenHeader';

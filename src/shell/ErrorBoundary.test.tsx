@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { expectConsole } from '../test/console';
-import { toggleDarkMode } from '../core';
+import { toggleDarkMode } from '../core/actions';
 import { renderWithStore } from '../test/renderWithStore';
 import { MainTabs } from './MainTabs';
 import { uiStrings } from '../ui/strings';

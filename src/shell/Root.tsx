@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { fonts } from '../assets';
-import { store } from '../core';
+import { store } from '../core/store';
 import { AlertHost } from '../platform/alert';
 import { FullScreenAdHost } from '../platform/devAds';
 import { GestureHandlerRootView } from '../platform/gestures';

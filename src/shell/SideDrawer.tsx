@@ -15,18 +15,12 @@ import { SignInModal } from '../account/SignInModal';
 import { UserShareModal } from '../account/UserShareModal';
 import { AdMobRewardedAd } from '../ads/AdMobRewardedAd';
 import { adSlotQuery } from '../ads/adQueries';
-import {
-  acfGet,
-  checkAuth,
-  logFailure,
-  rewardWatchedAd,
-  settings,
-  signOut,
-  updateUserData,
-  useAppDispatch,
-  useAppSelector,
-  useCancellation,
-} from '../core';
+import { checkAuth, signOut, updateUserData } from '../core/account';
+import { acfGet, logFailure } from '../core/contentClient';
+import { rewardWatchedAd } from '../core/rewards';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import { settings } from '../platform/config';
 import { showAlert } from '../platform/alert';
 import { useOnePress } from '../ui/useOnePress';
 import { linking } from '../platform/linking';

@@ -5,7 +5,7 @@ import { Component, Fragment } from 'react';
 import type { ErrorInfo, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../core';
+import { useAppSelector } from '../core/store';
 import { log } from '../platform/log';
 import { uiStrings } from './strings';
 

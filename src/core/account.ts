@@ -11,7 +11,7 @@ import { hideSecretValue } from '../platform/log/redact';
 import { actionTypes, signIn, startProcessingUserData, stopProcessingUserData } from './actions';
 import { settings } from '../platform/config';
 import { acfPost, apiGet, apiPost, authPost, logFailure, readUserToken } from './contentClient';
-import { queryValue } from './queryText';
+import { queryValue } from '../platform/http/queryText';
 import { storageKeys } from './storageKeys';
 import type { AppThunk } from './store';
 import { readUser } from './userRecords';

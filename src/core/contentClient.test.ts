@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { apiGet, acfPost, logFailure, menuGet } from './contentClient';
-import { queryValue } from './queryText';
+import { queryValue } from '../platform/http/queryText';
 import { settings } from '../platform/config';
 
 const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => new Response('[]'));

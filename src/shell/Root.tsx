@@ -17,6 +17,7 @@ import { LoginDialogHost, ShareDialogHost } from '../platform/facebook';
 import { localNotifications } from '../platform/localNotifications';
 import { PhoneAuthHost } from '../platform/phoneAuth';
 import { AppNavigator } from './AppNavigator';
+import { CachedImage } from '../ui/CachedImage';
 import { ErrorBoundary, screenBoundary } from '../ui/ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
@@ -92,7 +93,7 @@ export function Root() {
             <ShareDialogHost />
             <FullScreenAdHost />
             <localNotifications.LocalNotificationHost />
-            <LoginDialogHost />
+            <LoginDialogHost Picture={CachedImage} />
             <PhoneAuthHost />
           </SafeAreaView>
         </SafeAreaProvider>

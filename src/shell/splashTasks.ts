@@ -4,6 +4,7 @@
 import { checkAuth } from '../core/account';
 import { acfGet, logFailure } from '../core/contentClient';
 import { checkUI } from '../core/readerSettings';
+import { storageKeys } from '../core/storageKeys';
 import type { AppDispatch } from '../core/store';
 import type { CancelHandle } from '../platform/http';
 import { readAdEntries } from '../ads/records';
@@ -18,8 +19,6 @@ import { platformOS } from '../platform/platformName';
 import { timeOnSplashMs } from './pageSplash';
 
 const splashWaitMs = 2000;
-
-export const initialNotificationSlugKey = 'initialNotificationSlug';
 
 // The seed asks for the first pages of this many category tabs.
 const seededTabs = 4;
@@ -48,7 +47,7 @@ export async function recordInitialNotification(): Promise<boolean> {
     log.debug('getInitialNotification failed:', error);
   }
   try {
-    await kv.setItem(initialNotificationSlugKey, slug);
+    await kv.setItem(storageKeys.initialNotificationSlug, slug);
   } catch (error) {
     log.debug('initialNotificationSlug not stored:', error);
   }

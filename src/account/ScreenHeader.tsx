@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UIState } from '../core/reducers';
 import { BackControl } from '../ui/BackControl';
-import { goBackToDrawer } from '../shell/drawerNavigation';
+import { goBackToDrawer } from '../ui/drawerNavigation';
 
 type Props = {
   title: string;

@@ -7,7 +7,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
-import { navigateFromDrawer, openInHomeStack } from '../shell/drawerNavigation';
+import { navigateFromDrawer, openInHomeStack } from '../ui/drawerNavigation';
 import { onNextFrame } from '../ui/nextFrame';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';

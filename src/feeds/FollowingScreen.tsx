@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../core/store';
 import { BackControl } from '../ui/BackControl';
-import { goBackToDrawer } from '../shell/drawerNavigation';
+import { goBackToDrawer } from '../ui/drawerNavigation';
 import type { UIParam } from '../shell/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { SourceItem } from './SourceItem';

@@ -21,7 +21,7 @@ import { CachedImage } from '../ui/CachedImage';
 import { ErrorBoundary, screenBoundary } from '../ui/ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
-import { navigationCommitted } from './navigationCommit';
+import { navigationCommitted } from '../ui/navigationCommit';
 import { OfflineBar } from './OfflineBar';
 import { hidePageSplash } from './pageSplash';
 import { startLook } from './startLook';

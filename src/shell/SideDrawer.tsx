@@ -28,11 +28,11 @@ import { log } from '../platform/log';
 import { platformOS } from '../platform/platformName';
 import { useAfterFirstFeedPaint } from '../ui/firstFeedPaint';
 import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
-import { navigateFromDrawer } from './drawerNavigation';
+import { navigateFromDrawer } from '../ui/drawerNavigation';
+import { drawerIsOpen } from '../ui/drawerState';
 import { DrawerTopPanel, MenuRow, SectionTitle, Shortcut, TaskRow } from './DrawerParts';
 import {
   balanceText,
-  drawerIsOpen,
   referralBadge,
   shareAppText,
   showsReferralRow,

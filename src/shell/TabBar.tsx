@@ -7,7 +7,7 @@ import { isWeb } from '../platform/platformName';
 import { CenterButton, centreDiscSize } from './CenterButton';
 import { CenterFan, fanEnd, fanStart } from './CenterFan';
 import type { FanPositions } from './CenterFan';
-import { showTab } from './drawerNavigation';
+import { showTab } from '../ui/drawerNavigation';
 import { onNextFrame } from '../ui/nextFrame';
 import { shareApp } from './shareApp';
 import { shellStrings } from './strings';

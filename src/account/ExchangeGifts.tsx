@@ -9,7 +9,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { images } from '../assets';
 import { useAppSelector } from '../core/store';
 import { settings } from '../platform/config';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { onNextFrame } from '../ui/nextFrame';
 import { CardRequestModal } from './CardRequestModal';
 import { cardOffers, cardPictureSize } from './giftRules';

@@ -9,7 +9,7 @@ import { settings } from '../platform/config';
 import { shade } from '../core/palette';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { FailureView } from '../ui/FailureView';
 import { getCardData } from './giftExchange';
 import { historyChip, historyDate, isCarrier, shownCardSecret, topUpDialString } from './giftRules';

@@ -9,7 +9,7 @@ import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { log } from '../platform/log';
 import { BackControl } from '../ui/BackControl';
-import type { HomeStackParamList } from '../shell/routes';
+import type { HomeStackParamList } from '../ui/routes';
 import { CachedImage } from '../ui/CachedImage';
 import { FailureView } from '../ui/FailureView';
 import { KetoraText } from '../ui/KetoraText';

@@ -17,7 +17,7 @@ import { phoneAuth } from '../platform/phoneAuth';
 import type { VerificationSnapshot, VerificationState } from '../platform/phoneAuth';
 import { platformOS } from '../platform/platformName';
 import { BackControl } from '../ui/BackControl';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { onNextFrame } from '../ui/nextFrame';
 import { KetoraText } from '../ui/KetoraText';
 import {

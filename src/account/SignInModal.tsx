@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { navigateFromDrawer, openInHomeStack } from '../ui/drawerNavigation';
 import { onNextFrame } from '../ui/nextFrame';
-import type { UIParam } from '../shell/routes';
+import type { UIParam } from '../ui/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { useSystemBack } from '../ui/useSystemBack';
 import { FBLogin } from './fbLogin';

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { customFontFamily } from '../ui/KetoraText';
 import { ScreenHeader } from './ScreenHeader';
 import { termsStrings as S } from './strings';

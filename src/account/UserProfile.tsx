@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { settings } from '../platform/config';
-import type { SharedStackParamList } from '../shell/routes';
+import type { SharedStackParamList } from '../ui/routes';
 import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { updateAvatar } from './avatarUpload';

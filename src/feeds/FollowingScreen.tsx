@@ -6,7 +6,7 @@ import type { ListRenderItem } from 'react-native';
 import { useAppSelector } from '../core/store';
 import { BackControl } from '../ui/BackControl';
 import { goBackToDrawer } from '../ui/drawerNavigation';
-import type { UIParam } from '../shell/routes';
+import type { UIParam } from '../ui/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { SourceItem } from './SourceItem';
 import { readSubscribed } from './sourceRecords';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
 import { BackControl } from '../ui/BackControl';
-import type { SearchParams } from '../shell/routes';
+import type { SearchParams } from '../ui/routes';
 import { customFontFamily } from '../ui/KetoraText';
 import { searchStrings } from './strings';
 

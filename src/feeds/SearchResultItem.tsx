@@ -14,7 +14,7 @@ import { AD_EVERY } from './ItemSwitcher';
 import { postThumb } from './pictures';
 import { postMetaText } from './relativeAge';
 import { feedStrings } from './strings';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 export const SEARCH_ROW_HEIGHT = 130;
 

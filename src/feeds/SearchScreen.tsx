@@ -7,7 +7,7 @@ import type { ListRenderItem } from 'react-native';
 import { adPositions } from '../ads/strings';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import type { SearchParams } from '../shell/routes';
+import type { SearchParams } from '../ui/routes';
 import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { customFontFamily, KetoraText } from '../ui/KetoraText';
@@ -21,7 +21,8 @@ import { SearchResultItem } from './SearchResultItem';
 import { fetchTrending } from './api';
 import { fetchSearchPage } from './sourceApi';
 import { searchStrings } from './strings';
-import type { PostRecord, TrendingTerm } from './types';
+import type { PostRecord } from '../core/types';
+import type { TrendingTerm } from './types';
 
 type Props = {
   navigation: FeedNavigation & Pick<NavigationProp<ParamListBase>, 'setParams'>;

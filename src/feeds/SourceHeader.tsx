@@ -16,7 +16,7 @@ import { fetchSourceLogos } from './api';
 import { changeSubscription } from './sourceApi';
 import { isSubscribedTo } from './sourceRecords';
 import { feedStrings, sourceStrings } from './strings';
-import type { SourceRecord } from './types';
+import type { SourceRecord } from '../core/types';
 
 export type SourceHeaderProps = {
   // The first `taxonomy_source` entry of the post shown; nothing is drawn without one.

@@ -11,7 +11,7 @@ import { Divider } from '../ui/Divider';
 import { KetoraText } from '../ui/KetoraText';
 import { findSourceLogo } from './pictures';
 import { fetchSourceRow } from './sourceApi';
-import type { SourceRecord } from './types';
+import type { SourceRecord } from '../core/types';
 
 type Props = {
   // One entry of the account's followed list: a source's term id as decimal text.

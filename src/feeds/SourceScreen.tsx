@@ -20,7 +20,7 @@ import { appendStampedPage, firstPlainPage, nextPlainPage } from './paging';
 import { fetchSourcePage } from './sourceApi';
 import { readSource } from './records';
 import { STANDARD_ITEM_HEIGHT } from './StandardItem';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 type Props = {
   navigation: FeedNavigation & Pick<NavigationProp<ParamListBase>, 'goBack'>;

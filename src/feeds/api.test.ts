@@ -1,7 +1,7 @@
 import type { HttpResult } from '../platform/http';
 import { fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists } from './api';
 import { makePost } from '../test/factories';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 jest.mock('../core/contentClient', () => ({ apiGet: jest.fn(), menuGet: jest.fn(), logFailure: jest.fn() }));
 

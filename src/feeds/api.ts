@@ -30,7 +30,8 @@ import {
   readSourceLogo,
   readTrendingTerm,
 } from './records';
-import type { MenuEntry, PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
+import type { PostRecord, SourceRecord } from '../core/types';
+import type { MenuEntry, SourceLogo, TrendingTerm } from './types';
 
 // Every answer is read through its record kind's reader; null means the answer had not the shape at all.
 type Parse<T> = (data: unknown) => T | null;

@@ -17,7 +17,7 @@ import { makeStore } from '../core/store';
 import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { makePost } from '../test/factories';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 // Draws only the focused screen: a feed needs a route and focus, not transitions.
 function BareStack(props: { children: ReactNode; initialRouteName?: string }) {

@@ -1,7 +1,7 @@
 import { AdOrderBag } from './adOrderBag';
 import { appendStampedPage, isLastPage, nextAnchoredPage, pagingFromList, stampFirstPage } from './paging';
 import { homeNextPageQuery } from './queries';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 jest.mock('../core/contentClient', () => ({}));
 

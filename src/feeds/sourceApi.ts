@@ -9,7 +9,8 @@ import type { AppThunk } from '../core/store';
 import type { CancelHandle } from '../platform/http';
 import { fetchPosts, fetchSource, fetchSourceLogos } from './api';
 import { searchQuery, sourcePostsQuery } from './queries';
-import type { PostRecord, SourceLogo, SourceRecord } from './types';
+import type { PostRecord, SourceRecord } from '../core/types';
+import type { SourceLogo } from './types';
 
 export function fetchSearchPage(
   text: string,

@@ -15,7 +15,7 @@ import {
   stampFirstPage,
 } from './paging';
 import type { CancelHandle } from '../platform/http';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 // Where a feed's pages come from. A feed that cannot form its queries (a category tab whose menu entry
 // has no category) has none: it shows what its cache holds and asks the server for nothing.

@@ -5,7 +5,7 @@ import { AdSlot } from '../ads/AdSlot';
 import type { AdNavigation } from '../ads/adNavigation';
 import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
-import type { PostRecord, SourceRecord } from '../feeds/types';
+import type { PostRecord, SourceRecord } from '../core/types';
 import { onNextFrame } from '../ui/nextFrame';
 import { useConnection } from '../ui/connection';
 import { KetoraText } from '../ui/KetoraText';

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../core/store';
 import { relativeAge } from '../feeds/relativeAge';
 import { SourceHeader } from '../feeds/SourceHeader';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import { BackControl } from '../ui/BackControl';
 import { onNextFrame } from '../ui/nextFrame';
 import { sourceFadeRange } from './articleRules';

@@ -22,7 +22,7 @@ import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { commentsQuery } from '../feeds/queries';
 import { relativeAge } from '../feeds/relativeAge';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import { log } from '../platform/log';
 import { showAlert } from '../platform/alert';
 import { onNextFrame } from '../ui/nextFrame';

@@ -7,7 +7,7 @@ import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { contentImage, postThumb } from '../feeds/pictures';
 import { postMetaText } from '../feeds/relativeAge';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { Divider } from '../ui/Divider';

@@ -7,7 +7,7 @@ import { apiGet, logFailure } from '../core/contentClient';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { recentPoolQuery, tagsQuery } from '../feeds/queries';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import type { CancelHandle } from '../platform/http';
 import { Skeleton } from '../ui/Skeleton';
 import { KetoraText } from '../ui/KetoraText';

@@ -13,7 +13,7 @@ import { useCancellation } from '../core/useCancellation';
 import { postThumb } from '../feeds/pictures';
 import { videoPoolQuery } from '../feeds/queries';
 import { postMetaText } from '../feeds/relativeAge';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import { WebView } from '../platform/webView';
 import { CachedImage } from '../ui/CachedImage';
 import { useConnection } from '../ui/connection';

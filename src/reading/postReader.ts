@@ -4,7 +4,7 @@ import { apiGet, logFailure } from '../core/contentClient';
 import { readNotification } from '../account/notificationRecord';
 import type { NotificationRecord } from '../account/notificationRecord';
 import { readPost, readPostList } from '../feeds/records';
-import type { PostRecord, SourceRecord } from '../feeds/types';
+import type { PostRecord, SourceRecord } from '../core/types';
 import type { CancelHandle } from '../platform/http';
 import { log } from '../platform/log';
 import { savedArticles } from './savedArticles';

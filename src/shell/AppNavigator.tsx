@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
 import { ErrorBoundary, screenBoundary } from '../ui/ErrorBoundary';
 import { MainTabs } from './MainTabs';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../ui/routes';
 import { SideDrawer } from './SideDrawer';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { isWeb } from '../platform/platformName';
 import { screenBoundary } from '../ui/ErrorBoundary';
-import type { MainTabsParamList } from './routes';
+import type { MainTabsParamList } from '../ui/routes';
 import { HomeStackScreen, VideoStackScreen } from './stacks';
 import { TabBar } from './TabBar';
 

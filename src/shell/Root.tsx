@@ -25,7 +25,7 @@ import { navigationCommitted } from '../ui/navigationCommit';
 import { OfflineBar } from './OfflineBar';
 import { hidePageSplash } from './pageSplash';
 import { startLook } from './startLook';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../ui/routes';
 import { SplashScreen } from './SplashScreen';
 import { shellStrings } from './strings';
 import { useSettingsLoaded } from './useSettingsLoaded';

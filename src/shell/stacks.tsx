@@ -7,7 +7,7 @@ import { AppHeader } from './AppHeader';
 import { screenBoundary } from '../ui/ErrorBoundary';
 import { ReloadInFront } from './OfflineBar';
 import { lazyScreen } from './lazyScreen';
-import type { HomeStackParamList, VideoStackParamList } from './routes';
+import type { HomeStackParamList, VideoStackParamList } from '../ui/routes';
 
 // Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
 const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));

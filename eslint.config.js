@@ -5,6 +5,27 @@ const globals = require('globals');
 
 const screenFolders = ['src/shell', 'src/feeds', 'src/reading', 'src/ads', 'src/account', 'src/ui'];
 
+// The layers, first to last: each may import the ones before it, never one after it. The subsystems are one
+// layer and may import each other. Tests are held too: a test sits in the layer of what it tests.
+const layers = [
+  ['src/platform'],
+  ['src/core'],
+  ['src/ui'],
+  ['src/feeds', 'src/reading', 'src/ads', 'src/account'],
+  ['src/shell'],
+];
+
+const layerZones = layers.flatMap((layer, index) => {
+  const later = layers.slice(index + 1).flat();
+  return later.length === 0
+    ? []
+    : layer.map((folder) => ({
+        target: `./${folder}`,
+        from: later.map((laterFolder) => `./${laterFolder}`),
+        message: `${folder} may import only the layers before it (platform → core → ui → subsystems → shell).`,
+      }));
+});
+
 // The package root bundles the glyph maps (and fonts) of every icon set; a set's own path brings only it.
 const iconSetsByPath = {
   name: '@expo/vector-icons',
@@ -27,6 +48,10 @@ module.exports = defineConfig([
       // Expo's config lints every *.web.* file, which would take in tsconfig.web.json.
       '**/*.json',
     ],
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // This rule serves the React Compiler, which the app does not use; it rejects React Native's own idiom

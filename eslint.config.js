@@ -5,18 +5,26 @@ const globals = require('globals');
 
 const screenFolders = ['src/shell', 'src/feeds', 'src/reading', 'src/ads', 'src/account', 'src/ui'];
 
-// What the core's index hands on of the content client, which no component may import either way.
-const contentClientNames = [
-  'apiGet',
-  'apiPost',
-  'apiDelete',
-  'authPost',
-  'acfGet',
-  'acfPost',
-  'menuGet',
-  'logFailure',
-  'readUserToken',
+// The layers, first to last: each may import the ones before it, never one after it. The subsystems are one
+// layer and may import each other. Tests are held too: a test sits in the layer of what it tests.
+const layers = [
+  ['src/platform'],
+  ['src/core'],
+  ['src/ui'],
+  ['src/feeds', 'src/reading', 'src/ads', 'src/account'],
+  ['src/shell'],
 ];
+
+const layerZones = layers.flatMap((layer, index) => {
+  const later = layers.slice(index + 1).flat();
+  return later.length === 0
+    ? []
+    : layer.map((folder) => ({
+        target: `./${folder}`,
+        from: later.map((laterFolder) => `./${laterFolder}`),
+        message: `${folder} may import only the layers before it (platform → core → ui → subsystems → shell).`,
+      }));
+});
 
 // The package root bundles the glyph maps (and fonts) of every icon set; a set's own path brings only it.
 const iconSetsByPath = {
@@ -40,6 +48,10 @@ module.exports = defineConfig([
       // Expo's config lints every *.web.* file, which would take in tsconfig.web.json.
       '**/*.json',
     ],
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // This rule serves the React Compiler, which the app does not use; it rejects React Native's own idiom
@@ -97,7 +109,8 @@ module.exports = defineConfig([
   },
   {
     // Components only draw and dispatch: their requests live in their area's api.ts (or its thunks and
-    // hooks), which send them through the content client and read the answers with getParsed.
+    // hooks), which send them through the content client and read the answers with getParsed. A later
+    // block's options replace an earlier one's, so the layers' zones are given here again.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/**/*TestKit.tsx', 'src/test/**'],
     rules: {
@@ -105,19 +118,13 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            ...layerZones,
             {
               target: './src',
               from: './src/core/contentClient.ts',
               message: "Send the request from the area's api.ts, a thunk or a hook, not from a component.",
             },
           ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportDeclaration[source.value=/\\/core(\\/index)?$/] > ImportSpecifier[imported.name=/^(${contentClientNames.join('|')})$/]`,
-          message: "The content client's requests belong in the area's api.ts, a thunk or a hook.",
         },
       ],
     },

@@ -2,7 +2,7 @@
 // stamping of a long list, the work a feed does when it opens and when it pages.
 import { AdOrderBag, stampPosts } from '../src/feeds/adOrderBag';
 import { getCachedData, saveCachedData } from '../src/feeds/feedCache';
-import type { PostRecord } from '../src/feeds/types';
+import type { PostRecord } from '../src/core/types';
 import { benchmark, measure } from './measure';
 
 // localStorage-like memory behind the store: the figures are those of our queue, JSON and list code.

@@ -5,12 +5,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets';
-import { useAppDispatch, useAppSelector, useCancellation } from '../core';
 import { selectBearer } from '../core/bearer';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
 import { showAlert } from '../platform/alert';
 import { uiStrings } from '../ui/strings';
 import { useOnePress } from '../ui/useOnePress';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { DialogCard } from './DialogCard';
 import { sendCardRequest } from './giftExchange';
 import { cardPress, carriers } from './giftRules';

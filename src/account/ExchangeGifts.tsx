@@ -7,9 +7,10 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { images } from '../assets';
-import { settings, useAppSelector } from '../core';
-import type { HomeStackProps } from '../shell/navigationTypes';
-import { onNextFrame } from '../shell/nextFrame';
+import { useAppSelector } from '../core/store';
+import { settings } from '../platform/config';
+import type { HomeStackProps } from '../ui/navigationTypes';
+import { onNextFrame } from '../ui/nextFrame';
 import { CardRequestModal } from './CardRequestModal';
 import { cardOffers, cardPictureSize } from './giftRules';
 import type { CardOffer } from './giftRules';

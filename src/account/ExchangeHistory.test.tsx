@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { initialSessionState } from '../core/reducers';
 import { makeUser } from '../test/factories';
 import { showAlert } from '../platform/alert';

@@ -3,12 +3,14 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useEffect, useState } from 'react';
 
 import { images } from '../assets';
-import { settings, useAppSelector, useCancellation } from '../core';
+import { useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import { settings } from '../platform/config';
 import { shade } from '../core/palette';
 import { selectBearer } from '../core/bearer';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { FailureView } from '../ui/FailureView';
 import { getCardData } from './giftExchange';
 import { historyChip, historyDate, isCarrier, shownCardSecret, topUpDialString } from './giftRules';

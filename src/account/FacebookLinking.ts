@@ -1,7 +1,7 @@
 // Linking a Facebook account to the signed-in account: Facebook Login, the profile's id, and the account's
 // Facebook key, unless another account holds that key already.
-import { checkAccountExisting, updateUserData, updateUserFbToken } from '../core';
-import type { AppDispatch } from '../core';
+import { checkAccountExisting, updateUserData, updateUserFbToken } from '../core/account';
+import type { AppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { readFacebookProfile } from './facebookProfile';

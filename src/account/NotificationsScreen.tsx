@@ -3,8 +3,8 @@ import type { NavigationProp } from '@react-navigation/native';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import { BackControl } from '../shell/BackControl';
-import type { HomeStackParamList } from '../shell/routes';
+import { BackControl } from '../ui/BackControl';
+import type { HomeStackParamList } from '../ui/routes';
 import { CachedImage } from '../ui/CachedImage';
 import { FailureView } from '../ui/FailureView';
 import { KetoraText } from '../ui/KetoraText';

@@ -5,7 +5,7 @@ import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { phoneAuth } from '../platform/phoneAuth';
 import type { VerificationSnapshot, VerificationState } from '../platform/phoneAuth';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { expectPhoneLinked, phoneLinkingServer } from './accountTestKit';

@@ -10,9 +10,9 @@ import { log } from '../platform/log';
 import { phoneAuth } from '../platform/phoneAuth';
 import type { VerificationSnapshot, VerificationState } from '../platform/phoneAuth';
 import { platformOS } from '../platform/platformName';
-import { BackControl } from '../shell/BackControl';
-import type { HomeStackProps } from '../shell/navigationTypes';
-import { onNextFrame } from '../shell/nextFrame';
+import { BackControl } from '../ui/BackControl';
+import type { HomeStackProps } from '../ui/navigationTypes';
+import { onNextFrame } from '../ui/nextFrame';
 import { KetoraText } from '../ui/KetoraText';
 import {
   autoVerifyTimeoutSeconds,

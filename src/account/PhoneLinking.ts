@@ -1,16 +1,16 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { UIState } from '../core';
 import {
   checkAccountExisting,
   updateUserData,
   updateUserPhoneNumber,
   updateUserPhoneToken,
 } from '../core/account';
+import type { UIState } from '../core/reducers';
 import type { AppThunk } from '../core/store';
 import type { UserRecord } from '../core/types';
 import { log } from '../platform/log';
-import { openInHomeStack } from '../shell/drawerNavigation';
+import { openInHomeStack } from '../ui/drawerNavigation';
 import { linkVerdict } from './phoneRules';
 import type { LinkVerdict } from './phoneRules';
 

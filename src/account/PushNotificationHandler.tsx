@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { kv } from '../platform/keyValueStore';
 import { localNotifications } from '../platform/localNotifications';
 import { log } from '../platform/log';

@@ -3,8 +3,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useCancellation } from '../core';
 import { selectBearer } from '../core/bearer';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
 import { showAlert } from '../platform/alert';
 import { isWeb } from '../platform/platformName';
 import { useOnePress } from '../ui/useOnePress';

@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UIState } from '../core';
-import { BackControl } from '../shell/BackControl';
-import { goBackToDrawer } from '../shell/drawerNavigation';
+import type { UIState } from '../core/reducers';
+import { BackControl } from '../ui/BackControl';
+import { goBackToDrawer } from '../ui/drawerNavigation';
 
 type Props = {
   title: string;

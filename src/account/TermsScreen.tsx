@@ -1,8 +1,8 @@
 // The terms of use, shipped with the app. Night mode colours apply; the reader's text size does not.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../core';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import { useAppSelector } from '../core/store';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { customFontFamily } from '../ui/KetoraText';
 import { ScreenHeader } from './ScreenHeader';
 import { termsStrings as S } from './strings';

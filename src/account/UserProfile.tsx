@@ -3,9 +3,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings, useAppDispatch, useAppSelector } from '../core';
-import type { SharedStackParamList } from '../shell/routes';
-import { onNextFrame } from '../shell/nextFrame';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { settings } from '../platform/config';
+import type { SharedStackParamList } from '../ui/routes';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { updateAvatar } from './avatarUpload';
 import { readAccount } from './records';

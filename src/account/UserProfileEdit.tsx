@@ -8,15 +8,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  facebookAccountMarker,
-  phoneAccountMarker,
-  settings,
-  updateUserData,
-  useAppDispatch,
-  useAppSelector,
-  useCancellation,
-} from '../core';
+import { facebookAccountMarker, phoneAccountMarker, updateUserData } from '../core/account';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import { settings } from '../platform/config';
 import { shade } from '../core/palette';
 import { selectBearer } from '../core/bearer';
 import { showAlert } from '../platform/alert';

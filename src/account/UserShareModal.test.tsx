@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { initialSessionState } from '../core/reducers';
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { kv } from '../platform/keyValueStore';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';

@@ -4,8 +4,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings, useAppDispatch, useAppSelector, useCancellation } from '../core';
 import { selectBearer } from '../core/bearer';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { useCancellation } from '../core/useCancellation';
+import { settings } from '../platform/config';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import { shareDialog } from '../platform/facebook';

@@ -2,7 +2,7 @@
 // address relative to the server's root, its form fields and its Authorization, answered by a route table.
 import { act } from '@testing-library/react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 
 // `json` is the body of a JSON request, read back.
 export type Sent = {

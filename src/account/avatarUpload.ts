@@ -1,7 +1,8 @@
 // Changing the reader's picture: the picker's choice of camera or library, the upload to the image store
 // and the account's new avatar.
-import { settings, updateUserAvatar } from '../core';
-import type { AppDispatch } from '../core';
+import { updateUserAvatar } from '../core/account';
+import { settings } from '../platform/config';
+import type { AppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import type { ImageSource, ImageStorageOptions } from '../platform/imagePicker';

@@ -1,6 +1,9 @@
 // The gift exchange's requests: a card request, its debit and the reader's history.
-import { apiGet, apiPost, chargeCard, logFailure, updateUserData } from '../core';
-import type { AppDispatch, CancelHandle, HttpResult } from '../core';
+import { updateUserData } from '../core/account';
+import { apiGet, apiPost, logFailure } from '../core/contentClient';
+import { chargeCard } from '../core/rewards';
+import type { AppDispatch } from '../core/store';
+import type { CancelHandle, HttpResult } from '../platform/http';
 import { log } from '../platform/log';
 import { readCardRequests } from './records';
 import type { CardRequestView } from './records';

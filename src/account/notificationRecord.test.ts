@@ -1,4 +1,4 @@
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import {
   hasCard,
   notificationDate,

@@ -4,7 +4,7 @@
 
 import type { ImageSourcePropType } from 'react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { isRecord, listOrNull, pictureAddress, record, text, wholeNumber } from '../core/records';
 
 export type NotificationRecord = {

@@ -1,6 +1,8 @@
 // The profile editor's requests: the hobby choices and the save.
-import { acfPost, apiGet, apiPost, logFailure, updateUserData } from '../core';
-import type { AppDispatch, CancelHandle } from '../core';
+import { updateUserData } from '../core/account';
+import { acfPost, apiGet, apiPost, logFailure } from '../core/contentClient';
+import type { AppDispatch } from '../core/store';
+import type { CancelHandle } from '../platform/http';
 import { readHobbyChoices } from './records';
 import type { Bearer } from '../core/bearer';
 

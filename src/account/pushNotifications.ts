@@ -2,13 +2,12 @@
 // "fcmToken" with its topic subscription, the initial-notification check, and the message handlers (the
 // background one is set by the entry).
 // The services come in as one record, so the steps run the same against the stand-ins and the phones.
-import { queryValue } from '../core/queryText';
+import { queryValue } from '../platform/http/queryText';
 import { storageKeys } from '../core/storageKeys';
 import type { KeyValueStoreApi } from '../platform/keyValueStore/types';
 import type { LocalNotificationsApi } from '../platform/localNotifications/types';
 import type { MessagingApi, RemoteMessage } from '../platform/messaging/types';
 import type { PlatformOS } from '../platform/platformName/types';
-import { initialNotificationSlugKey } from '../shell/splashTasks';
 import { notificationSound, pushLogLines } from './strings';
 
 export type PushServices = {
@@ -71,7 +70,7 @@ export async function checkInitialNotification(
 ): Promise<void> {
   let slug: string | null = null;
   try {
-    slug = slugOf(await services.kv.getItem(initialNotificationSlugKey));
+    slug = slugOf(await services.kv.getItem(storageKeys.initialNotificationSlug));
   } catch (error) {
     services.log('initialNotificationSlug:', error);
   }

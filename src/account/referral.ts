@@ -1,14 +1,9 @@
 // Referral codes: looking a friend's code up, accepting it, and storing the reader's own code.
-import {
-  acfGet,
-  acfPost,
-  apiPost,
-  logFailure,
-  rewardReferralEntrant,
-  rewardReferralOwner,
-  updateUserData,
-} from '../core';
-import type { AppDispatch, CancelHandle } from '../core';
+import { updateUserData } from '../core/account';
+import { acfGet, acfPost, apiPost, logFailure } from '../core/contentClient';
+import { rewardReferralEntrant, rewardReferralOwner } from '../core/rewards';
+import type { AppDispatch } from '../core/store';
+import type { CancelHandle } from '../platform/http';
 import { shareTokenLookupQuery } from '../feeds/queries';
 import type { Bearer } from '../core/bearer';
 import { log } from '../platform/log';

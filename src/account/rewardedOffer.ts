@@ -2,7 +2,7 @@
 // what a press on its row leads to, and the coins claimed once the video has been watched.
 import { useEffect, useState } from 'react';
 
-import { rewardWatchedAd } from '../core';
+import { rewardWatchedAd } from '../core/rewards';
 import { updateUserData } from '../core/account';
 import type { AppThunk } from '../core/store';
 import { useCancellation } from '../core/useCancellation';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { configureSettings } from '../core/config';
+import { configureSettings } from '../platform/config';
 import { acfGet } from '../core/contentClient';
 import { makeStore } from '../core/store';
 import type { HttpResult } from '../platform/http';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { makeAd } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { CustomAdView } from './CustomAdView';

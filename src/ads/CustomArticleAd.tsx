@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { CachedImage } from '../ui/CachedImage';

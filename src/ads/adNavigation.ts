@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
-import { homeFeedTarget } from '../shell/routes';
-import type { DrawerParamList } from '../shell/routes';
+import { homeFeedTarget } from '../ui/routes';
+import type { DrawerParamList } from '../ui/routes';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 // Ads are placed on screens of every navigator (the splash included), so they take any navigation handle

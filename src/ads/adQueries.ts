@@ -1,4 +1,4 @@
-import { queryValue } from '../core/queryText';
+import { queryValue } from '../platform/http/queryText';
 import type { PlatformOS } from '../platform/platformName';
 
 // The slot's query, relative to `acf_url`: every entry of one position for one platform. No page size is

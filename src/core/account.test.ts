@@ -13,7 +13,7 @@ import {
   updateUserFbToken,
   updateUserPhoneToken,
 } from './account';
-import { configureSettings, settings } from './config';
+import { configureSettings, settings } from '../platform/config';
 import { signedInUser } from './reducers';
 import { makeStore } from './store';
 import type { AppStore } from './store';

@@ -9,9 +9,9 @@ import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { hideSecretValue } from '../platform/log/redact';
 import { actionTypes, signIn, startProcessingUserData, stopProcessingUserData } from './actions';
-import { settings } from './config';
+import { settings } from '../platform/config';
 import { acfPost, apiGet, apiPost, authPost, logFailure, readUserToken } from './contentClient';
-import { queryValue } from './queryText';
+import { queryValue } from '../platform/http/queryText';
 import { storageKeys } from './storageKeys';
 import type { AppThunk } from './store';
 import { readUser } from './userRecords';
@@ -20,7 +20,7 @@ import type { AccountKind, FacebookProfile, UserRecord } from './types';
 export const facebookAccountMarker = 'facebook';
 export const phoneAccountMarker = 'mobile';
 
-// The phone sign-in's own sign-out (its provider lives in the platform layer and registers itself here).
+// The phone sign-in's own sign-out (its provider lives in the platform layer; the entry registers it here).
 let phoneAuthSignOut: (() => Promise<unknown> | void) | null = null;
 
 export function registerPhoneAuthSignOut(signOutOfPhoneAuth: (() => Promise<unknown> | void) | null): void {

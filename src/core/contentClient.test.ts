@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { forgetSecretValues, redactText } from '../platform/log/redact';
 import { apiGet, acfPost, logFailure, menuGet } from './contentClient';
-import { queryValue } from './queryText';
-import { settings } from './config';
+import { queryValue } from '../platform/http/queryText';
+import { settings } from '../platform/config';
 
 const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => new Response('[]'));
 
@@ -60,5 +61,15 @@ describe('content client', () => {
     });
     expect(spy.mock.calls).toEqual([['pushToken failed:', 'HTTP 403 rest_forbidden']]);
     spy.mockRestore();
+  });
+});
+
+describe('the log', () => {
+  afterEach(() => forgetSecretValues());
+
+  it('holds every token the app sends from the start', async () => {
+    forgetSecretValues();
+    await apiGet('posts', { token: 'reader-token-777' });
+    expect(redactText('server: reader-token-777 refused')).toBe('server: [redacted] refused');
   });
 });

@@ -6,8 +6,8 @@ import type { CancelHandle, HttpMethod, HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { hideSecretValue } from '../platform/log/redact';
-import { settings } from './config';
-import type { Settings } from './config';
+import { settings } from '../platform/config';
+import type { Settings } from '../platform/config';
 import { storageKeys } from './storageKeys';
 
 // `bearer: true` sends the token stored under "userToken" at request time; `token` sends the one given.

@@ -1,4 +1,4 @@
-import { settings } from './config';
+import { settings } from '../platform/config';
 import {
   chargeCard,
   rewardComment,

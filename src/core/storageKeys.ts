@@ -6,4 +6,6 @@ export const storageKeys = {
   textSize: 'textSize',
   articleReadingSeconds: 'articleReadingSeconds',
   fcmToken: 'fcmToken',
+  // The slug of the notification that opened the app, kept by the splash for the push handler.
+  initialNotificationSlug: 'initialNotificationSlug',
 } as const;

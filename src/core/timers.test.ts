@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kv } from '../platform/keyValueStore';
 import { signIn } from './actions';
-import { settings } from './config';
+import { settings } from '../platform/config';
 import { makeStore } from './store';
 import type { AppStore } from './store';
 import {

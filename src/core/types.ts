@@ -48,3 +48,38 @@ export type AccountKind = 'facebook' | 'phoneNumber';
 
 // An empty record: nobody signed in.
 export type EmptyRecord = Record<string, never>;
+
+// A post and its sources as the content server sends them; the feeds, reading, ads and the routes carry them.
+export type SourceRecord = {
+  term_id: number;
+  name: string;
+  slug: string;
+  [field: string]: unknown;
+};
+
+export type PostAcf = {
+  // Written by the client on every sixth feed entry: the 0-based index of the ad entry its slot shows.
+  randomAdsOrder?: number;
+  [field: string]: unknown;
+};
+
+export type PostRecord = {
+  id: number;
+  date: string;
+  modified: string;
+  format: string;
+  featured_post?: string;
+  title: { plaintitle: string; [field: string]: unknown };
+  content: { plaintext: string; images: string[]; [field: string]: unknown };
+  excerpt: { custom_excerpt: string; [field: string]: unknown };
+  thumb?: string;
+  taxonomy_source: SourceRecord[];
+  total_comments: { approved: number; [field: string]: unknown };
+  tags: number[];
+  link: string;
+  source_link: string;
+  acf: PostAcf;
+  // Only on the lead featured post at the head of the home list: featured posts 2 to 4, null where missing.
+  otherFeaturedPosts?: (PostRecord | null)[];
+  [field: string]: unknown;
+};

@@ -8,7 +8,7 @@ import { FeedList } from '../ui/FeedList';
 import { FeedEmptyView } from './FeedEmptyView';
 import type { FeedNavigation } from './FeedItemParts';
 import { feedItemType, ItemSwitcher } from './ItemSwitcher';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 import type { AnchoredFeed } from './useAnchoredFeed';
 
 type Props = {

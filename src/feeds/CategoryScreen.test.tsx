@@ -5,7 +5,7 @@ import { apiGet } from '../core/contentClient';
 import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { CategoryScreen } from './CategoryScreen';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 import {
   cacheList,
   clearFeedCache,

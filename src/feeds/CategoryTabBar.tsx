@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { platformOS } from '../platform/platformName';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { readTabLayout } from './feedCache';
 import { feedStrings } from './strings';
 

@@ -9,7 +9,7 @@ import { MetaLine, openArticle, useFeedPalette } from './FeedItemParts';
 import type { ItemLayoutProps } from './FeedItemParts';
 import { postThumb } from './pictures';
 import { feedStrings } from './strings';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 // The head of the home list: the lead featured post with its picture, then one title row per companion.
 export function FeaturedItem({ item, navigation, shouldPushAnotherScreen = false }: ItemLayoutProps) {

@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
-import type { SharedStackParamList } from '../shell/routes';
+import type { SharedStackParamList } from '../ui/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { postMetaText } from './relativeAge';
 import { feedStrings } from './strings';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 // The feeds open their posts on the article route that both stacks hold.
 export type FeedNavigation = Pick<NavigationProp<SharedStackParamList>, 'navigate' | 'dispatch'>;

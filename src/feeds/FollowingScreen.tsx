@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import { BackControl } from '../shell/BackControl';
-import { goBackToDrawer } from '../shell/drawerNavigation';
-import type { UIParam } from '../shell/routes';
+import { BackControl } from '../ui/BackControl';
+import { goBackToDrawer } from '../ui/drawerNavigation';
+import type { UIParam } from '../ui/routes';
 import { KetoraText } from '../ui/KetoraText';
 import { SourceItem } from './SourceItem';
 import { readSubscribed } from './sourceRecords';

@@ -18,7 +18,7 @@ import {
 } from './feedScreenTestKit';
 import { HomeScreen, useArticleNotification } from './HomeScreen';
 import { feedStrings } from './strings';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 jest.mock('../core/contentClient', () => ({
   apiGet: jest.fn(),

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { notificationArticleQuery } from '../account/pushNotifications';
@@ -8,7 +8,6 @@ import { PushNotificationHandler } from '../account/PushNotificationHandler';
 import { AdSlot } from '../ads/AdSlot';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { preloadReadingScreens } from '../shell/readingChunk';
 import { Divider } from '../ui/Divider';
 import { AnchoredFeedList } from './AnchoredFeedList';
 import { fetchFeedPage, fetchHomeFirstPage, fetchPosts } from './api';
@@ -55,11 +54,6 @@ export function HomeScreen() {
     source: homeSource,
   });
   const { isCurrentFocused } = feed;
-  const hasEntries = feed.articles.length > 0;
-  // The reader's next step is an article: its screens are fetched once the first entries are painted.
-  useEffect(() => {
-    if (hasEntries) preloadReadingScreens();
-  }, [hasEntries]);
   const openNotificationArticle = useArticleNotification(navigation);
 
   const header = useMemo(

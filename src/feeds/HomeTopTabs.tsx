@@ -1,8 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { screenBoundary } from '../shell/ErrorBoundary';
-import { categoryTabCount } from '../shell/routes';
-import type { CategoryTabRoute, HomeTopTabsParamList } from '../shell/routes';
+import { screenBoundary } from '../ui/ErrorBoundary';
+import { categoryTabCount } from '../ui/routes';
+import type { CategoryTabRoute, HomeTopTabsParamList } from '../ui/routes';
 import { CategoryScreen } from './CategoryScreen';
 import { CategoryTabBar } from './CategoryTabBar';
 import { HomeScreen } from './HomeScreen';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../core/store';
 import { KetoraText } from '../ui/KetoraText';
 import { feedItemType, ItemSwitcher } from './ItemSwitcher';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 jest.mock('../ads/AdSlot', () => {
   const { Text } = jest.requireActual('react-native');

@@ -8,7 +8,7 @@ import type { FeedNavigation } from './FeedItemParts';
 import { StandardItem } from './StandardItem';
 import { feedAdPositions } from './strings';
 import { ThreeImageItem } from './ThreeImageItem';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 import { VideoItem } from './VideoItem';
 
 export type ItemLayoutKind = 'video' | 'featured' | 'none' | 'threeImages' | 'standard';

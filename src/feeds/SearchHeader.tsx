@@ -3,8 +3,8 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import { BackControl } from '../shell/BackControl';
-import type { SearchParams } from '../shell/routes';
+import { BackControl } from '../ui/BackControl';
+import type { SearchParams } from '../ui/routes';
 import { customFontFamily } from '../ui/KetoraText';
 import { searchStrings } from './strings';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdSlot } from '../ads/AdSlot';
 import { adPositions } from '../ads/strings';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { Divider } from '../ui/Divider';
 import { KetoraText } from '../ui/KetoraText';
@@ -14,7 +14,7 @@ import { AD_EVERY } from './ItemSwitcher';
 import { postThumb } from './pictures';
 import { postMetaText } from './relativeAge';
 import { feedStrings } from './strings';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 export const SEARCH_ROW_HEIGHT = 130;
 

@@ -6,7 +6,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { adPositions } from '../ads/strings';
 import { useAppSelector } from '../core/store';
-import type { SearchParams } from '../shell/routes';
+import type { SearchParams } from '../ui/routes';
 import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { customFontFamily, KetoraText } from '../ui/KetoraText';
@@ -19,7 +19,8 @@ import { SearchResultItem } from './SearchResultItem';
 import { fetchTrending } from './api';
 import { fetchSearchPage } from './sourceApi';
 import { searchStrings } from './strings';
-import type { PostRecord, TrendingTerm } from './types';
+import type { PostRecord } from '../core/types';
+import type { TrendingTerm } from './types';
 import { usePagedFeed } from './usePagedFeed';
 
 type Props = {

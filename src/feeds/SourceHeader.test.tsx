@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { apiGet, apiPost } from '../core/contentClient';
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { initialSessionState } from '../core/reducers';
 import type { UserRecord } from '../core/types';
 import type { HttpResult } from '../platform/http';

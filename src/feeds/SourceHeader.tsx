@@ -4,10 +4,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { KetoraText } from '../ui/KetoraText';
 import { findSourceLogo } from './pictures';
@@ -16,7 +16,7 @@ import { fetchSourceLogos } from './api';
 import { changeSubscription } from './sourceApi';
 import { isSubscribedTo } from './sourceRecords';
 import { feedStrings, sourceStrings } from './strings';
-import type { SourceRecord } from './types';
+import type { SourceRecord } from '../core/types';
 
 export type SourceHeaderProps = {
   // The first `taxonomy_source` entry of the post shown; nothing is drawn without one.

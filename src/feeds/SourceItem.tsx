@@ -2,16 +2,16 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import { onNextFrame } from '../shell/nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { CachedImage } from '../ui/CachedImage';
 import { Divider } from '../ui/Divider';
 import { KetoraText } from '../ui/KetoraText';
 import { findSourceLogo } from './pictures';
 import { fetchSourceRow } from './sourceApi';
-import type { SourceRecord } from './types';
+import type { SourceRecord } from '../core/types';
 
 type Props = {
   // One entry of the account's followed list: a source's term id as decimal text.

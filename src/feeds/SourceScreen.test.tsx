@@ -9,7 +9,7 @@ import type { HttpResult } from '../platform/http';
 import { makeSource, makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { navigationRef, ok, pastLastPage, PROBE, posts, renderStack } from './feedScreenTestKit';
-import { navigationCommitted } from '../shell/navigationCommit';
+import { navigationCommitted } from '../ui/navigationCommit';
 import { FollowingScreen } from './FollowingScreen';
 import { SourceScreen } from './SourceScreen';
 

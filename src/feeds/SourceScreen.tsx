@@ -6,7 +6,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { adPositions } from '../ads/strings';
 import { useAppSelector } from '../core/store';
-import { BackControl } from '../shell/BackControl';
+import { BackControl } from '../ui/BackControl';
 import { FailureView } from '../ui/FailureView';
 import { FeedList } from '../ui/FeedList';
 import { KetoraText } from '../ui/KetoraText';
@@ -18,7 +18,7 @@ import { feedItemType, ItemSwitcher } from './ItemSwitcher';
 import { fetchSourcePage } from './sourceApi';
 import { readSource } from './records';
 import { STANDARD_ITEM_HEIGHT } from './StandardItem';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 import { usePagedFeed } from './usePagedFeed';
 
 type Props = {

@@ -1,6 +1,6 @@
 import type { HttpResult } from '../platform/http';
 import { AdOrderBag, requestAdNumber, stampPosts } from './adOrderBag';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 jest.mock('../core/contentClient', () => ({ apiGet: jest.fn(), logFailure: jest.fn() }));
 jest.mock('../platform/platformName', () => ({ platformOS: () => 'ios' }));

@@ -6,7 +6,7 @@ import type { CancelHandle } from '../platform/http';
 import { apiGet, logFailure } from '../core/contentClient';
 import { platformOS } from '../platform/platformName';
 import { adCountProbeQuery } from './queries';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 export type RandomSource = () => number;
 

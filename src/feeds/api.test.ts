@@ -2,7 +2,7 @@ import type { HttpResult } from '../platform/http';
 import { fetchFeedPage, fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists } from './api';
 import { PAST_LAST_PAGE_CODE } from './paging';
 import { makePost } from '../test/factories';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 jest.mock('../core/contentClient', () => ({ apiGet: jest.fn(), menuGet: jest.fn(), logFailure: jest.fn() }));
 

@@ -31,7 +31,8 @@ import {
   readSourceLogo,
   readTrendingTerm,
 } from './records';
-import type { MenuEntry, PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
+import type { PostRecord, SourceRecord } from '../core/types';
+import type { MenuEntry, SourceLogo, TrendingTerm } from './types';
 
 // A posts query (any of the list forms) relative to `api_url`.
 export function fetchPosts(

@@ -2,7 +2,7 @@
 // the feeds build on, and the ad count read from `x-wp-total`.
 import { startServerProcess } from '../../server/src/spawn';
 import { acfGet } from '../core/contentClient';
-import { configureSettings, settings } from '../core/config';
+import { configureSettings, settings } from '../platform/config';
 import { createCancellation } from '../platform/http';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import { fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists, fetchSourceLogos } from './api';

@@ -10,7 +10,7 @@ import {
   writeTabLayout,
 } from './feedCache';
 import type { FeedCacheKey, LatestCachedTime, StalenessVariant } from './feedCache';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 jest.mock('../platform/keyValueStore', () => {
   const { createKeyValueStore } = jest.requireActual('../platform/keyValueStore/queue');

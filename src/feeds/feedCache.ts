@@ -13,7 +13,7 @@ import type { AnchoredPaging } from './paging';
 import { initialAnchoredPaging, pagingFromList } from './paging';
 import { longDateText } from './relativeAge';
 import { readPostList } from './records';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 export const feedCacheKeys = {
   home: 'HomeScreen',

@@ -17,8 +17,8 @@ import { makeStore } from '../core/store';
 import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { makePost } from '../test/factories';
+import type { PostRecord } from '../core/types';
 import { PAST_LAST_PAGE_CODE } from './paging';
-import type { PostRecord } from './types';
 
 // Draws only the focused screen: a feed needs a route and focus, not transitions.
 function BareStack(props: { children: ReactNode; initialRouteName?: string }) {

@@ -1,5 +1,5 @@
 import { buildHomeList } from './homeFirstPage';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 const post = (id: number) => ({ id, acf: {} }) as PostRecord;
 const ids = (list: readonly (PostRecord | null)[]) => list.map((p) => p?.id ?? null);

@@ -1,6 +1,6 @@
 // The first page of the home list, built from the featured and the latest answers once both have arrived.
 
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 // The lead is the first featured post, carrying featured posts 2 to 4 (null where fewer came back), then
 // the latest posts without the lead. Without any featured post there is no lead, and the latest posts

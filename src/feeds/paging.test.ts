@@ -13,7 +13,7 @@ import {
 } from './paging';
 import type { FeedPage, PlainPaging } from './paging';
 import { homeNextPageQuery } from './queries';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 jest.mock('../core/contentClient', () => ({}));
 

@@ -4,7 +4,7 @@
 
 import type { AdOrderBag } from './adOrderBag';
 import { stampPosts } from './adOrderBag';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 export type AnchoredPaging = {
   // null while the list is empty: no next page can be asked for.

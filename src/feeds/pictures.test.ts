@@ -1,6 +1,7 @@
-import { configureSettings } from '../core/config';
+import { configureSettings } from '../platform/config';
 import { contentImage, postThumb, sourceLogo, videoThumb } from './pictures';
-import type { PostRecord, SourceLogo } from './types';
+import type { PostRecord } from '../core/types';
+import type { SourceLogo } from './types';
 
 beforeAll(() => {
   configureSettings({

@@ -1,7 +1,8 @@
 // Which picture a post or a source shows, with the configured fallbacks where it has none.
 
-import { settings } from '../core/config';
-import type { PostRecord, SourceLogo, SourceRecord } from './types';
+import { settings } from '../platform/config';
+import type { PostRecord, SourceRecord } from '../core/types';
+import type { SourceLogo } from './types';
 
 function present(address: unknown): address is string {
   return typeof address === 'string' && address !== '';

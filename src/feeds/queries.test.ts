@@ -1,4 +1,4 @@
-import { addressText } from '../core/queryText';
+import { addressText } from '../platform/http/queryText';
 import {
   adCountProbeQuery,
   categoriesBySlugQuery,

@@ -9,7 +9,7 @@
 //   (`queryValue`), so that "&", "#", "?", "+" or "=" in it cannot change the query.
 
 import { adPositions } from '../ads/strings';
-import { addressText, queryValue } from '../core/queryText';
+import { addressText, queryValue } from '../platform/http/queryText';
 import type { PlatformOS } from './types';
 
 function idList(ids: readonly number[]): string {

@@ -1,6 +1,6 @@
 import { makePost, makeSource } from '../test/factories';
 import { readMenu, readPost, readPostList, readSource, readSourceLogo } from './records';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 const good = makePost({ id: 5, content: { plaintext: 'Bài', images: ['a.png', 'b.png', 'c.png'] } });
 

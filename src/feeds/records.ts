@@ -15,7 +15,8 @@ import {
   wholeNumber,
   wholeNumberList,
 } from '../core/records';
-import type { MenuEntry, PostRecord, SourceLogo, SourceRecord, TrendingTerm } from './types';
+import type { PostRecord, SourceRecord } from '../core/types';
+import type { MenuEntry, SourceLogo, TrendingTerm } from './types';
 
 export function readSource(value: unknown): SourceRecord | null {
   if (!isRecord(value)) return null;

@@ -1,5 +1,5 @@
 import { longDateText, postMetaText, relativeAge } from './relativeAge';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 // Both read as device-local time, as the server's `modified` is.
 const now = new Date('2026-12-23T05:00:00');

@@ -6,7 +6,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { feedStrings } from './strings';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);

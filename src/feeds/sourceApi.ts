@@ -12,7 +12,8 @@ import { fetchFeedPage, fetchSource, fetchSourceLogos } from './api';
 import { plainPageSize } from './paging';
 import type { FeedPage } from './paging';
 import { searchQuery, sourcePostsQuery } from './queries';
-import type { SourceLogo, SourceRecord } from './types';
+import type { SourceRecord } from '../core/types';
+import type { SourceLogo } from './types';
 
 export function fetchSearchPage(text: string, page: number, cancel: CancelHandle): Promise<FeedPage | null> {
   return fetchFeedPage(searchQuery(text, page), page, cancel, { pageSize: plainPageSize });

@@ -2,7 +2,7 @@
 // sources, logo entries and trending terms are read by the feed records' readers on arrival.
 
 import { isRecord, wholeNumber } from '../core/records';
-import type { SourceRecord } from './types';
+import type { SourceRecord } from '../core/types';
 
 // A followed source is its term id in decimal digits: a text of digits, or a whole number written so.
 // Anything else in the list is no followed source; an entry also goes into the `source/<term id>` path,

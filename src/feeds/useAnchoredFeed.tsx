@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCancellation } from '../core/useCancellation';
-import { useRouteShown } from '../shell/routeShown';
+import { useRouteShown } from '../ui/routeShown';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import { openCachedFeed, saveCachedData } from './feedCache';
 import type { FeedCacheKey, StalenessVariant } from './feedCache';
@@ -15,7 +15,7 @@ import {
   stampFirstPage,
 } from './paging';
 import type { CancelHandle } from '../platform/http';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 // Where a feed's pages come from. A feed that cannot form its queries (a category tab whose menu entry
 // has no category) has none: it shows what its cache holds and asks the server for nothing.

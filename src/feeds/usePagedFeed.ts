@@ -13,7 +13,7 @@ import {
   plainPageAnswered,
   restartPlainPaging,
 } from './paging';
-import type { PostRecord } from './types';
+import type { PostRecord } from '../core/types';
 
 // How the first page of the current round ended, while the list is empty: on its way (or not asked yet),
 // failed, or answered with no post.

@@ -27,8 +27,8 @@ import {
 import { useCancellation } from '../core/useCancellation';
 import { relativeAge } from '../feeds/relativeAge';
 import { SourceHeader } from '../feeds/SourceHeader';
-import type { PostRecord } from '../feeds/types';
-import type { SharedStackParamList } from '../shell/routes';
+import type { PostRecord } from '../core/types';
+import type { SharedStackParamList } from '../ui/routes';
 import { useConnectionWatch } from '../ui/connection';
 import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
 import { customFontFamily } from '../ui/KetoraText';

@@ -6,7 +6,7 @@ import { apiGet } from '../core/contentClient';
 import { initialSessionState } from '../core/reducers';
 import type { UIState } from '../core/reducers';
 import { useAppSelector } from '../core/store';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import { makeComment, makePost, makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import type { ViewportTracker } from '../ui/InViewport';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../core/store';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { customFontFamily } from '../ui/KetoraText';
 import { breaksToGaps } from './articleRules';
 import { HtmlBlock } from './HtmlBlock';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackControl } from '../shell/BackControl';
-import { onNextFrame } from '../shell/nextFrame';
+import { BackControl } from '../ui/BackControl';
+import { onNextFrame } from '../ui/nextFrame';
 
 export const PLAIN_HEADER_HEIGHT = 50;
 

@@ -5,7 +5,7 @@ import { AdSlot } from '../ads/AdSlot';
 import type { AdNavigation } from '../ads/adNavigation';
 import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import { Skeleton } from '../ui/Skeleton';
 import { KetoraText } from '../ui/KetoraText';
 import { relatedSources } from './api';

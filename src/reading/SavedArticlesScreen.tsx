@@ -12,7 +12,7 @@ import { useAppSelector } from '../core/store';
 import { metaGrey } from '../feeds/metaGrey';
 import { StandardItem } from '../feeds/StandardItem';
 import { showAlert } from '../platform/alert';
-import type { HomeStackParamList } from '../shell/routes';
+import type { HomeStackParamList } from '../ui/routes';
 import { useConnectionWatch } from '../ui/connection';
 import { KetoraText } from '../ui/KetoraText';
 import { savedArticles } from './savedArticles';

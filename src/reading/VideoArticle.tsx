@@ -11,7 +11,7 @@ import { useAppSelector } from '../core/store';
 import { useCancellation } from '../core/useCancellation';
 import { postThumb } from '../feeds/pictures';
 import { postMetaText } from '../feeds/relativeAge';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import { WebView } from '../platform/webView';
 import { CachedImage } from '../ui/CachedImage';
 import { useConnection } from '../ui/connection';

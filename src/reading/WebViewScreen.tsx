@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '../platform/webView';
-import type { HomeStackProps } from '../shell/navigationTypes';
+import type { HomeStackProps } from '../ui/navigationTypes';
 import { PlainScreenHeader } from './PlainScreenHeader';
 import { inAppAddress } from './safeLinks';
 import { readingStrings } from './strings';

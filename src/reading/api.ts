@@ -8,7 +8,7 @@ import { getParsed } from '../core/getParsed';
 import { fetchPosts } from '../feeds/api';
 import { commentsQuery, postQuery, recentPoolQuery, tagsQuery, videoPoolQuery } from '../feeds/queries';
 import { readPost } from '../feeds/records';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import type { CancelHandle, HttpResult } from '../platform/http';
 
 // The fresh copy of a shown post; 'unreachable' when the request failed (the kept copy may stand in),

@@ -3,7 +3,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { openWithSystem } from '../platform/urlHandler';
-import type { DrawerParamList } from '../shell/routes';
+import type { DrawerParamList } from '../ui/routes';
 import { inAppAddress, systemAddress } from './safeLinks';
 
 // Any navigation handle of the tree: the web view screen is addressed from the root, since it lives only

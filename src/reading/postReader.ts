@@ -1,7 +1,7 @@
 // The records the reading screens take from openers and the server, read through the shared readers so that
 // a bad record costs only its own entry.
 import { readPost, readPostList } from '../feeds/records';
-import type { PostRecord, SourceRecord } from '../feeds/types';
+import type { PostRecord, SourceRecord } from '../core/types';
 import { log } from '../platform/log';
 import { savedArticles } from './savedArticles';
 

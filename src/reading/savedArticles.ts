@@ -4,7 +4,7 @@
 // are kept: fields that can carry account data of the post's authors are left out.
 import { isRecord, wholeNumber } from '../core/records';
 import { readPost } from '../feeds/records';
-import type { PostRecord } from '../feeds/types';
+import type { PostRecord } from '../core/types';
 import { kv } from '../platform/keyValueStore';
 import type { KeyValueStoreApi } from '../platform/keyValueStore';
 import { log } from '../platform/log';

@@ -4,9 +4,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets';
-import { useAppSelector } from '../core';
+import { useAppSelector } from '../core/store';
 import { CachedImage } from '../ui/CachedImage';
-import { onNextFrame } from './nextFrame';
+import { onNextFrame } from '../ui/nextFrame';
 import { shellStrings } from './strings';
 
 type Props = {

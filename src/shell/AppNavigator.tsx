@@ -2,9 +2,9 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
-import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
+import { ErrorBoundary, screenBoundary } from '../ui/ErrorBoundary';
 import { MainTabs } from './MainTabs';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../ui/routes';
 import { SideDrawer } from './SideDrawer';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { expectConsole } from '../test/console';
-import { toggleDarkMode } from '../core';
+import { toggleDarkMode } from '../core/actions';
 import { renderWithStore } from '../test/renderWithStore';
 import { MainTabs } from './MainTabs';
-import { shellStrings } from './strings';
+import { uiStrings } from '../ui/strings';
 
 jest.mock('../platform/platformName', () => ({ isWeb: true, platformOS: () => 'android' }));
 jest.mock('../feeds/HomeTopTabs', () => ({ HomeTopTabs: MockHomeTopTabs }));
@@ -62,8 +62,8 @@ describe('screen boundaries', () => {
     expectConsole('warn', 'Found screens with the same name nested inside one another');
     mockFaults.home = true;
     const { store } = await renderWithStore(<MainTabs />);
-    expect(screen.getByText(shellStrings.faultTitle)).toBeTruthy();
-    expect(screen.queryByText(shellStrings.back)).toBeNull();
+    expect(screen.getByText(uiStrings.faultTitle)).toBeTruthy();
+    expect(screen.queryByText(uiStrings.back)).toBeNull();
     expect(faultLogged('Home')).toBe(true);
 
     await act(async () => fireEvent.press(screen.getByTestId('tab-Video')));
@@ -76,9 +76,9 @@ describe('screen boundaries', () => {
     mockFaults.home = false;
     await act(async () => fireEvent.press(screen.getByTestId('tab-Home')));
     await act(async () => jest.advanceTimersByTime(20));
-    await act(async () => fireEvent.press(screen.getByText(shellStrings.faultRetry)));
+    await act(async () => fireEvent.press(screen.getByText(uiStrings.faultRetry)));
     expect(screen.getByText('open article')).toBeTruthy();
-    expect(screen.queryByText(shellStrings.faultTitle)).toBeNull();
+    expect(screen.queryByText(uiStrings.faultTitle)).toBeNull();
   });
 
   it('offer the way back from a faulting screen pushed over a feed', async () => {
@@ -86,12 +86,12 @@ describe('screen boundaries', () => {
     await renderWithStore(<MainTabs />);
     await act(async () => fireEvent.press(screen.getByText('open article')));
     await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.getByText(shellStrings.faultTitle)).toBeTruthy();
+    expect(screen.getByText(uiStrings.faultTitle)).toBeTruthy();
     expect(faultLogged('Article')).toBe(true);
 
-    await act(async () => fireEvent.press(screen.getByText(shellStrings.back)));
+    await act(async () => fireEvent.press(screen.getByText(uiStrings.back)));
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.getByText('open article')).toBeTruthy();
-    expect(screen.queryByText(shellStrings.faultTitle)).toBeNull();
+    expect(screen.queryByText(uiStrings.faultTitle)).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { isWeb } from '../platform/platformName';
-import { screenBoundary } from './ErrorBoundary';
-import type { MainTabsParamList } from './routes';
+import { screenBoundary } from '../ui/ErrorBoundary';
+import type { MainTabsParamList } from '../ui/routes';
 import { HomeStackScreen, VideoStackScreen } from './stacks';
 import { TabBar } from './TabBar';
 

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { fonts } from '../assets';
-import { store } from '../core';
+import { store } from '../core/store';
 import { AlertHost } from '../platform/alert';
 import { FullScreenAdHost } from '../platform/devAds';
 import { GestureHandlerRootView } from '../platform/gestures';
@@ -17,14 +17,15 @@ import { LoginDialogHost, ShareDialogHost } from '../platform/facebook';
 import { localNotifications } from '../platform/localNotifications';
 import { PhoneAuthHost } from '../platform/phoneAuth';
 import { AppNavigator } from './AppNavigator';
-import { ErrorBoundary, screenBoundary } from './ErrorBoundary';
+import { CachedImage } from '../ui/CachedImage';
+import { ErrorBoundary, screenBoundary } from '../ui/ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { linking } from './linking';
-import { navigationCommitted } from './navigationCommit';
+import { navigationCommitted } from '../ui/navigationCommit';
 import { OfflineBar } from './OfflineBar';
 import { hidePageSplash } from './pageSplash';
 import { startLook } from './startLook';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../ui/routes';
 import { SplashScreen } from './SplashScreen';
 import { shellStrings } from './strings';
 import { useSettingsLoaded } from './useSettingsLoaded';
@@ -92,7 +93,7 @@ export function Root() {
             <ShareDialogHost />
             <FullScreenAdHost />
             <localNotifications.LocalNotificationHost />
-            <LoginDialogHost />
+            <LoginDialogHost Picture={CachedImage} />
             <PhoneAuthHost />
           </SafeAreaView>
         </SafeAreaProvider>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';
 import { initialSessionState, initialUIState } from '../core/reducers';
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { SideDrawer } from './SideDrawer';

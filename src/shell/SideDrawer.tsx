@@ -14,7 +14,9 @@ import { claimWatchedAdReward, offerStep, useRewardedOffer } from '../account/re
 import { SignInModal } from '../account/SignInModal';
 import { UserShareModal } from '../account/UserShareModal';
 import { AdMobRewardedAd } from '../ads/AdMobRewardedAd';
-import { checkAuth, settings, signOut, useAppDispatch, useAppSelector } from '../core';
+import { checkAuth, signOut } from '../core/account';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { settings } from '../platform/config';
 import { showAlert } from '../platform/alert';
 import { useOnePress } from '../ui/useOnePress';
 import { linking } from '../platform/linking';
@@ -22,19 +24,19 @@ import { log } from '../platform/log';
 import { platformOS } from '../platform/platformName';
 import { useAfterFirstFeedPaint } from '../ui/firstFeedPaint';
 import { useHiddenFromFocus } from '../ui/useHiddenFromFocus';
-import { navigateFromDrawer } from './drawerNavigation';
+import { navigateFromDrawer } from '../ui/drawerNavigation';
+import { drawerIsOpen } from '../ui/drawerState';
 import { DrawerTopPanel, MenuRow, SectionTitle, Shortcut, TaskRow } from './DrawerParts';
 import {
   balanceText,
-  drawerIsOpen,
   referralBadge,
   shareAppText,
   showsReferralRow,
   storeLink,
   topPanel,
 } from './drawerRules';
-import { onNextFrame } from './nextFrame';
-import { useRouteShown } from './routeShown';
+import { onNextFrame } from '../ui/nextFrame';
+import { useRouteShown } from '../ui/routeShown';
 import { drawerStrings as S } from './strings';
 
 export const guestName = 'Guest';

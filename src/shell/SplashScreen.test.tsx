@@ -14,7 +14,7 @@ import type { HttpResult } from '../platform/http';
 import { savedArticles } from '../reading/savedArticles';
 import { makePost } from '../test/factories';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../ui/routes';
 import { SplashScreen } from './SplashScreen';
 import { shouldGoHome } from './splashTasks';
 

@@ -5,9 +5,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import type { PostRecord, SourceRecord } from '../feeds/types';
+import type { PostRecord, SourceRecord } from '../core/types';
 import { showAlert } from '../platform/alert';
-import type { CategoryTabRoute, DrawerParamList, NotificationEntry } from './routes';
+import type { CategoryTabRoute, DrawerParamList, NotificationEntry } from '../ui/routes';
 import { shellStrings } from './strings';
 
 export type RootNavigation = {

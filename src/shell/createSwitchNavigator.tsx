@@ -19,7 +19,7 @@ import type {
 import { useContext } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { RouteShownContext } from './routeShown';
+import { RouteShownContext } from '../ui/routeShown';
 
 type SwitchOptions = Record<string, never>;
 type SwitchEventMap = Record<string, never>;

@@ -31,12 +31,3 @@ export function referralBadge(os: PlatformOS): string {
 export function storeLink(os: PlatformOS, links: { store_link_android: string; store_link_ios: string }) {
   return os === 'android' ? links.store_link_android : links.store_link_ios;
 }
-
-export type DrawerHistory = { history?: readonly { type?: string; status?: string }[]; default?: string };
-
-// The drawer's last open or close is the last drawer entry of its navigator's history.
-export function drawerIsOpen(state: DrawerHistory | undefined): boolean {
-  const entries = (state?.history ?? []).filter((entry) => entry.type === 'drawer');
-  const last = entries[entries.length - 1];
-  return (last?.status ?? state?.default) === 'open';
-}

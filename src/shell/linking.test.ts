@@ -2,7 +2,7 @@ import { CommonActions, getPathFromState } from '@react-navigation/native';
 
 import { SwitchRouter } from './createSwitchNavigator';
 import { addressState, linking, linkingConfig } from './linking';
-import { homeFeedTarget } from './routes';
+import { homeFeedTarget } from '../ui/routes';
 
 const routerOptions = { routeNames: ['Splash', 'App'], routeParamList: {}, routeGetIdList: {} };
 

@@ -4,7 +4,7 @@
 import { getPathFromState } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../ui/routes';
 
 const categoryTabPaths = Object.fromEntries(
   Array.from({ length: 15 }, (_, n) => [`Tab${n}`, `chuyen-muc/${n}`]),

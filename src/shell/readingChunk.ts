@@ -1,6 +1,7 @@
-// The reading screens (article, web view, notification detail) come in one chunk of their own. The home
-// feed has it fetched and evaluated when the browser is idle after its first entries are painted, so that
-// the first article a reader opens is drawn as quickly as the next.
+// The reading screens (article, web view, notification detail) come in one chunk of their own. It is
+// fetched and evaluated when the browser is idle after the start has ended (the first feed's entries are
+// painted), so that the first article a reader opens is drawn as quickly as the next.
+import { afterStartEnd } from '../ui/firstFeedPaint';
 import { lazyScreen, preloadWhenIdleAfterPaint } from './lazyScreen';
 
 const readingScreens = () => import('./readingScreens');
@@ -13,8 +14,9 @@ export const NotificationDetailScreen = lazyScreen(() =>
 
 let asked = false;
 
+// Asked by the Home stack once it is drawn; the chunk is fetched once, after the start's end.
 export function preloadReadingScreens(): void {
   if (asked) return;
   asked = true;
-  preloadWhenIdleAfterPaint([ArticleScreen, WebViewScreen, NotificationDetailScreen]);
+  afterStartEnd(() => preloadWhenIdleAfterPaint([ArticleScreen, WebViewScreen, NotificationDetailScreen]));
 }

@@ -1,8 +1,9 @@
 // The start that finds no server: its alert offers the articles kept on the device when there are any.
 // A reader who takes the offer leaves the splash for the saved list; the rest of the start (session,
 // reader settings, the day's seed) follows as soon as the server answers, without moving the reader.
-import { checkUI, createCancellation } from '../core';
-import type { AppDispatch } from '../core';
+import { checkUI } from '../core/readerSettings';
+import { createCancellation } from '../platform/http';
+import type { AppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { subscribeReachability } from '../platform/reachability';

@@ -1,4 +1,4 @@
-import { configureSettings } from '../core/config';
+import { configureSettings } from '../platform/config';
 import { shareDialog } from '../platform/facebook';
 import { platformOS as currentPlatform } from '../platform/platformName';
 import { shareApp } from './shareApp';

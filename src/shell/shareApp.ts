@@ -1,5 +1,5 @@
 // Sharing the app itself through the Facebook share dialog. It earns nothing; the outcome is only logged.
-import { settings } from '../core';
+import { settings } from '../platform/config';
 import { shareDialog } from '../platform/facebook';
 import type { ShareLinkContent } from '../platform/facebook';
 import { log } from '../platform/log';

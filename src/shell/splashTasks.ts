@@ -1,8 +1,12 @@
 // The steps of one start-up run of the splash: the session and reader settings, the start ad check, the day
 // mark of the feed cache and, on the first start of a day, the menu and the daily seed. The splash screen
 // owns the flags and the navigation; everything here reports back through the run it is given.
-import { acfGet, checkAuth, checkUI, logFailure } from '../core';
-import type { AppDispatch, CancelHandle } from '../core';
+import { checkAuth } from '../core/account';
+import { acfGet, logFailure } from '../core/contentClient';
+import { checkUI } from '../core/readerSettings';
+import { storageKeys } from '../core/storageKeys';
+import type { AppDispatch } from '../core/store';
+import type { CancelHandle } from '../platform/http';
 import { readAdEntries } from '../ads/records';
 import { fetchMenuLayout, fetchSeedLists } from '../feeds/api';
 import { startAdQuery } from '../feeds/queries';
@@ -15,8 +19,6 @@ import { platformOS } from '../platform/platformName';
 import { timeOnSplashMs } from './pageSplash';
 
 const splashWaitMs = 2000;
-
-export const initialNotificationSlugKey = 'initialNotificationSlug';
 
 // The seed asks for the first pages of this many category tabs.
 const seededTabs = 4;
@@ -45,7 +47,7 @@ export async function recordInitialNotification(): Promise<boolean> {
     log.debug('getInitialNotification failed:', error);
   }
   try {
-    await kv.setItem(initialNotificationSlugKey, slug);
+    await kv.setItem(storageKeys.initialNotificationSlug, slug);
   } catch (error) {
     log.debug('initialNotificationSlug not stored:', error);
   }

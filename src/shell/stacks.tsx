@@ -1,14 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { HomeTopTabs } from '../feeds/HomeTopTabs';
 import { SearchHeader } from '../feeds/SearchHeader';
 import { AppHeader } from './AppHeader';
-import { screenBoundary } from './ErrorBoundary';
+import { screenBoundary } from '../ui/ErrorBoundary';
 import { ReloadInFront } from './OfflineBar';
 import { lazyScreen } from './lazyScreen';
-import { ArticleScreen, NotificationDetailScreen, WebViewScreen } from './readingChunk';
-import type { HomeStackParamList, VideoStackParamList } from './routes';
+import type { HomeStackParamList, VideoStackParamList } from '../ui/routes';
+import {
+  ArticleScreen,
+  NotificationDetailScreen,
+  preloadReadingScreens,
+  WebViewScreen,
+} from './readingChunk';
 
 // Screens off the way from the splash to the home feed arrive in chunks of their own when first opened.
 const VideoScreen = lazyScreen(() => import('../feeds/VideoScreen').then((m) => m.VideoScreen));
@@ -54,6 +60,8 @@ const search: NativeStackNavigationOptions = {
 };
 
 export function HomeStackScreen() {
+  // The reader's next step is an article: its screens are fetched once the start has ended.
+  useEffect(preloadReadingScreens, []);
   return (
     <HomeStack.Navigator screenOptions={ownHeader} screenLayout={stackScreenLayout}>
       <HomeStack.Screen

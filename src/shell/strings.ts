@@ -8,7 +8,6 @@ export const shellStrings = {
   videoTab: 'Video',
   shareAppDescription: 'Cùng đọc tin tức hot và được cộng xu từ Ketora. Bình chọn app tại đây: ',
   appName: 'Ketora',
-  back: 'Quay lại',
   openDrawer: 'Mở menu',
   search: 'Tìm kiếm',
   closeFan: 'Đóng',
@@ -17,9 +16,6 @@ export const shellStrings = {
   screenLoading: 'Đang tải',
   screenLoadFailed: 'Không tải được trang này. Vui lòng kiểm tra kết nối mạng.',
   retry: 'Thử lại',
-  faultTitle: 'Đã xảy ra lỗi',
-  faultMessage: 'Không thể hiển thị nội dung này. Vui lòng thử lại.',
-  faultRetry: 'Tải lại',
   articleMissing: 'Bài viết không tồn tại',
 } as const;
 

@@ -1,9 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { loadSettings } from '../core';
+import { loadSettings } from '../platform/config';
 import { useSettingsLoaded } from './useSettingsLoaded';
 
-jest.mock('../core', () => ({ ...jest.requireActual('../core'), loadSettings: jest.fn() }));
+jest.mock('../platform/config', () => ({
+  ...jest.requireActual('../platform/config'),
+  loadSettings: jest.fn(),
+}));
 jest.mock('../platform/log', () => ({ log: { debug: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 describe('useSettingsLoaded', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadSettings } from '../core';
+import { loadSettings } from '../platform/config';
 import { log } from '../platform/log';
 
 // The web build reads its settings from the server that serves it: a failed read is tried again, so that a

@@ -1,8 +1,7 @@
 // Small records for tests, shaped as the content server sends them. Each takes overrides for the fields a
 // test cares about.
 import type { AdRecord } from '../ads/types';
-import type { UserRecord } from '../core/types';
-import type { PostRecord, SourceRecord } from '../feeds/types';
+import type { PostRecord, SourceRecord, UserRecord } from '../core/types';
 
 let sequence = 1000;
 const nextId = () => ++sequence;

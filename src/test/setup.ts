@@ -3,7 +3,7 @@
 // settings, and the console guard (src/test/console.ts).
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { configureSettings } from '../core/config';
+import { configureSettings } from '../platform/config';
 import { readDevSettings } from '../../scripts/devSettings';
 import { guardConsole } from './console';
 

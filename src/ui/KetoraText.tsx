@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import type { TextProps } from 'react-native';
 import type { FontSource } from 'expo-font';
 
-import { settings } from '../core/config';
+import { settings } from '../platform/config';
 import { isWeb } from '../platform/platformName';
 
 // The family the app registers its own font under; the settings carry the same name once loaded.

@@ -38,6 +38,15 @@ export function noteFeedEntriesDrawn(): void {
   startEnd.noteFeedEntriesDrawn();
 }
 
+// Runs `tell` once the start has ended (at once when it has); answers how to stop waiting.
+export function afterStartEnd(tell: () => void, start = startEnd): () => void {
+  if (start.ended) {
+    tell();
+    return () => undefined;
+  }
+  return start.wait(tell);
+}
+
 // Whether the start has ended; false until then. `shown`: the screen asking is in front of the reader,
 // from when `fallbackMs` runs. The change is drawn as a transition, so that it gives way to the reader's
 // own input.

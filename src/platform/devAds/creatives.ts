@@ -1,7 +1,7 @@
 // Asks the stand-in server's dev/ads service for a test creative. A creative whose fields are not what the
 // stand-ins draw counts as a load failure, as an ad network reports an ad it cannot render.
-import { queryValue } from '../../core/queryText';
-import { settings } from '../../core/config';
+import { queryValue } from '../http/queryText';
+import { settings } from '../config';
 import { request } from '../http';
 import type { AdLoadError } from '../admob/types';
 import type {

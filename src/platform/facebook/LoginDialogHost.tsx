@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage } from '../../ui/CachedImage';
 import type { TestProfile } from './devLogin';
 import { loadTestProfiles } from './devLogin';
 import type { PendingLogin } from './loginDialogQueue';
 import { subscribeLogins } from './loginDialogQueue';
 import { facebookStrings } from './strings';
 import { dialogFrame } from './dialogFrame';
+import type { LoginDialogHostProps } from './types';
 
 // The stand-in's Facebook login dialog: the stand-in server's test profiles to sign in with, a cancel, and
 // a failure, so that every outcome of a real login can be reached.
-export function LoginDialogHost() {
+export function LoginDialogHost({ Picture }: LoginDialogHostProps) {
   const [current, setCurrent] = useState<PendingLogin | null>(null);
   // The profiles as loaded for one login; another login shows the indicator until its own arrive.
   const [loaded, setLoaded] = useState<{ loginId: number; profiles: TestProfile[] } | null>(null);
@@ -54,7 +54,7 @@ export function LoginDialogHost() {
                 onPress={() => current.settle({ kind: 'profile', id: profile.id })}
                 style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
               >
-                <CachedImage uri={profile.pictureUrl} style={styles.avatar} />
+                <Picture uri={profile.pictureUrl} style={styles.avatar} />
                 <Text style={styles.name}>{profile.name}</Text>
               </Pressable>
             ))

@@ -1,6 +1,6 @@
 // The stand-in server's side of Facebook Login and the Graph API: the test profiles to choose from, and
 // "/me" for the profile a dev access token names.
-import { settings } from '../../core/config';
+import { settings } from '../config';
 import { request } from '../http';
 import { requestLogin } from './loginDialogQueue';
 import type { GraphCallback, GraphResult, LoginResult } from './types';

@@ -1,4 +1,4 @@
-import { configureSettings } from '../../core/config';
+import { configureSettings } from '../config';
 import { request } from '../http';
 import type { HttpResult } from '../http';
 import { sendShare } from './devShare';

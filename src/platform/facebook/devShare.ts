@@ -1,7 +1,7 @@
 // The stand-in server's side of the share dialog: it keeps a record of every share the reader sends and
 // answers with the outcome it is set to (shared by default; dev/facebook/share-outcome switches it to
 // "cancelled" or "failed").
-import { settings } from '../../core/config';
+import { settings } from '../config';
 import { request } from '../http';
 import type { ShareLinkContent, ShareOutcome } from './types';
 

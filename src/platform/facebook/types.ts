@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 export type ShareLinkContent = {
   contentType: 'link';
@@ -37,6 +38,10 @@ export type GraphApi = {
   request: (path: string, accessToken: string, fields: string, callback: GraphCallback) => void;
 };
 
+export type LoginDialogHostProps = {
+  Picture: ComponentType<{ uri: string; style?: StyleProp<ImageStyle> }>;
+};
+
 export type FacebookApi = {
   shareDialog: ShareDialogApi;
   loginManager: LoginManagerApi;
@@ -44,6 +49,7 @@ export type FacebookApi = {
   graph: GraphApi;
   // Rendered once by the root; draws the development stand-in's share dialog.
   ShareDialogHost: ComponentType;
-  // Rendered once by the root; draws the development stand-in's login dialog.
-  LoginDialogHost: ComponentType;
+  // Rendered once by the root; draws the development stand-in's login dialog, its profile pictures with the
+  // app's picture control.
+  LoginDialogHost: ComponentType<LoginDialogHostProps>;
 };

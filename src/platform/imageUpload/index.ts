@@ -1,6 +1,6 @@
 // The avatar image store's unsigned upload (the development server answers in the store's form). No
 // Authorization is sent: the preset is what the store checks.
-import { settings } from '../../core/config';
+import { settings } from '../config';
 import { request } from '../http';
 import type { ImageUploadApi, ImageUploadRequest } from './types';
 

@@ -2,7 +2,7 @@
 // stand-in server's dev/push service, subscribes it to topics and listens on its live stream. A message that
 // arrives while the page is visible goes to the in-front handlers; one that arrives while it is hidden goes
 // to the background handler and becomes a browser notification, whose click opens the app on it.
-import { settings } from '../../core/config';
+import { settings } from '../config';
 import { request } from '../http';
 import { log } from '../log';
 import type { MessagingApi, RemoteMessage } from './types';

@@ -1,4 +1,4 @@
-import { configureSettings } from '../../core/config';
+import { configureSettings } from '../config';
 import { request } from '../http';
 import type { HttpRequest, HttpResult } from '../http';
 import { onAuthStateChanged, signInWithCredential, signOut, verifyPhoneNumber } from './dev';
@@ -7,7 +7,7 @@ import { dismissSms, subscribeSms } from './smsInbox';
 jest.mock('../http', () => ({ request: jest.fn() }));
 // The platform the web build acts as comes from its settings.
 jest.mock('../platformName', () => ({
-  platformOS: () => jest.requireActual('../../core/config').settings().platformOS,
+  platformOS: () => jest.requireActual('../config').settings().platformOS,
 }));
 
 const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, headers: {}, data });

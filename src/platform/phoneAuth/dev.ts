@@ -5,7 +5,7 @@
 // the completion comes with "code sent". A refusal is reported as an "error" event and as the failed
 // completion; a service that cannot be reached fails the completion alone. A number the operator made time out gets no SMS, and Android gives up waiting for it at once.
 // A code's banner goes once the code has been used or the screen that waited for it has closed.
-import { settings } from '../../core/config';
+import { settings } from '../config';
 import { request } from '../http';
 import { platformOS } from '../platformName';
 import type { HttpResult } from '../http';

@@ -8,7 +8,6 @@ import {
   verifyPhoneNumber as verifyWithFirebase,
 } from '@react-native-firebase/auth';
 
-import { registerPhoneAuthSignOut } from '../../core/account';
 import type {
   PhoneAuthApi,
   PhoneAuthUser,
@@ -76,5 +75,3 @@ export const phoneAuth: PhoneAuthApi = {
 
 export type { PhoneAuthApi, PhoneAuthUser, VerificationSnapshot, VerificationState } from './types';
 export { PhoneAuthHost };
-
-registerPhoneAuthSignOut(phoneAuth.signOut);

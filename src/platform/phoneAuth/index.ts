@@ -1,6 +1,5 @@
 // Phone sign-in (the SMS proof of a telephone number). This is the development stand-in that works against
 // the stand-in server's SMS outbox; phones use the native binding beside it.
-import { registerPhoneAuthSignOut } from '../../core/account';
 import { credential, onAuthStateChanged, signInWithCredential, signOut, verifyPhoneNumber } from './dev';
 import { PhoneAuthHost } from './PhoneAuthHost';
 import type { PhoneAuthApi } from './types';
@@ -17,5 +16,3 @@ export const phoneAuth: PhoneAuthApi = {
 };
 
 export { PhoneAuthHost };
-
-registerPhoneAuthSignOut(phoneAuth.signOut);

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../../core/config';
+import { settings } from '../config';
 import type { PlatformNameApi, PlatformOS } from './types';
 
 export type { PlatformOS } from './types';

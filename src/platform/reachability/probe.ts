@@ -1,4 +1,4 @@
-import { settings } from '../../core/config';
+import { settings } from '../config';
 
 // A server that answers at all is there, however slowly: only a silence this long counts against it.
 export const probeTimeoutMs = 30_000;

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { settings } from '../../core/config';
+import { settings } from '../config';
 import { subscribeReachability } from './index';
 import { createReachabilityMonitor, retryDelay } from './monitor';
 import { probeServerRoot } from './probe';

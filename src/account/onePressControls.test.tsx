@@ -4,9 +4,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CardRequestModal } from '../account/CardRequestModal';
-import { completeProfile, recordingServer } from '../account/accountTestKit';
-import { ReferenceInputModal } from '../account/ReferenceInputModal';
+import { CardRequestModal } from './CardRequestModal';
+import { completeProfile, recordingServer } from './accountTestKit';
+import { ReferenceInputModal } from './ReferenceInputModal';
 import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { CommentBar } from '../reading/CommentBar';

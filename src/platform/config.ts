@@ -6,9 +6,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { request } from '../platform/http';
-import { hideSecretValue } from '../platform/log/redact';
-import type { PlatformOS } from '../platform/platformName/types';
+import { request } from './http';
+import { hideSecretValue } from './log/redact';
+import type { PlatformOS } from './platformName/types';
 
 export type { PlatformOS };
 

@@ -5,9 +5,9 @@ import { Component, Fragment } from 'react';
 import type { ErrorInfo, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../core';
+import { useAppSelector } from '../core/store';
 import { log } from '../platform/log';
-import { shellStrings } from './strings';
+import { uiStrings } from './strings';
 
 type BoundaryProps = {
   // What the log line names: the route, or "root".
@@ -55,9 +55,9 @@ export function ErrorView({ onRetry, onBack }: ErrorViewProps) {
   return (
     <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} role="alert" testID="screen-fault">
       <Text role="heading" style={[styles.title, { color: UI.textColor }]}>
-        {shellStrings.faultTitle}
+        {uiStrings.faultTitle}
       </Text>
-      <Text style={[styles.message, { color: UI.textColor }]}>{shellStrings.faultMessage}</Text>
+      <Text style={[styles.message, { color: UI.textColor }]}>{uiStrings.faultMessage}</Text>
       <View style={styles.actions}>
         {onBack && (
           <Pressable
@@ -65,7 +65,7 @@ export function ErrorView({ onRetry, onBack }: ErrorViewProps) {
             onPress={onBack}
             style={[styles.button, { borderColor: UI.highLightColor }]}
           >
-            <Text style={[styles.label, { color: UI.highLightColor }]}>{shellStrings.back}</Text>
+            <Text style={[styles.label, { color: UI.highLightColor }]}>{uiStrings.back}</Text>
           </Pressable>
         )}
         <Pressable
@@ -73,7 +73,7 @@ export function ErrorView({ onRetry, onBack }: ErrorViewProps) {
           onPress={onRetry}
           style={[styles.button, styles.primary, { backgroundColor: UI.highLightColor }]}
         >
-          <Text style={[styles.label, styles.primaryLabel]}>{shellStrings.faultRetry}</Text>
+          <Text style={[styles.label, styles.primaryLabel]}>{uiStrings.faultRetry}</Text>
         </Pressable>
       </View>
     </View>

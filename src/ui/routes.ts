@@ -10,7 +10,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { UIState } from '../core/reducers';
-import type { PostRecord, SourceRecord } from '../feeds/types';
+import type { PostRecord, SourceRecord } from '../core/types';
 
 // The whole `UI` slice at the time of navigating; screens that take it colour their own headers from it.
 export type UIParam = UIState;

@@ -1,4 +1,4 @@
-import { drawerIsOpen } from './drawerRules';
+import { drawerIsOpen } from './drawerState';
 
 it.each([
   ['never opened', { history: [{ type: 'route' }], default: 'closed' }, false],

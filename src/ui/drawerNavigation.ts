@@ -8,9 +8,9 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NavigationProp, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 
-import { drawerIsOpen } from './drawerRules';
+import { drawerIsOpen } from './drawerState';
 import { afterNavigationCommit } from './navigationCommit';
-import type { DrawerHistory } from './drawerRules';
+import type { DrawerHistory } from './drawerState';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { shade } from '../core/palette';
 import { useAppSelector } from '../core/store';
 import { platformOS } from '../platform/platformName';
-import { shellStrings } from './strings';
+import { uiStrings } from './strings';
 
 type Props = {
   // Width and height of the touch area.
@@ -26,7 +26,7 @@ export function BackControl({ size, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shellStrings.back}
+      accessibilityLabel={uiStrings.back}
       testID="back-control"
       onPress={onPress}
       android_ripple={android ? { color: 'lightgrey', borderless: true, foreground: true } : undefined}

@@ -18,9 +18,10 @@ beforeEach(() => {
   jest.mocked(imagePicker.pickImage).mockResolvedValue({ kind: 'picked', base64: 'AAAA', type: 'image/png' });
 });
 
-async function chooseFromLibrary(answer: HttpResult) {
+// `taken`: whether the account takes the uploaded picture as its avatar.
+async function chooseFromLibrary(answer: HttpResult, taken = true) {
   jest.mocked(imageUpload.uploadMultipart).mockResolvedValue(answer);
-  const dispatch = jest.fn(async () => undefined);
+  const dispatch = jest.fn(async () => taken);
   updateAvatar('Tải ảnh', 'multipart', dispatch as never);
   const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
   buttons.find((button) => button.text === 'Chọn ảnh từ thư viện...')?.onPress?.();
@@ -37,13 +38,21 @@ it.each([
   expect(dispatch).not.toHaveBeenCalled();
 });
 
+const stored: HttpResult = {
+  ok: true,
+  status: 200,
+  headers: {},
+  data: { url: 'http://127.0.0.1:8080/dev/uploads/a.png' },
+};
+
+it('says so when the account refuses the uploaded picture', async () => {
+  const { dispatch, alerts } = await chooseFromLibrary(stored, false);
+  expect(dispatch).toHaveBeenCalledTimes(1);
+  expect(alerts).toEqual([notice, ['Lỗi xảy ra, xin thử lại lúc khác']]);
+});
+
 it('hands a stored picture to the account without a further word', async () => {
-  const { dispatch, alerts } = await chooseFromLibrary({
-    ok: true,
-    status: 200,
-    headers: {},
-    data: { url: 'http://127.0.0.1:8080/dev/uploads/a.png' },
-  });
+  const { dispatch, alerts } = await chooseFromLibrary(stored);
   expect(alerts).toEqual([notice]);
   expect(dispatch).toHaveBeenCalledTimes(1);
   expect(imageUpload.uploadMultipart).toHaveBeenCalledWith({

@@ -50,7 +50,8 @@ async function pickAndUpload(source: ImageSource, form: UploadForm, dispatch: Ap
     showAlert(uiStrings.failed);
     return;
   }
-  await dispatch(updateUserAvatar(url));
+  // The picture is uploaded, but the account keeps its old one if the server refuses the new address.
+  if (!(await dispatch(updateUserAvatar(url)))) showAlert(uiStrings.failed);
 }
 
 // Opens the picker's choice; the chosen source is picked from and the picture uploaded.

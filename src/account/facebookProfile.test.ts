@@ -1,4 +1,6 @@
-import { readFacebookProfile } from './facebookProfile';
+import { accessToken } from '../platform/facebook';
+import { redactText } from '../platform/log/redact';
+import { facebookLoginClient, readFacebookProfile } from './facebookProfile';
 import type { FacebookLoginClient, FacebookProfileAnswer } from './facebookProfile';
 
 const failure = new Error('no network');
@@ -50,4 +52,10 @@ it.each<[string, Partial<FacebookLoginClient>, FacebookProfileAnswer]>([
   await expect(readFacebookProfile(facebook)).resolves.toEqual(answer);
   // Ending the login is the caller's matter.
   expect(facebook.logOut).not.toHaveBeenCalled();
+});
+
+it("hides the platform's Facebook access token from every later log line", async () => {
+  jest.spyOn(accessToken, 'getCurrentAccessToken').mockResolvedValue({ accessToken: 'EAAB-fb-secret-1' });
+  expect(await facebookLoginClient.getCurrentAccessToken()).toBe('EAAB-fb-secret-1');
+  expect(redactText('graph said: bad token EAAB-fb-secret-1')).toBe('graph said: bad token [redacted]');
 });

@@ -4,6 +4,7 @@ import { record, text } from '../core/records';
 import type { FacebookProfile } from '../core/types';
 import { accessToken, graph, loginManager } from '../platform/facebook';
 import type { GraphResult } from '../platform/facebook';
+import { hideSecretValue } from '../platform/log/redact';
 
 export type GraphMeAnswer = { error: { message: string } } | { result: GraphResult };
 
@@ -22,7 +23,12 @@ export const profileFields = 'id, name, picture.type(large)';
 // answer.
 export const facebookLoginClient: FacebookLoginClient = {
   logInWithPermissions: (permissions) => loginManager.logInWithPermissions(permissions),
-  getCurrentAccessToken: async () => (await accessToken.getCurrentAccessToken())?.accessToken ?? null,
+  // The Facebook token is a secret the app holds: no later log line shows it, whatever echoes it.
+  getCurrentAccessToken: async () => {
+    const token = (await accessToken.getCurrentAccessToken())?.accessToken ?? null;
+    hideSecretValue(token);
+    return token;
+  },
   requestMe: (token, fields) =>
     new Promise<GraphMeAnswer>((resolve) =>
       graph.request('/me', token, fields, (error, result) => {

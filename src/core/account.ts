@@ -328,16 +328,18 @@ export const signInWithPhoneNumber =
     return loaded;
   };
 
-// Sets the signed-in account's avatar to the picture at the address, then reloads the account.
+// Sets the signed-in account's avatar to the picture at the address, then reloads the account. Answers
+// whether the server took the new avatar.
 export const updateUserAvatar =
-  (pictureUrl: string): AppThunk<Promise<void>> =>
+  (pictureUrl: string): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const token = await readUserToken();
     const user = await readStoredUser();
     const result = await apiPost('update_user_avatar', { form: { avatar_url: pictureUrl } }, { token });
     if (!result.ok) {
       logFailure('updateUserAvatar:', result);
-      return;
+      return false;
     }
     if (user) await dispatch(updateUserData(user.id));
+    return true;
   };

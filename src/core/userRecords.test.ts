@@ -11,6 +11,12 @@ describe('readUser', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['an object name', { name: { first: 'An' } }, { name: '' }],
     ['a number avatar', { custom_avatar: 5 }, { custom_avatar: '' }],
+    ['a script avatar', { custom_avatar: 'javascript:alert(1)' }, { custom_avatar: '' }],
+    [
+      'avatar pictures of other schemes',
+      { avatar_urls: { 96: 'data:image/png;base64,AAAA', 48: 'https://a/b.png' } },
+      { avatar_urls: { 96: '', 48: 'https://a/b.png' } },
+    ],
     [
       'avatar pictures with bad members',
       { avatar_urls: { 96: ['x'], 48: 'a.png' } },

@@ -8,6 +8,7 @@ import {
   isRecord,
   list,
   optionalText,
+  pictureAddress,
   record,
   text,
   textRecord,
@@ -85,7 +86,13 @@ export function readUser(value: unknown): UserRecord | null {
   for (const field of topTexts) setText(user, field);
   setCount(user, 'xu');
   setCount(user, 'exp');
-  if (user.avatar_urls !== undefined) user.avatar_urls = textRecord(user.avatar_urls);
+  // The account's pictures are drawn like any record's: an address of another scheme reads as none.
+  if (user.custom_avatar !== undefined) user.custom_avatar = pictureAddress(user.custom_avatar);
+  if (user.avatar_urls !== undefined) {
+    user.avatar_urls = Object.fromEntries(
+      Object.entries(textRecord(user.avatar_urls)).map(([size, url]) => [size, pictureAddress(url)]),
+    );
+  }
   if (user.exp_rank !== undefined && user.exp_rank !== null) {
     const rank = record(user.exp_rank);
     const post = record(rank.post);

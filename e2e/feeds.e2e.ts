@@ -70,6 +70,15 @@ async function touchScreen(page: Page) {
 }
 
 test.describe('home feed', () => {
+  // The ages come from dayjs's Vietnamese locale, which a bundler that drops modules it thinks unused could
+  // leave out of the build without any other journey noticing.
+  test("an entry's age reads in Vietnamese", async ({ page }) => {
+    const feed = await openHome(page);
+    const featured = feed.getByTestId(/^feed-item-featured-/);
+    await expect(featured).toContainText(/\d+ (giây|phút|giờ|ngày|tháng|năm)|(một|vài) (giây|phút|giờ|ngày)/);
+    await expect(featured).not.toContainText(/\b(seconds?|minutes?|hours?|days?|ago)\b/);
+  });
+
   test('scrolling down hides the tab bar and scrolling up brings it back', async ({ page }) => {
     const feed = await openHome(page);
     const shown = await barTop(page);

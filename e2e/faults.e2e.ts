@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import type { Fault, FaultProxy } from './faultProxy';
 import { pullDown } from './gestures';
+import { at } from './at';
 
 type FeedName = 'home' | 'category' | 'video';
 
@@ -213,7 +214,7 @@ const rows: Row[] = [
       expect(shown.length).toBeGreaterThan(0);
       for (const id of dropped) if (!kept.has(id)) expect(shown).not.toContain(id);
       const first = entries(list).first();
-      const firstId = (await entryIds(list))[0];
+      const firstId = at(await entryIds(list), 0);
       await expect(first).not.toContainText(kept.get(firstId) ?? '\u0000');
     },
   },

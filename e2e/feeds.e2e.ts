@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
+import { at } from './at';
 
 type Post = { id: number; format: string; title: { plaintitle: string } };
 
@@ -133,10 +134,10 @@ test.describe('home feed', () => {
 
     const answer = (await (await sent.request.response())?.json()) as Post[];
     expect(answer.length).toBeGreaterThan(0);
-    const appended = feed.getByTestId(new RegExp(`^feed-item-[a-z-]+-${answer[0].id}$`));
+    const appended = feed.getByTestId(new RegExp(`^feed-item-[a-z-]+-${at(answer, 0).id}$`));
     await appended.scrollIntoViewIfNeeded();
     await expect(appended).toBeVisible();
-    await expect(appended).toContainText(answer[0].title.plaintitle);
+    await expect(appended).toContainText(at(answer, 0).title.plaintitle);
   });
 
   test('flinging the list with a finger asks for one page per fling as its end comes near', async ({
@@ -174,7 +175,7 @@ test.describe('home feed', () => {
     for (let stroke = 0; stroke < 30 && pageNumbers().length === 0; stroke += 1) await flingAndSettle();
     const sent = await serverRequests.waitFor(pages);
     const answer = (await (await sent.request.response())?.json()) as Post[];
-    const appended = feed.getByTestId(new RegExp(`^feed-item-[a-z-]+-${answer[0].id}$`));
+    const appended = feed.getByTestId(new RegExp(`^feed-item-[a-z-]+-${at(answer, 0).id}$`));
     await expect(appended).toBeAttached();
     // The page arriving and the list growing under the still finger ask for nothing more.
     await serverRequests.settled();
@@ -224,10 +225,10 @@ test.describe('category tabs', () => {
       ...titles.map((title) => title.toLocaleUpperCase('vi')),
     ]);
 
-    await bar.getByRole('tab', { name: titles[1].toLocaleUpperCase('vi'), exact: true }).click();
+    await bar.getByRole('tab', { name: at(titles, 1).toLocaleUpperCase('vi'), exact: true }).click();
     const tabFeed = page.getByTestId('category-feed-Tab1');
     await expect(tabFeed).toBeVisible();
-    await expect(bar.getByRole('tab', { selected: true })).toHaveText(titles[1].toLocaleUpperCase('vi'));
+    await expect(bar.getByRole('tab', { selected: true })).toHaveText(at(titles, 1).toLocaleUpperCase('vi'));
 
     const ids = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('tabCategories'))) ?? '[]',
@@ -236,8 +237,8 @@ test.describe('category tabs', () => {
       workerServer,
       `wp-json/wp/v2/posts?categories=${ids.join(',')}&per_page=10`,
     );
-    await expect(tabFeed.getByTestId(new RegExp(`-${expected[0].id}$`))).toContainText(
-      expected[0].title.plaintitle,
+    await expect(tabFeed.getByTestId(new RegExp(`-${at(expected, 0).id}$`))).toContainText(
+      at(expected, 0).title.plaintitle,
     );
   });
 });
@@ -256,10 +257,10 @@ test.describe('video feed', () => {
       'wp-json/wp/v2/posts?filter[post_format]=post-format-video&per_page=10',
     );
     expect(videos.every((post) => post.format === 'video')).toBe(true);
-    const item = feed.getByTestId(`feed-item-video-${videos[0].id}`);
-    await expect(item).toContainText(videos[0].title.plaintitle);
+    const item = feed.getByTestId(`feed-item-video-${at(videos, 0).id}`);
+    await expect(item).toContainText(at(videos, 0).title.plaintitle);
     // Titles are set in the app's own font, not in the browser's fallback.
-    await expect(item.getByText(videos[0].title.plaintitle, { exact: true })).toHaveCSS(
+    await expect(item.getByText(at(videos, 0).title.plaintitle, { exact: true })).toHaveCSS(
       'font-family',
       '"ketora-regular-2.0.1"',
     );

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { admin, expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
+import { at } from './at';
 
 type Post = { id: number; title: { plaintitle: string } };
 
@@ -52,19 +53,19 @@ test('first start of the day: the splash stays until the seed is written, then t
   expect(await page.evaluate(() => localStorage.getItem('isDataCached'))).not.toBeNull();
 
   // The featured block leads with the newest featured post; the latest posts follow it once each.
-  const [lead] = await serverPosts(workerServer, 'meta_key=ht_featured&meta_value=on&per_page=4');
+  const lead = at(await serverPosts(workerServer, 'meta_key=ht_featured&meta_value=on&per_page=4'), 0);
   const latest = (await serverPosts(workerServer, 'per_page=10')).filter((post) => post.id !== lead.id);
   const ids = await cachedHomeIds(page);
   expect(ids).toEqual([lead.id, ...latest.map((post) => post.id)]);
   await expect(page.getByTestId(`feed-item-featured-${lead.id}`)).toBeVisible();
   await expect(page.getByTestId(`feed-item-featured-${lead.id}`)).toContainText(lead.title.plaintitle);
-  await expect(feedEntry(page, latest[0].id)).toContainText(latest[0].title.plaintitle);
+  await expect(feedEntry(page, at(latest, 0).id)).toContainText(at(latest, 0).title.plaintitle);
 
   // Ad slots sit under every sixth entry of the list.
-  await expect(feedEntry(page, ids[0]).getByTestId('ad-slot')).toHaveCount(1);
-  await expect(feedEntry(page, ids[1]).getByTestId('ad-slot')).toHaveCount(0);
-  await feedEntry(page, ids[6]).scrollIntoViewIfNeeded();
-  await expect(feedEntry(page, ids[6]).getByTestId('ad-slot')).toHaveCount(1);
+  await expect(feedEntry(page, at(ids, 0)).getByTestId('ad-slot')).toHaveCount(1);
+  await expect(feedEntry(page, at(ids, 1)).getByTestId('ad-slot')).toHaveCount(0);
+  await feedEntry(page, at(ids, 6)).scrollIntoViewIfNeeded();
+  await expect(feedEntry(page, at(ids, 6)).getByTestId('ad-slot')).toHaveCount(1);
 });
 
 test('a second start the same day asks for no menu or post and opens the home feed 2 s after the page opened', async ({

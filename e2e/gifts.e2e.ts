@@ -1,6 +1,7 @@
 import { admin, expect, test } from './fixtures';
 import { openCardRequest, openGifts } from './giftSteps';
 import { alertDialog, readAccount } from './readers';
+import { at } from './at';
 
 test('a reader with too few coins is told so and nothing is sent', async ({
   page,
@@ -72,7 +73,7 @@ test('a complete profile sends the request, pays the price, and the approved car
   await expect(history.getByRole('button', { name: 'Pending' })).toBeVisible();
   await history.getByTestId('back-control').click();
 
-  await admin(workerServer).decideCardRequest(requests[0].id, {
+  await admin(workerServer).decideCardRequest(at(requests, 0).id, {
     state: 'Đã duyệt',
     cardCode: '912345678901',
     seriesNumber: 'SR2026001',

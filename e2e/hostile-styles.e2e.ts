@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
+import { at } from './at';
 
 type Post = { id: number; content: { plaintext: string }; title: { plaintitle: string } };
 
@@ -162,7 +163,7 @@ test('a notification that styles its blocks keeps them to their text', async ({ 
       await route.fulfill({ response, json });
     },
   );
-  const [first] = await getJson<Entry[]>(workerServer, 'wp-json/wp/v2/notification?per_page=10');
+  const first = at(await getJson<Entry[]>(workerServer, 'wp-json/wp/v2/notification?per_page=10'), 0);
   await openApp(page, { path: `/thong-bao/chi-tiet/${first.id}` });
   await expect(page.getByTestId('notification-detail')).toBeVisible();
   expect(shown?.id).toBe(first.id);

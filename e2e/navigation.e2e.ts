@@ -33,8 +33,8 @@ test('the centre fan opens its three shortcuts, and a pushed screen hides the ta
   expect((overlay?.y ?? 0) + (overlay?.height ?? 0)).toBe(844 - 38);
   const search = await page.getByRole('button', { name: 'Tìm kiếm' }).boundingBox();
   const onTop = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
-    [(search?.x ?? 0) + 5, (search?.y ?? 0) + 5],
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    { x: (search?.x ?? 0) + 5, y: (search?.y ?? 0) + 5 },
   );
   expect(onTop).toBe('centre-fan-overlay');
 

@@ -7,6 +7,7 @@ import { isHashNamedPath } from '../scripts/serviceWorker/rules';
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
 import { alertDialog } from './readerSteps';
+import { at } from './at';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -98,12 +99,12 @@ test('three articles read, offline: the start offers them and each opens with it
   const rows = page.getByTestId(/^saved-article-/);
   await expect(rows).toHaveCount(3);
   // Newest opened first.
-  await expect(rows.nth(0)).toContainText(titles[2]);
-  await expect(rows.nth(2)).toContainText(titles[0]);
+  await expect(rows.nth(0)).toContainText(at(titles, 2));
+  await expect(rows.nth(2)).toContainText(at(titles, 0));
 
   for (const [n, id] of ids.entries()) {
     await page.getByTestId(`saved-article-${id}`).getByTestId(`feed-item-standard-${id}`).click();
-    await expect(page.getByTestId('article-title')).toHaveText(titles[n]);
+    await expect(page.getByTestId('article-title')).toHaveText(at(titles, n));
     expect(await contentPicturesShown(page)).toBeGreaterThan(0);
     await expect(page.getByText('Cần kết nối mạng để xem bình luận')).toBeVisible();
     await expect(page.getByText('Cần kết nối mạng để xem tin khác')).toBeAttached();
@@ -119,7 +120,7 @@ test('three articles read, offline: the start offers them and each opens with it
   await expect(page.getByTestId('offline-bar')).toHaveCount(0);
   await expect(page.getByTestId('related-posts')).toBeAttached({ timeout: 15_000 });
   await expect(page.getByText('Cần kết nối mạng để xem bình luận')).toHaveCount(0);
-  await expect(page.getByTestId('article-title')).toHaveText(titles[2]);
+  await expect(page.getByTestId('article-title')).toHaveText(at(titles, 2));
 });
 
 type Fetched = { url: string; fromWorker: boolean };

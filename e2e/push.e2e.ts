@@ -3,12 +3,13 @@ import type { Page } from '@playwright/test';
 
 import { admin, expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
+import { at } from './at';
 
 // A post of the seed, as the content server answers it.
 async function seedPost(server: WorkerServer, index = 3): Promise<{ id: number; slug: string }> {
   const response = await fetch(new URL('wp-json/wp/v2/posts?per_page=10', server.root));
   const posts = (await response.json()) as { id: number; slug: string }[];
-  return posts[index];
+  return at(posts, index);
 }
 
 async function homeShown(page: Page) {
@@ -128,7 +129,7 @@ test('a push while the page is hidden becomes a browser notification, whose clic
   await page.evaluate(() => {
     const w = window as unknown as { hidden: boolean; shown: { onclick: (() => void) | null }[] };
     w.hidden = false;
-    w.shown[0].onclick?.();
+    w.shown[0]?.onclick?.();
   });
   await expect(page).toHaveURL(new RegExp(`/bai-viet/${post.id}$`));
 });
@@ -195,10 +196,10 @@ test('"Thông báo" lists at most 10 entries, and an entry without a picture sho
     await expect(list.getByText(entry.title.plaintitle, { exact: true })).toHaveCount(0);
   }
   expect(
-    serverRequests.matching('wp-json/wp/v2/notification?per_page=10')[0].headers.authorization,
+    at(serverRequests.matching('wp-json/wp/v2/notification?per_page=10'), 0).headers.authorization,
   ).toBeUndefined();
 
-  const first = withPicture[0];
+  const first = at(withPicture, 0);
   await list.getByText(first.title.plaintitle, { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/thong-bao/chi-tiet/${first.id}$`));
 });

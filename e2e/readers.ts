@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { readDevSettings } from '../scripts/devSettings';
 import { expect, openApp } from './fixtures';
 import type { WorkerServer } from './fixtures';
+import { at } from './at';
 
 type Server = Pick<WorkerServer, 'root'>;
 
@@ -44,7 +45,7 @@ export async function seededReader(server: Server, username: SeededReader) {
 
 // The token's payload names the account (a JWT's second part).
 function idFromToken(token: string): number {
-  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+  const payload = JSON.parse(Buffer.from(at(token.split('.'), 1), 'base64url').toString('utf8')) as {
     data?: { user?: { id?: number | string } };
   };
   return Number(payload.data?.user?.id);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
+import { at } from './at';
 
 type Post = {
   id: number;
@@ -259,13 +260,13 @@ test.describe('reading an article', () => {
     const { token } = (await answer.json()) as { token: string };
     const userId = Number(
       (
-        JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+        JSON.parse(Buffer.from(at(token.split('.'), 1), 'base64url').toString()) as {
           data: { user: { id: string } };
         }
       ).data.user.id,
     );
     await page.addInitScript(
-      ([user, token]) => {
+      ({ user, token }) => {
         // Init scripts also run in embedded frames, which have no storage of the app's.
         if (window !== window.top) return;
         if (localStorage.getItem('articleReadingSeconds') !== null) return;
@@ -273,7 +274,7 @@ test.describe('reading an article', () => {
         localStorage.setItem('userToken', token);
         localStorage.setItem('articleReadingSeconds', '180');
       },
-      [JSON.stringify({ id: userId, name: 'Phạm Minh Anh' }), token],
+      { user: JSON.stringify({ id: userId, name: 'Phạm Minh Anh' }), token },
     );
     await openFirstStandardPost(page, { clock: true });
     await expect(article(page).getByTestId('article-title')).toBeVisible();
@@ -389,7 +390,7 @@ test.describe('reading screens by their addresses', () => {
     serverRequests,
     workerServer,
   }) => {
-    const [standard] = await getJson<Post[]>(workerServer, 'wp-json/wp/v2/posts?per_page=1');
+    const standard = at(await getJson<Post[]>(workerServer, 'wp-json/wp/v2/posts?per_page=1'), 0);
     await openApp(page, { path: `/bai-viet/${standard.id}` });
     await expect(article(page).getByTestId('article-title')).toHaveText(standard.title.plaintitle);
     await expect(page).toHaveURL(new RegExp(`/bai-viet/${standard.id}$`));
@@ -397,9 +398,12 @@ test.describe('reading screens by their addresses', () => {
     await expect(page.getByTestId('home-feed')).toBeVisible();
     await expect(page.getByTestId('route-Article')).toHaveCount(0);
 
-    const [video] = await getJson<Post[]>(
-      workerServer,
-      'wp-json/wp/v2/posts?filter[post_format]=post-format-video&per_page=1',
+    const video = at(
+      await getJson<Post[]>(
+        workerServer,
+        'wp-json/wp/v2/posts?filter[post_format]=post-format-video&per_page=1',
+      ),
+      0,
     );
     await openApp(page, { path: `/video/bai-viet/${video.id}` });
     await expect(article(page).getByTestId('video-player')).toBeVisible();
@@ -417,14 +421,15 @@ test.describe('reading screens by their addresses', () => {
     page,
     workerServer,
   }) => {
-    const [entry] = await getJson<{ id: number; title: { plaintitle: string } }[]>(
+    const entries = await getJson<{ id: number; title: { plaintitle: string } }[]>(
       workerServer,
       'wp-json/wp/v2/notification?per_page=10',
     );
+    const entry = at(entries, 0);
     await page.route(/\/wp-json\/wp\/v2\/notification\?per_page=10$/, async (route) => {
       const response = await route.fetch();
       const list = (await response.json()) as { content: { plaintext: string } }[];
-      list[0].content.plaintext += '\n<blockquote><p>Trích dẫn của ban biên tập.</p></blockquote>';
+      at(list, 0).content.plaintext += '\n<blockquote><p>Trích dẫn của ban biên tập.</p></blockquote>';
       await route.fulfill({ response, json: list });
     });
     await page.addInitScript(() => {

@@ -50,10 +50,11 @@ test("entering one's own code is refused, and a code of nobody is invalid", asyn
   await drawer.getByRole('button', { name: /Nhập mã giới thiệu/ }).click();
   const modal = page.getByTestId('reference-input-modal');
   const field = modal.getByPlaceholder('Mã giới thiệu');
-  for (const [code, message] of [
+  const attempts: [code: string, message: string][] = [
     [String((reader.account.acf as { shareToken: string }).shareToken), 'Không thành công!'],
     ['999999ZZZZZ', 'Mã không hợp lệ!'],
-  ]) {
+  ];
+  for (const [code, message] of attempts) {
     await field.fill(code);
     await field.press('Enter');
     await expect(alertDialog(page)).toContainText(message);

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import type { ServerRequests } from './fixtures';
 import { readList } from './readerSteps';
+import { at } from './at';
 
 type Post = { id: number; title: { plaintitle: string } };
 
@@ -57,12 +58,14 @@ test('a quick-search chip shows its page for an empty field, and reaching the en
     'wp-json/wp/v2/posts?search=S%E1%BB%A9c-kh%E1%BB%8Fe&per_page=10&page=1',
   ]);
   expect(found.length).toBeGreaterThan(0);
-  await expect(page.getByTestId(`search-result-${found[0].id}`)).toContainText(found[0].title.plaintitle);
+  await expect(page.getByTestId(`search-result-${at(found, 0).id}`)).toContainText(
+    at(found, 0).title.plaintitle,
+  );
   // The field keeps its (empty) text.
   await expect(page.getByPlaceholder('Tìm kiếm')).toHaveValue('');
 
   await wheelDown(page, () => false, 15);
-  await expect(page.getByTestId(`search-result-${found[found.length - 1].id}`)).toBeInViewport();
+  await expect(page.getByTestId(`search-result-${at(found, found.length - 1).id}`)).toBeInViewport();
   await serverRequests.settled();
   expect(serverRequests.matching(searchRequest)).toHaveLength(1);
 });
@@ -76,7 +79,7 @@ test('a typed word shows page 1 with ad slots under results 0 and 6; scrolling a
   await field.press('Enter');
   const first = await answerOf(serverRequests, /^wp-json\/wp\/v2\/posts\?search=tin&per_page=10&page=1$/);
   expect(first).toHaveLength(10);
-  await expect(page.getByTestId(`search-result-${first[0].id}`)).toBeVisible();
+  await expect(page.getByTestId(`search-result-${at(first, 0).id}`)).toBeVisible();
   await expect(page.getByTestId('search-busy')).toHaveCount(0);
 
   await expect
@@ -87,7 +90,9 @@ test('a typed word shows page 1 with ad slots under results 0 and 6; scrolling a
   await wheelDown(page, () => serverRequests.matching(secondPage).length > 0);
   const second = await answerOf(serverRequests, secondPage);
   expect(second).toHaveLength(10);
-  await expect.poll(async () => (await drawnResults(page)).map((entry) => entry.id)).toContain(second[9].id);
+  await expect
+    .poll(async () => (await drawnResults(page)).map((entry) => entry.id))
+    .toContain(at(second, 9).id);
 
   const drawn = await drawnResults(page);
   expect(drawn.map((entry) => entry.id)).toEqual([...first, ...second].map((post) => post.id));
@@ -109,10 +114,10 @@ test('a typed word whose results the server counts as one page asks for no page 
   const found = ((await answer?.json()) ?? []) as Post[];
   // A full page, so that only the server's count tells it is the last.
   expect(found).toHaveLength(10);
-  await expect(page.getByTestId(`search-result-${found[0].id}`)).toBeVisible();
+  await expect(page.getByTestId(`search-result-${at(found, 0).id}`)).toBeVisible();
 
   await wheelDown(page, () => false, 15);
-  await expect(page.getByTestId(`search-result-${found[9].id}`)).toBeInViewport();
+  await expect(page.getByTestId(`search-result-${at(found, 9).id}`)).toBeInViewport();
   await wheelDown(page, () => false, 10);
   await serverRequests.settled();
   expect(serverRequests.matching(searchRequest).map((r) => r.path)).toEqual([
@@ -171,7 +176,7 @@ test('a failed search ends the busy state, so the reader can search again', asyn
   await field.press('Enter');
   const found = (await (await answered).json()) as Post[];
   expect(serverRequests.matching(searchRequest)).toHaveLength(2);
-  await expect(page.getByTestId(`search-result-${found[0].id}`)).toBeVisible();
+  await expect(page.getByTestId(`search-result-${at(found, 0).id}`)).toBeVisible();
 });
 
 test('the cross clears the field, and a result opens its article on top of the search', async ({
@@ -185,12 +190,12 @@ test('the cross clears the field, and a result opens its article on top of the s
   await page.getByRole('button', { name: 'Xoá nội dung tìm kiếm' }).click();
   await expect(field).toHaveValue('');
   // Clearing the field keeps the results of the last search.
-  await expect(page.getByTestId(`search-result-${first[1].id}`)).toBeVisible();
+  await expect(page.getByTestId(`search-result-${at(first, 1).id}`)).toBeVisible();
 
-  await page.getByTestId(`search-result-${first[1].id}`).click();
-  await expect(page).toHaveURL(new RegExp(`/bai-viet/${first[1].id}$`));
+  await page.getByTestId(`search-result-${at(first, 1).id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/bai-viet/${at(first, 1).id}$`));
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByTestId(`search-result-${first[1].id}`)).toBeVisible();
+  await expect(page.getByTestId(`search-result-${at(first, 1).id}`)).toBeVisible();
 });
 
 test('the search screen, with its chips and results, passes the accessibility checks', async ({
@@ -201,7 +206,7 @@ test('the search screen, with its chips and results, passes the accessibility ch
   await expect(page.getByTestId('trending-chip')).toHaveCount(8);
   await field.fill('tin');
   await field.press('Enter');
-  const [first] = await answerOf(serverRequests, searchRequest);
+  const first = at(await answerOf(serverRequests, searchRequest), 0);
   await expect(page.getByTestId(`search-result-${first.id}`)).toBeVisible();
   const { violations } = await new AxeBuilder({ page })
     .include('[data-testid="search-header"]')
@@ -225,7 +230,7 @@ test('from the Video tab the search opens in the video stack, and so does its re
   await expect(field).toBeFocused();
   await field.fill('tin');
   await field.press('Enter');
-  const [first] = await answerOf(serverRequests, searchRequest);
+  const first = at(await answerOf(serverRequests, searchRequest), 0);
   await page.getByTestId(`search-result-${first.id}`).click();
   await expect(page).toHaveURL(new RegExp(`/video/bai-viet/${first.id}$`));
 });

@@ -4,6 +4,7 @@ import { openDatabase } from '../server/src/db';
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
 import { readList } from './readerSteps';
+import { at } from './at';
 
 type Post = {
   id: number;
@@ -28,17 +29,17 @@ async function signInAs(page: Page, server: WorkerServer, username: string) {
     body: JSON.stringify({ username, password: `${username}_ktr2019` }),
   });
   const { token } = (await response.json()) as { token: string };
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+  const claims = JSON.parse(Buffer.from(at(token.split('.'), 1), 'base64url').toString()) as {
     data: { user: { id: string } };
   };
   const id = Number(claims.data.user.id);
   const user = await getJson<object>(server, `wp-json/wp/v2/users/${id}`, token);
   await page.addInitScript(
-    ([account, bearer]) => {
+    ({ account, bearer }) => {
       localStorage.setItem('user', account);
       localStorage.setItem('userToken', bearer);
     },
-    [JSON.stringify(user), token],
+    { account: JSON.stringify(user), bearer: token },
   );
   return { id, token };
 }
@@ -134,7 +135,7 @@ test.describe('following sources', () => {
     const { id } = await signInAs(page, workerServer, 'ducthinh');
     await openApp(page);
     const post = await openArticleWithSource(page, workerServer);
-    const source = post.taxonomy_source[0];
+    const source = at(post.taxonomy_source, 0);
 
     await followButton(page).click();
     const sent = await serverRequests.waitFor('wp-json/wp/v2/update_user_subscription');
@@ -180,7 +181,7 @@ test.describe('the source feed', () => {
     serverRequests,
     workerServer,
   }) => {
-    const [source] = await getJson<Source[]>(workerServer, 'wp-json/wp/v2/source?per_page=1');
+    const source = at(await getJson<Source[]>(workerServer, 'wp-json/wp/v2/source?per_page=1'), 0);
     giveSourcePosts(workerServer, source.term_id, 25);
     const { token } = await signInAs(page, workerServer, 'ducthinh');
     await followOnServer(workerServer, token, source.term_id);
@@ -195,7 +196,7 @@ test.describe('the source feed', () => {
     const probe = serverRequests.matching(/^wp-json\/wp\/v2\/quangcao\?.*List%20Tin%20C%C3%B9ng/);
     expect(probe).toHaveLength(1);
     const sent = serverRequests.all();
-    expect(sent.indexOf(probe[0])).toBeLessThan(sent.indexOf(first));
+    expect(sent.indexOf(at(probe, 0))).toBeLessThan(sent.indexOf(first));
 
     const list = page.getByTestId('source-feed');
     const box = await list.boundingBox();
@@ -223,11 +224,11 @@ test.describe('the source feed', () => {
       [1, 2, 3].map(pageOf),
     );
 
-    const target = list.getByTestId(new RegExp(`^feed-item-[a-z-]+-${entries[20].id}$`));
+    const target = list.getByTestId(new RegExp(`^feed-item-[a-z-]+-${at(entries, 20).id}$`));
     await target.scrollIntoViewIfNeeded();
     const before = await target.boundingBox();
     await target.click();
-    await expect(page).toHaveURL(new RegExp(`/bai-viet/${entries[20].id}$`));
+    await expect(page).toHaveURL(new RegExp(`/bai-viet/${at(entries, 20).id}$`));
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await expect(target).toBeVisible();
     expect((await target.boundingBox())?.y).toBeCloseTo(before?.y ?? -1, 0);
@@ -240,7 +241,7 @@ test.describe('addresses', () => {
     serverRequests,
     workerServer,
   }) => {
-    const [source] = await getJson<Source[]>(workerServer, 'wp-json/wp/v2/source?per_page=1');
+    const source = at(await getJson<Source[]>(workerServer, 'wp-json/wp/v2/source?per_page=1'), 0);
     await openApp(page, { path: `/nguon/${source.term_id}` });
     await expect(page.getByRole('heading', { name: source.name })).toBeVisible();
     await serverRequests.waitFor(`wp-json/wp/v2/source/${source.term_id}`);
@@ -263,9 +264,12 @@ test.describe('addresses', () => {
   }) => {
     await openApp(page);
     const post = await openArticleWithSource(page, workerServer);
-    await page.getByTestId('source-header').getByText(post.taxonomy_source[0].name, { exact: false }).click();
-    await expect(page.getByRole('heading', { name: post.taxonomy_source[0].name })).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`/nguon/${post.taxonomy_source[0].term_id}$`));
+    await page
+      .getByTestId('source-header')
+      .getByText(at(post.taxonomy_source, 0).name, { exact: false })
+      .click();
+    await expect(page.getByRole('heading', { name: at(post.taxonomy_source, 0).name })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/nguon/${at(post.taxonomy_source, 0).term_id}$`));
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await expect(page.getByTestId('source-header')).toBeVisible();
   });

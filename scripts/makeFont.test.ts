@@ -10,7 +10,7 @@ import {
   appIconNames,
   cutGlyphMap,
   iconNamesIn,
-  iconSets,
+  iconSet,
   iconsDir,
   keptText,
   packageGlyphMap,
@@ -114,7 +114,11 @@ describe('the cut icon sets', () => {
     for (const { sources, names } of cases) {
       const found = iconNamesIn(
         sources.map((text, i) => ({ path: `src/f${i}.tsx`, text })),
-        (set) => maps[set],
+        (set) => {
+          const map = maps[set];
+          if (!map) throw new Error(`no glyph map for ${set} in this case`);
+          return map;
+        },
       );
       assert.deepEqual(found, names);
     }
@@ -140,7 +144,7 @@ describe('the cut icon sets', () => {
     const missing: string[] = [];
     for (const set of Object.keys(appIconNames())) {
       const cut = cutGlyphMap(set) ?? {};
-      for (const font of iconSets[set].fonts) {
+      for (const font of iconSet(set).fonts) {
         const full = readFileSync(join(vendorDir, 'Fonts', font));
         const mine = readFileSync(join(iconsDir, font));
         for (const [name, code] of Object.entries(cut)) {

@@ -83,8 +83,11 @@ export function iconNamesIn(
   const sets = new Set<string>();
   const words = new Set<string>();
   for (const { text } of sources) {
-    for (const match of text.matchAll(setImport)) sets.add(match[1]);
-    for (const match of text.matchAll(quoted)) words.add(match[1] ?? match[2]);
+    for (const [, set] of text.matchAll(setImport)) if (set !== undefined) sets.add(set);
+    for (const [, single, double] of text.matchAll(quoted)) {
+      const word = single ?? double;
+      if (word !== undefined) words.add(word);
+    }
   }
   const names: Record<string, string[]> = {};
   for (const set of [...sets].sort()) {
@@ -104,10 +107,17 @@ function sourceFiles(dir: string): SourceFile[] {
   });
 }
 
+// The icon set of a name, which must be one this script knows.
+export function iconSet(set: string): IconSet {
+  const known = iconSets[set];
+  if (!known) throw new Error(`The icon set ${set} is not known to this script`);
+  return known;
+}
+
 const readJson = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T;
 
 export function packageGlyphMap(set: string): Record<string, number> {
-  return readJson(join(vendorDir, 'glyphmaps', iconSets[set].glyphMap));
+  return readJson(join(vendorDir, 'glyphmaps', iconSet(set).glyphMap));
 }
 
 export function appIconNames(): Record<string, string[]> {
@@ -117,14 +127,14 @@ export function appIconNames(): Record<string, string[]> {
 // The cut glyph map of a set as committed, or null when the set is not cut.
 export function cutGlyphMap(set: string): Record<string, number> | null {
   try {
-    return readJson(join(iconsDir, iconSets[set].glyphMap));
+    return readJson(join(iconsDir, iconSet(set).glyphMap));
   } catch {
     return null;
   }
 }
 
 async function cutIconSet(set: string, names: readonly string[]): Promise<void> {
-  const { glyphMap, meta, fonts } = iconSets[set];
+  const { glyphMap, meta, fonts } = iconSet(set);
   const full = packageGlyphMap(set);
   const kept = Object.fromEntries(names.map((name) => [name, full[name]]));
   writeFileSync(join(iconsDir, glyphMap), `${JSON.stringify(kept, null, 2)}\n`);
@@ -136,7 +146,12 @@ async function cutIconSet(set: string, names: readonly string[]): Promise<void> 
     writeFileSync(join(iconsDir, meta), `${JSON.stringify(cut, null, 2)}\n`);
   }
   // A font with no icon left still needs a valid file to load; the space keeps it non-empty.
-  const text = ` ${names.map((name) => String.fromCodePoint(full[name])).join('')}`;
+  const codePoint = (name: string): number => {
+    const point = full[name];
+    if (point === undefined) throw new Error(`The icon ${name} is not in the set ${set}`);
+    return point;
+  };
+  const text = ` ${names.map((name) => String.fromCodePoint(codePoint(name))).join('')}`;
   for (const font of fonts) {
     const from = join(vendorDir, 'Fonts', font);
     const cut = await subsetFont(readFileSync(from), text, { targetFormat: 'truetype' });

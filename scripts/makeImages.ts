@@ -24,6 +24,7 @@ import {
   SCENES_PER_CATEGORY,
   sceneSize,
 } from '../server/src/pictures';
+import { cycle, entryAt } from '../server/src/lists';
 import type { AdBannerSize, FallbackPicture } from '../server/src/pictures';
 import * as S from '../server/src/strings';
 
@@ -77,8 +78,9 @@ function rgb(hex: string): [number, number, number] {
 function shade(hex: string, amount: number): string {
   const target = amount > 0 ? 255 : 0;
   const k = Math.abs(amount);
-  const [r, g, b] = rgb(hex).map((c) => Math.round(c + (target - c) * k));
-  return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`;
+  const mix = (c: number) => Math.round(c + (target - c) * k);
+  const [r, g, b] = rgb(hex);
+  return `#${((1 << 24) | (mix(r) << 16) | (mix(g) << 8) | mix(b)).toString(16).slice(1)}`;
 }
 
 function alpha(hex: string, a: number): string {
@@ -437,7 +439,7 @@ function sky(scene: Scene): void {
     [shade(colour, 0.45), shade(colour, 0.85)],
     [shade(colour, -0.45), shade('#FF8A65', 0.2)],
   ];
-  ctx.fillStyle = linear(ctx, 0, 0, 0, h, skies[variant]);
+  ctx.fillStyle = linear(ctx, 0, 0, 0, h, entryAt(skies, variant));
   ctx.fillRect(0, 0, w, h);
   const sunX = w * (0.2 + 0.3 * variant + scene.random() * 0.1);
   const sunY = h * (variant === 2 ? 0.55 : 0.22);
@@ -520,7 +522,7 @@ const motifs: Record<Motif, (scene: Scene) => void> = {
     ctx.arc(cx, cy, r, 0, Math.PI * 2);
     ctx.clip();
     ctx.fillStyle = shade('#66BB6A', -0.1);
-    for (const [dx, dy, s] of [
+    for (const [dx = 0, dy = 0, s = 0] of [
       [-0.45, -0.3, 0.5],
       [0.3, -0.1, 0.6],
       [-0.1, 0.45, 0.4],
@@ -736,7 +738,7 @@ const motifs: Record<Motif, (scene: Scene) => void> = {
     ctx.lineJoin = 'round';
     ctx.beginPath();
     ctx.moveTo(w * 0.22, cy);
-    for (const [dx, dy] of [
+    for (const [dx = 0, dy = 0] of [
       [-0.12, 0],
       [-0.07, -0.12],
       [-0.02, 0.14],
@@ -761,7 +763,7 @@ const motifs: Record<Motif, (scene: Scene) => void> = {
       const bh = h * 0.08;
       const x = w * 0.3 + (random() - 0.5) * 30;
       roundRect(ctx, x, y - bh, bw, bh, 5);
-      ctx.fillStyle = tints[(i + scene.variant) % tints.length];
+      ctx.fillStyle = cycle(tints, i + scene.variant);
       ctx.fill();
       ctx.fillStyle = 'rgba(255, 255, 255, 0.7)';
       ctx.fillRect(x + 10, y - bh * 0.6, bw - 20, 4);
@@ -992,7 +994,7 @@ function scene(categorySlug: string, variant: number): Canvas {
 function initials(name: string, count: number, fromEnd = false): string {
   const words = name.split(/\s+/).filter(Boolean);
   const chosen = fromEnd ? words.slice(-count) : words.slice(0, count);
-  return chosen.map((word) => [...word][0].toLocaleUpperCase('vi')).join('');
+  return chosen.map(([first = '']) => first.toLocaleUpperCase('vi')).join('');
 }
 
 function disc(size: number, colour: string, letters: string): Canvas {
@@ -1175,7 +1177,7 @@ function sunAndSea(ctx: Ctx, cx: number, cy: number, s: number): void {
 
 function lotus(ctx: Ctx, cx: number, cy: number, s: number): void {
   ctx.fillStyle = '#FFFFFF';
-  for (const [a, scale] of [
+  for (const [a = 0, scale = 0] of [
     [0, 1],
     [-0.55, 0.85],
     [0.55, 0.85],
@@ -1219,7 +1221,7 @@ function adBackground(ctx: Ctx, width: number, height: number, colour: string): 
 }
 
 function badge(ctx: Ctx, sponsor: number, cx: number, cy: number, r: number): void {
-  const look = sponsorLooks[sponsor];
+  const look = entryAt(sponsorLooks, sponsor);
   circle(ctx, cx, cy, r, 'rgba(255, 255, 255, 0.18)');
   circle(ctx, cx, cy, r * 0.84, shade(look.colour, -0.2));
   look.product(ctx, cx, cy, r * 1.4);
@@ -1245,9 +1247,9 @@ function pill(ctx: Ctx, right: number, cy: number, height: number, accent: strin
 
 function adBanner(size: AdBannerSize, sponsor: number): Canvas {
   const { width, height } = adBannerSizes[size];
-  const look = sponsorLooks[sponsor];
-  const name = S.adTexts.sponsors[sponsor];
-  const slogan = S.adTexts.slogans[sponsor];
+  const look = entryAt(sponsorLooks, sponsor);
+  const name = entryAt(S.adTexts.sponsors, sponsor);
+  const slogan = entryAt(S.adTexts.slogans, sponsor);
   const [canvas, ctx] = canvasOf(width, height);
   adBackground(ctx, width, height, look.colour);
   if (size === 'rectangle') {
@@ -1314,15 +1316,15 @@ function adBanner(size: AdBannerSize, sponsor: number): Canvas {
 // The pictures of the article-like ads: the product large, in three compositions.
 function adArticle(sponsor: number, n: number): Canvas {
   const { width, height } = adArticleSize;
-  const look = sponsorLooks[sponsor];
+  const look = entryAt(sponsorLooks, sponsor);
   const [canvas, ctx] = canvasOf(width, height);
   adBackground(ctx, width, height, n === 1 ? shade(look.colour, 0.25) : look.colour);
-  const positions = [
+  const positions: [number, number, number][] = [
     [0.5, 0.45, 0.3],
     [0.32, 0.5, 0.26],
     [0.68, 0.42, 0.28],
   ];
-  const [x, y, r] = positions[n];
+  const [x, y, r] = entryAt(positions, n);
   badge(ctx, sponsor, width * x, height * y, height * r);
   const random = prng(hash(`ad:${sponsor}:${n}`));
   for (let k = 0; k < 7; k++) {
@@ -1330,7 +1332,7 @@ function adArticle(sponsor: number, n: number): Canvas {
   }
   const name = fitText(
     ctx,
-    S.adTexts.sponsors[sponsor],
+    entryAt(S.adTexts.sponsors, sponsor),
     'black',
     { width: width * 0.8, height: height * 0.16 },
     40,

@@ -88,6 +88,7 @@ describe('the check of a prebuild', () => {
       'a manifest without the AdMob id',
       ({ android }) => {
         const application = (android.manifest.manifest.application as { 'meta-data': object[] }[])[0];
+        if (!application) throw new Error('the manifest has no application');
         application['meta-data'] = application['meta-data'].filter(
           (item) => !JSON.stringify(item).includes('gms.ads.APPLICATION_ID'),
         );
@@ -138,7 +139,7 @@ describe('the check of a prebuild', () => {
       spoil(copy);
       const found = nativeConfigFaults(copy, expected);
       assert.equal(found.length, 1, found.join('\n'));
-      assert.match(found[0], fault);
+      assert.match(found[0] ?? '', fault);
     });
   }
 

@@ -143,7 +143,7 @@ class BadRequest extends Error {}
 // is refused rather than repaired.
 export function requestPath(target: string): string {
   if (!target.startsWith('/') || target.startsWith('//')) throw new BadRequest('not a path');
-  const raw = target.split(/[?#]/, 1)[0];
+  const [raw = ''] = target.split(/[?#]/, 1);
   let decoded: string;
   try {
     decoded = decodeURIComponent(raw);
@@ -194,8 +194,9 @@ const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 // blanket 'unsafe-inline'.
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)]
-    .filter((match) => match[1].trim() !== '')
-    .map((match) => `'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`);
+    .map((match) => match[1] ?? '')
+    .filter((body) => body.trim() !== '')
+    .map((body) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
 }
 
 // What the app needs and nothing more: its own scripts; styles inline because react-native-web writes

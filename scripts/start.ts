@@ -48,9 +48,9 @@ function startContentServer(running: Running): Promise<string> {
       process.stdout.write(chunk);
       if (root !== null) return;
       buffered += chunk.toString('utf8');
-      const match = LISTENING.exec(buffered);
-      if (match) {
-        root = match[1].endsWith('/') ? match[1] : `${match[1]}/`;
+      const listened = LISTENING.exec(buffered)?.[1];
+      if (listened !== undefined) {
+        root = listened.endsWith('/') ? listened : `${listened}/`;
         resolvePromise(root);
       }
     });

@@ -27,7 +27,7 @@ const urlOf = (distDir: string, file: string) => `/${relative(distDir, file).spl
 export function startPathUrls(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/\b(?:src|href)="(\/[^"]+)"/g)]
-    .map((match) => match[1])
+    .flatMap((match) => (match[1] === undefined ? [] : [match[1]]))
     .filter((url) => HASH_NAMED.test(url) && existsSync(join(distDir, url)));
   const files = filesIn(distDir).map((file) => urlOf(distDir, file));
   const font = files.filter((url) => /\/BeVietnamPro[^/]*\.[0-9a-f]{16,}\.ttf$/.test(url));
@@ -62,7 +62,9 @@ export async function writeServiceWorker(distDir: string): Promise<{ precached: 
       'process.env.NODE_ENV': '"production"',
     },
   });
-  const code = result.outputFiles[0].contents;
+  const [output] = result.outputFiles;
+  if (!output) throw new Error('The service worker build wrote no file');
+  const code = output.contents;
   writeFileSync(join(distDir, SERVICE_WORKER_PATH.slice(1)), code);
   return { precached, bytes: code.length };
 }

@@ -72,7 +72,7 @@ export async function buildApp(db: Db, config: ServerConfig): Promise<BuiltApp> 
   });
   app.addHook('preHandler', async (request) => {
     request.handlerReached = true;
-    const path = request.url.split('?')[0];
+    const [path = ''] = request.url.split('?');
     if (path.startsWith('/wp-json/') && !path.startsWith('/wp-json/jwt-auth/'))
       await identifyCaller(ctx, request);
   });

@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkToken } from './auth';
+import { entryAt } from './lists';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { parseJson } from './db';
@@ -96,7 +97,7 @@ export function rankFor(exp: number): { title: string; index: number } {
   rankTexts.forEach((rank, i) => {
     if (exp >= rank.minExp) index = i;
   });
-  return { title: rankTexts[index].title, index };
+  return { title: entryAt(rankTexts, index).title, index };
 }
 
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {

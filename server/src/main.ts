@@ -102,8 +102,10 @@ async function runCommand(config: ServerConfig, args: string[]): Promise<string>
         switchStartAd(db, rest[0] === 'on');
         return `Start ad ${rest[0]}.`;
       case 'push':
-        if (rest.length !== 3) throw new OperatorError(usage);
-        return `Push message ${sendPush(db, rest[0], rest[1], rest[2])} queued for the topic "news".`;
+        const [title, body, slug] = rest;
+        if (rest.length !== 3 || title === undefined || body === undefined || slug === undefined)
+          throw new OperatorError(usage);
+        return `Push message ${sendPush(db, title, body, slug)} queued for the topic "news".`;
       case 'add-posts':
         return `${addOlderPosts(db, wholeNumber(rest[0])).length} posts added.`;
       case 'ad-unit':

@@ -58,18 +58,16 @@ export async function mediaService(
   });
 
   app.get<{ Params: { file: string } }>('/media/uploads/:file', async (request, reply) => {
-    const match = uploadPattern.exec(request.params.file);
+    const type = uploadTypes[uploadPattern.exec(request.params.file)?.[1] ?? ''];
     const path = join(uploadsDir, request.params.file);
-    if (!match || !existsSync(path)) return reply.code(404).type('text/plain').send('Not found');
-    return reply
-      .type(uploadTypes[match[1]])
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(createReadStream(path));
+    if (type === undefined || !existsSync(path)) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type(type).header('X-Content-Type-Options', 'nosniff').send(createReadStream(path));
   });
 }
 
 function sendPicture(reply: import('fastify').FastifyReply, path: string) {
   const type = pictureTypes[path.slice(path.lastIndexOf('.') + 1)];
+  if (type === undefined) return reply.code(404).type('text/plain').send('Not found');
   return reply.type(type).header('Cache-Control', 'public, max-age=86400').send(createReadStream(path));
 }
 

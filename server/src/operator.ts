@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { DevSettings } from '../../scripts/devSettings';
 import { wpGmt, wpLocal } from './dates';
 import { getMeta, parseJson, setMeta } from './db';
+import { cycle } from './lists';
 import type { Db } from './db';
 import { queuePush } from './push';
 import type { MenuItemSeed } from './seed';
@@ -206,7 +207,7 @@ export function addOlderPosts(db: Db, count: unknown): number[] {
   db.transaction(() => {
     let at = new Date(`${oldest.at}Z`).getTime();
     for (let k = 0; k < count; k++) {
-      const model = models[k % models.length];
+      const model = cycle(models, k);
       const id = oldest.id + 1 + k;
       at -= 37 * 60_000;
       const date = new Date(at);

@@ -76,11 +76,11 @@ export type MetaClause = { key: string; value: string | null; compare: string };
 export function metaClauses(query: Query): MetaClause[] {
   const byIndex = new Map<string, Partial<MetaClause>>();
   for (const [name, value] of Object.entries(query)) {
-    const m = /^filter\[meta_query\]\[(\d{1,3})\]\[(key|value|compare)\]$/.exec(name);
-    if (!m) continue;
-    const clause = byIndex.get(m[1]) ?? {};
-    clause[m[2] as 'key' | 'value' | 'compare'] = value;
-    byIndex.set(m[1], clause);
+    const [, index, field] = /^filter\[meta_query\]\[(\d{1,3})\]\[(key|value|compare)\]$/.exec(name) ?? [];
+    if (index === undefined || field === undefined) continue;
+    const clause = byIndex.get(index) ?? {};
+    clause[field as 'key' | 'value' | 'compare'] = value;
+    byIndex.set(index, clause);
   }
   const clauses: MetaClause[] = [];
   for (const index of [...byIndex.keys()].sort((a, b) => Number(a) - Number(b))) {

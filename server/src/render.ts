@@ -203,7 +203,7 @@ export function renderUser(
   const root = ctx.root();
   const acf = userAcf(row);
   const rank = rankFor(row.exp);
-  const localPart = row.email.split('@')[0];
+  const [localPart = ''] = row.email.split('@');
   return {
     id: row.id,
     username: row.username,

@@ -145,7 +145,7 @@ function cardAcf(acfText: string): Record<string, unknown> {
 
 export function cardPriceXu(acfText: string): number {
   const price = cardAcf(acfText).price;
-  return typeof price === 'string' && Object.hasOwn(cardPrices, price) ? cardPrices[price] : 0;
+  return typeof price === 'string' && Object.hasOwn(cardPrices, price) ? (cardPrices[price] ?? 0) : 0;
 }
 
 // The account's card requests that are still waiting for the operator and have not been charged yet,

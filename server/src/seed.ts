@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { wpDates, wpLocal, wpGmt } from './dates';
 import type { DevSettings } from '../../scripts/devSettings';
 import { videoFiles } from './media';
+import { cycle, entryAt } from './lists';
 import { files, media, scenePicture } from './pictures';
 import * as S from './strings';
 import { ROOT, escapeHtml, searchIndex, slugify, stripTags } from './text';
@@ -61,7 +62,7 @@ const featuredRecency = [1, 4, 9, 15, 22, 30];
 
 export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): Promise<void> {
   const random = prng(2019);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const pick = <T>(list: readonly T[]): T => entryAt(list, Math.floor(random() * list.length));
   const service = {
     id: SERVICE_ACCOUNT_ID,
     username: dev.service_account_username,
@@ -105,7 +106,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
       const complete = reader.username === 'minhanh';
       const acf: Record<string, string> = complete
         ? {
-            fbToken: S.facebookProfiles[0].id,
+            fbToken: entryAt(S.facebookProfiles, 0).id,
             phoneNumber: '+84912345678',
             birth_date: '12-05-1995',
             age: '31',
@@ -164,7 +165,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
     }
     for (let i = 0; i < POST_COUNT; i++) {
       const id = FIRST_POST_ID + POST_COUNT - 1 - i;
-      const category = S.categoryTexts[i % S.categoryTexts.length];
+      const category = cycle(S.categoryTexts, i);
       const used = usedTitles.get(category.id) ?? new Set<string>();
       usedTitles.set(category.id, used);
       let subject = pick(category.subjects);
@@ -199,9 +200,9 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
       }
       const paragraphCount = 4 + (i % 3);
       for (let k = 0; k < paragraphCount; k++) {
-        let text = escapeHtml(fill(S.paragraphTexts[(i + k) % S.paragraphTexts.length]));
+        let text = escapeHtml(fill(cycle(S.paragraphTexts, i + k)));
         if (k === 1 && i % 2 === 0)
-          text += ` Diễn biến này được đánh giá là <em>${escapeHtml(S.italicTexts[i % S.italicTexts.length])}</em>.`;
+          text += ` Diễn biến này được đánh giá là <em>${escapeHtml(cycle(S.italicTexts, i))}</em>.`;
         const paragraph = `<p>${text}</p>`;
         pieces.push(paragraph);
         renderedPieces.push(paragraph);
@@ -211,7 +212,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
           renderedPieces.push(figure);
         }
         if (k === 2 && i % 3 === 0) {
-          const quote = `<blockquote><p>${escapeHtml(S.quoteTexts[i % S.quoteTexts.length])}</p></blockquote>`;
+          const quote = `<blockquote><p>${escapeHtml(cycle(S.quoteTexts, i))}</p></blockquote>`;
           pieces.push(quote);
           renderedPieces.push(quote);
         }
@@ -248,8 +249,8 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
         source_link: source ? `${ROOT}nguon/${source.slug}/${id}/` : '',
       };
       if (i % 29 !== 11) data.thumb = i % 13 === 6 ? '' : scenePicture(category.slug, id);
-      const date = new Date(dates[i]);
-      const modified = new Date(Math.min(seedTime, dates[i] + (i % 4) * 17 * 60_000));
+      const date = new Date(entryAt(dates, i));
+      const modified = new Date(Math.min(seedTime, entryAt(dates, i) + (i % 4) * 17 * 60_000));
       insertPost.run(
         id,
         wpLocal(date),
@@ -282,14 +283,15 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
       status = 'approved',
     ): number => {
       // Minutes after the post, squeezed into the time since it appeared when the post is younger than that.
-      const since = seedTime - dates[postIndex];
-      const when = new Date(dates[postIndex] + Math.min(minutesAfter * 60_000, (since * minutesAfter) / 61));
+      const posted = entryAt(dates, postIndex);
+      const since = seedTime - posted;
+      const when = new Date(posted + Math.min(minutesAfter * 60_000, (since * minutesAfter) / 61));
       const text =
         status === 'hold' ? S.heldCommentText : S.commentTexts[textIndex++ % S.commentTexts.length];
       const result = insertComment.run(
         FIRST_POST_ID + POST_COUNT - 1 - postIndex,
         parent,
-        readers[reader % readers.length].id,
+        cycle(readers, reader).id,
         text,
         status,
         wpLocal(when),
@@ -324,7 +326,7 @@ export async function seedDatabase(db: Db, dev: DevSettings, now = new Date()): 
       const postSlug = slugs[k * 5];
       const acf = {
         author: S.notificationAuthor,
-        thumb: k % 4 === 3 ? '' : scenePicture(S.categoryTexts[(k * 5) % S.categoryTexts.length].slug, k),
+        thumb: k % 4 === 3 ? '' : scenePicture(cycle(S.categoryTexts, k * 5).slug, k),
         slug: postSlug,
       };
       insertNotification.run(

@@ -58,11 +58,11 @@ export function startServerProcess(
     let buffered = '';
     const onData = (chunk: Buffer): void => {
       buffered += chunk.toString('utf8');
-      const match = LISTENING.exec(buffered);
-      if (!match) return;
+      const listened = LISTENING.exec(buffered)?.[1];
+      if (listened === undefined) return;
       child.stdout.off('data', onData);
       child.stdout.resume();
-      const root = match[1].endsWith('/') ? match[1] : `${match[1]}/`;
+      const root = listened.endsWith('/') ? listened : `${listened}/`;
       resolve({ root, port: Number(new URL(root).port), adminToken, dataDir, stop });
     };
     child.stdout.on('data', onData);

@@ -56,7 +56,7 @@ describe('open routes', () => {
     const shares = (await c.get('dev/facebook/shares')).body as { contentUrl: string }[];
     assert.equal(shares.length, 1000);
     assert.deepEqual(
-      [shares[0].contentUrl, shares[999].contentUrl],
+      [shares[0]?.contentUrl, shares[999]?.contentUrl],
       ['https://tin.example.vn/3', 'https://tin.example.vn/1002'],
     );
   });

@@ -39,8 +39,9 @@ async function readMessages(url: string, count: number, started: () => Promise<v
       const { value, done } = await reader.read();
       if (done) break;
       text += Buffer.from(value).toString('utf8');
-      for (const m of text.matchAll(/^data: (.+)$/gm))
-        if (!messages.some((x) => x.raw === m[1])) messages.push({ raw: m[1], ...JSON.parse(m[1]) });
+      for (const [, raw] of text.matchAll(/^data: (.+)$/gm))
+        if (raw !== undefined && !messages.some((x) => x.raw === raw))
+          messages.push({ raw, ...JSON.parse(raw) });
     }
   } finally {
     clearTimeout(timer);

@@ -7,6 +7,7 @@ import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { completeProfile, recordingServer } from './accountTestKit';
 import { CardRequestModal } from './CardRequestModal';
+import { at } from '../test/at';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -108,7 +109,7 @@ it('sends the request, debits the price on 201 and reloads the balance', async (
       status: 'publish',
     },
   });
-  expect(server.sent[1].auth).toBeNull();
+  expect(at(server.sent, 1).auth).toBeNull();
   expect(screen.getByText('Gửi yêu cầu thành công!')).toBeTruthy();
   expect(store.getState().session.user).toMatchObject({ xu: 700 });
 });

@@ -98,7 +98,7 @@ export function ExchangeGifts({ navigation, route }: HomeStackProps<'ExchangeGif
             </Pressable>
           </View>
           {rows.map((row) => (
-            <View style={styles.cardRow} key={row[0].value}>
+            <View style={styles.cardRow} key={row[0]?.value}>
               {row.map((offer) => (
                 <Pressable
                   key={offer.value}

@@ -3,6 +3,7 @@ import { showAlert } from '../platform/alert';
 import { recordingServer } from './accountTestKit';
 import { FacebookLinking } from './FacebookLinking';
 import type { FacebookLoginClient } from './facebookProfile';
+import { at } from '../test/at';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -39,7 +40,7 @@ it('links a Facebook id that no account holds, then reloads the account', async 
     'POST wp-json/acf/v3/users/8',
     'GET wp-json/wp/v2/users/8',
   ]);
-  expect(recorder.sent[1].form).toEqual({ 'fields[fbToken]': '100000000000009' });
+  expect(at(recorder.sent, 1).form).toEqual({ 'fields[fbToken]': '100000000000009' });
   expect(facebook.logOut).toHaveBeenCalled();
 });
 

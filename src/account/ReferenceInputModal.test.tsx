@@ -7,6 +7,7 @@ import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { recordingServer } from './accountTestKit';
 import { ReferenceInputModal } from './ReferenceInputModal';
+import { at } from '../test/at';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -60,7 +61,7 @@ it("accepts a friend's code: rewards owner first, then the flag, the invitation 
     'POST wp-json/wp/v2/invited_friend',
     'GET wp-json/wp/v2/users/7',
   ]);
-  expect(server.sent[0].auth).toBeNull();
+  expect(at(server.sent, 0).auth).toBeNull();
   expect(server.sent[5]).toMatchObject({
     form: { 'fields[hasEnteredReferenceCode]': 'true' },
     auth: 'Bearer reader-token',

@@ -54,13 +54,14 @@ export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInput
       showAlert(S.invalidCode);
       return;
     }
-    if (verdict === 'refused' || reader.id === null || found[0].id === null) {
+    const owner = found[0];
+    if (verdict === 'refused' || reader.id === null || !owner || owner.id === null) {
       showAlert(S.notAccepted);
       return;
     }
     showAlert(S.accepted);
     await proceedValidCode({
-      ownerId: found[0].id,
+      ownerId: owner.id,
       readerId: reader.id,
       bearer,
       dispatch,

@@ -8,6 +8,7 @@ import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { recordingServer } from './accountTestKit';
 import { UserProfileEdit } from './UserProfileEdit';
+import { at } from '../test/at';
 
 jest.mock('expo-image', () => {
   const { View } = jest.requireActual('react-native');
@@ -118,7 +119,7 @@ it('saves a picked date as dd-mm-yyyy with the completed years, the chosen hobby
   await fireEvent.press(screen.getByText('Ngày sinh: Chưa cập nhật'));
   await fireEvent.press(screen.getByText('confirm date'));
   expect(screen.getByText('Ngày sinh: 15-06-1990')).toBeTruthy();
-  const [, hobbyPicker] = screen.UNSAFE_getAllByType(Picker);
+  const hobbyPicker = at(screen.UNSAFE_getAllByType(Picker), 1);
   await fireEvent(hobbyPicker, 'valueChange', 'Du lịch');
   await fireEvent.changeText(screen.getByPlaceholderText('Điền email'), 'ba@example.com');
   await fireEvent.changeText(screen.getByPlaceholderText('Địa chỉ: Huế'), 'Đà Nẵng');

@@ -11,6 +11,7 @@ import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { recordingServer } from './accountTestKit';
 import { UserShareModal } from './UserShareModal';
+import { at } from '../test/at';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ clipboard: { setString: jest.fn(async () => true) } }));
@@ -25,7 +26,7 @@ async function host(user: ReturnType<typeof makeUser>, storeStatus = 200) {
   const server = recordingServer(({ method, path, form }) => {
     if (method === 'POST' && path === `wp-json/acf/v3/users/${user.id}`) {
       if (storeStatus !== 200) return { status: storeStatus, body: { code: 'rest_forbidden' } };
-      stored = form['fields[shareToken]'];
+      stored = form['fields[shareToken]'] ?? '';
       return { body: { acf: { shareToken: stored } } };
     }
     if (path === `wp-json/wp/v2/users/${user.id}`) return { body: { ...user, acf: { shareToken: stored } } };
@@ -66,7 +67,7 @@ it('shows nothing when the code cannot be stored, and tries a new code the next 
   await show(false);
   const writes = server.sent.filter((entry) => entry.method === 'POST');
   expect(writes).toHaveLength(2);
-  expect(writes[0].form['fields[shareToken]']).not.toBe(writes[1].form['fields[shareToken]']);
+  expect(at(writes, 0).form['fields[shareToken]']).not.toBe(at(writes, 1).form['fields[shareToken]']);
 });
 
 it('copies and shares the stored code', async () => {

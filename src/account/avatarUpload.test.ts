@@ -4,6 +4,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { imageUpload } from '../platform/imageUpload';
 import type { HttpResult } from '../platform/http';
 import { updateAvatar } from './avatarUpload';
+import { at } from '../test/at';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
@@ -23,7 +24,7 @@ async function chooseFromLibrary(answer: HttpResult, taken = true) {
   jest.mocked(imageUpload.uploadMultipart).mockResolvedValue(answer);
   const dispatch = jest.fn(async () => taken);
   updateAvatar('Tải ảnh', 'multipart', dispatch as never);
-  const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+  const buttons = at(jest.mocked(showAlert).mock.calls, 0)[2] as AlertButton[];
   buttons.find((button) => button.text === 'Chọn ảnh từ thư viện...')?.onPress?.();
   await new Promise((resolve) => setImmediate(resolve));
   return { dispatch, alerts: jest.mocked(showAlert).mock.calls.slice(1) };

@@ -6,6 +6,7 @@ import {
   readNotificationEntries,
   readNotificationList,
 } from './notificationRecord';
+import { at } from '../test/at';
 
 describe('readNotificationList', () => {
   it('drops entries without a usable id and reads wrong fields as empty values', () => {
@@ -75,7 +76,7 @@ describe('readNotificationEntries', () => {
       icon,
     );
     expect(items.map((item) => item.key)).toEqual(['4', '5']);
-    expect(items[0].entry).toMatchObject({ id: 4, slug: 'x', icon });
+    expect(at(items, 0).entry).toMatchObject({ id: 4, slug: 'x', icon });
     expect(items[1]).toMatchObject({ plaintitle: '', author: '', thumb: '', date: '' });
   });
 
@@ -85,7 +86,7 @@ describe('readNotificationEntries', () => {
     [{ title: { plaintitle: 'Tin' } }, false],
     [{ acf: { thumb: 'http://h/t.png' } }, false],
   ])('an entry %j shows a card: %s', (entry, card) => {
-    expect(hasCard(readNotificationEntries([{ id: 1, ...entry }], icon)[0])).toBe(card);
+    expect(hasCard(at(readNotificationEntries([{ id: 1, ...entry }], icon), 0))).toBe(card);
   });
 
   it.each([
@@ -93,7 +94,10 @@ describe('readNotificationEntries', () => {
     [' \u0001JaVa\tScript:alert(1)'],
     ['data:image/svg+xml,<svg onload="x()"/>'],
   ])('a card whose picture is %j keeps its card with the fallback picture', (thumb) => {
-    const [item] = readNotificationEntries([{ id: 1, title: { plaintitle: 'Tin' }, acf: { thumb } }], icon);
+    const item = at(
+      readNotificationEntries([{ id: 1, title: { plaintitle: 'Tin' }, acf: { thumb } }], icon),
+      0,
+    );
     expect([hasCard(item), item.thumb]).toEqual([true, settings().no_image_url]);
   });
 

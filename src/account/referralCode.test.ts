@@ -25,8 +25,8 @@ describe('the referral code', () => {
     const ids = [1, 12, 123, 1234];
     const random = seeded(11);
     const codes = ids.map((id) => new Set(Array.from({ length: 300 }, () => makeShareToken(id, random))));
-    for (let a = 0; a < ids.length; a += 1)
-      for (let b = a + 1; b < ids.length; b += 1)
-        for (const code of codes[a]) expect(codes[b].has(code)).toBe(false);
+    codes.forEach((earlier, a) => {
+      for (const later of codes.slice(a + 1)) for (const code of earlier) expect(later.has(code)).toBe(false);
+    });
   });
 });

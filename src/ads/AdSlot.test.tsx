@@ -9,6 +9,7 @@ import type { HttpResult } from '../platform/http';
 import { AdSlot } from './AdSlot';
 import type { AdSlotProps } from './AdSlot';
 import type { AdEntry, AdRecord } from './types';
+import { at } from '../test/at';
 
 // expo-image's native view asks the platform renderer for a node handle, which the test renderer lacks.
 jest.mock('expo-image', () => ({ Image: jest.requireActual('react-native').View }));
@@ -72,7 +73,7 @@ describe('AdSlot', () => {
     );
     await arrive();
     expect(acfGetMock).toHaveBeenCalledTimes(1);
-    const [path, opts] = acfGetMock.mock.calls[0];
+    const [path, opts] = at(acfGetMock.mock.calls, 0);
     expect(path).toContain('[0][value]=Kh%E1%BB%9Fi%20%C4%91%E1%BB%99ng&');
     expect(path).toMatch(/\[1\]\[value\]=ios$/);
     expect(opts?.cancel?.cancelled).toBe(false);

@@ -6,6 +6,7 @@ import { makeAd } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { CustomAdView } from './CustomAdView';
 import type { AdRecord } from './types';
+import { at } from '../test/at';
 
 // expo-image's native view asks the platform renderer for a node handle, which the test renderer lacks.
 jest.mock('expo-image', () => ({ Image: jest.requireActual('react-native').View }));
@@ -84,7 +85,7 @@ describe('CustomArticleAd', () => {
         },
       },
     });
-    const [picture] = screen.getAllByTestId('custom-article-picture');
+    const picture = at(screen.getAllByTestId('custom-article-picture'), 0);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ height: 250, width: 750 - 20 });
     const title = screen.getByText('Ưu đãi cuối năm');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({

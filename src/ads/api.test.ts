@@ -1,6 +1,7 @@
 import { recordingServer } from '../account/accountTestKit';
 import { createCancellation } from '../platform/http';
 import { fetchSlotAd } from './api';
+import { at } from '../test/at';
 
 const entry = (id: number) => ({
   id,
@@ -24,7 +25,7 @@ describe('fetchSlotAd', () => {
     expect(recorder.paths()).toEqual([
       'GET wp-json/acf/v3/quangcao?filter[meta_query][0][key]=adPosition&filter[meta_query][0][value]=List Trang Chủ&filter[meta_query][1][key]=platformOS&filter[meta_query][1][value]=ios',
     ]);
-    expect(recorder.sent[0].auth).toBeNull();
+    expect(at(recorder.sent, 0).auth).toBeNull();
   });
 
   it('gives no ad for an order beyond the entries, and logs it', async () => {

@@ -18,6 +18,7 @@ import { signedInUser } from './reducers';
 import { makeStore } from './store';
 import type { AppStore } from './store';
 import type { UserRecord } from './types';
+import { at } from '../test/at';
 
 // `auth` names the token sent: none, the service account's or another (the account's).
 type Sent = { method: string; url: string; body: string; kind: 'none' | 'json' | 'form'; auth: string };
@@ -99,7 +100,7 @@ describe('account service against the content server', () => {
     expect(store.getState().session).toEqual({ user: {}, token: {}, isProcessingUserData: false });
     const token = await kv.getItem('userToken');
     expect(token).toBeTruthy();
-    expect(requestsTo('POST', 'wp-json/jwt-auth/v1/token')[0].body).toContain(
+    expect(at(requestsTo('POST', 'wp-json/jwt-auth/v1/token'), 0).body).toContain(
       settings().service_account_username,
     );
   });
@@ -112,7 +113,7 @@ describe('account service against the content server', () => {
     expect(await store.dispatch(signInWithFB(profile))).toBe(true);
     const created = requestsTo('POST', 'wp-json/wp/v2/users');
     expect(created).toHaveLength(1);
-    expect(JSON.parse(created[0].body)).toEqual({
+    expect(JSON.parse(at(created, 0).body)).toEqual({
       email: `${id}@${settings().facebook_email_domain}`,
       username: id,
       name: 'Lê Minh Châu',
@@ -172,7 +173,7 @@ describe('account service against the content server', () => {
     expect(forms.slice(0, 3)).toEqual(expected.slice(0, 3));
     expect(forms.slice(3, 6)).toEqual(expect.arrayContaining(expected.slice(3, 6)));
     expect(forms.slice(6)).toEqual(expected.slice(6));
-    expect(JSON.parse(sent[2].body)).toEqual({
+    expect(JSON.parse(at(sent, 2).body)).toEqual({
       username: id,
       password: `${id}${settings().account_password_suffix}`,
     });
@@ -306,7 +307,7 @@ describe('checkAccountExisting', () => {
         ),
       );
     expect(await checkAccountExisting('abc123', 'facebook')).toMatchObject({ id: 9, username: 'abc123' });
-    expect(String(lookup.mock.calls[0][0])).toBe(`${settings().api_url}users?fbToken=abc123`);
+    expect(String(at(lookup.mock.calls, 0)[0])).toBe(`${settings().api_url}users?fbToken=abc123`);
   });
 
   // A site that ignores the parameter lists its authors (the administrator first); a lookup may only take

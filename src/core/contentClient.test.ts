@@ -6,6 +6,7 @@ import { forgetSecretValues, redactText } from '../platform/log/redact';
 import { apiGet, acfPost, logFailure, menuGet } from './contentClient';
 import { queryValue } from '../platform/http/queryText';
 import { settings } from '../platform/config';
+import { at } from '../test/at';
 
 const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => new Response('[]'));
 
@@ -15,10 +16,10 @@ beforeEach(async () => {
   globalThis.fetch = fetchMock as unknown as typeof fetch;
 });
 
-const sent = (n = 0) => ({
-  url: fetchMock.mock.calls[n][0],
-  headers: (fetchMock.mock.calls[n][1]?.headers ?? {}) as Record<string, string>,
-});
+const sent = (n = 0) => {
+  const [url, init] = at(fetchMock.mock.calls, n);
+  return { url, headers: (init?.headers ?? {}) as Record<string, string> };
+};
 
 describe('content client', () => {
   it('puts the token stored at request time into the bearer header, and none without bearer', async () => {

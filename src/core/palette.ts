@@ -15,14 +15,14 @@ function channel(value: number): number {
 }
 
 function luminance(color: string): number {
-  const [r, g, b] = parseHex(color).map(channel);
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const [r, g, b] = parseHex(color);
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
 // The contrast ratio of two "#rrggbb" colours, from 1 (none) to 21 (black on white).
 export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const [first, second] = [luminance(a), luminance(b)];
+  return (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
 }
 
 // The titles of the three companions under the lead featured post. By day they are a dark grey on white;

@@ -12,6 +12,7 @@ import {
   stopAdvertisingTimer,
   stopArticleReadingTimer,
 } from './timers';
+import { at } from '../test/at';
 
 const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => new Response('{}'));
 const rewardUrl = () => `${settings().api_url}add_exp?ammount=1&action_type=reading&id=5`;
@@ -57,7 +58,7 @@ describe('reading counter', () => {
     expect(rewardsSent()).toBe(1);
     await seconds(180);
     expect(rewardsSent()).toBe(2);
-    expect(fetchMock.mock.calls[0][1]?.headers).not.toHaveProperty('Authorization');
+    expect(at(fetchMock.mock.calls, 0)[1]?.headers).not.toHaveProperty('Authorization');
   });
 
   it('carries seconds from one article to the next: 100 s then the reward at the 80th second', async () => {

@@ -4,6 +4,7 @@ import { renderWithStore } from '../test/renderWithStore';
 import type { CancelHandle } from '../platform/http';
 import { useAppSelector } from './store';
 import { useCancellation } from './useCancellation';
+import { at } from '../test/at';
 
 let seen: CancelHandle[] = [];
 
@@ -30,7 +31,7 @@ it('gives a screen one handle for its life and cancels it when the screen closes
   expect(view.getByText('ratio 1.2')).toBeTruthy();
   await view.rerender(<Screen />);
   expect(new Set(seen).size).toBe(1);
-  expect(seen[0].cancelled).toBe(false);
+  expect(at(seen, 0).cancelled).toBe(false);
   await view.unmount();
-  expect(seen[0].cancelled).toBe(true);
+  expect(at(seen, 0).cancelled).toBe(true);
 });

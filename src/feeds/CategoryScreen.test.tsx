@@ -18,6 +18,7 @@ import {
   serve,
   stored,
 } from './feedScreenTestKit';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({
   apiGet: jest.fn(),
@@ -80,7 +81,7 @@ describe('CategoryScreen', () => {
   it('ends a refresh under way when a next page arrives', async () => {
     const list = posts(1, 3);
     await cacheList('Tab2', list, 1);
-    const nextPage = `posts?categories=5,6&orderby=date&order=desc&before=${list[2].date}&per_page=20&page=1`;
+    const nextPage = `posts?categories=5,6&orderby=date&order=desc&before=${at(list, 2).date}&per_page=20&page=1`;
     serve({
       'posts?categories=5,6&per_page=10': new Promise(() => undefined),
       [nextPage]: ok([post(11)]),

@@ -19,6 +19,7 @@ import {
 import { HomeScreen, useArticleNotification } from './HomeScreen';
 import { feedStrings } from './strings';
 import type { PostRecord } from '../core/types';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({
   apiGet: jest.fn(),
@@ -69,7 +70,7 @@ describe('HomeScreen opening', () => {
     const stamped = written.flatMap((p, i) => (p.acf.randomAdsOrder === undefined ? [] : [i]));
     expect(stamped).toEqual([0, 6, 12]);
     // With two entries the orders alternate, never the same twice in a row.
-    const orders = stamped.map((i) => written[i].acf.randomAdsOrder);
+    const orders = stamped.map((i) => at(written, i).acf.randomAdsOrder);
     expect(orders[0]).not.toBe(orders[1]);
     expect(orders[1]).not.toBe(orders[2]);
   });
@@ -158,7 +159,7 @@ describe('HomeScreen paging and scrolling', () => {
     const list = posts(1, 3);
     await cacheList('HomeScreen', list, 1);
     const page = (n: number) =>
-      `posts?exclude=1&orderby=date&order=desc&before=${list[2].date}&per_page=20&page=${n}`;
+      `posts?exclude=1&orderby=date&order=desc&before=${at(list, 2).date}&per_page=20&page=${n}`;
     serve({ [page(1)]: ok(posts(11, 2)) });
     await drawHome();
     await screen.findByText('Bài 1');
@@ -197,7 +198,7 @@ describe('HomeScreen paging and scrolling', () => {
     const list = posts(1, 3);
     await cacheList('HomeScreen', list, 1);
     const page = (n: number) =>
-      `posts?exclude=1&orderby=date&order=desc&before=${list[2].date}&per_page=20&page=${n}`;
+      `posts?exclude=1&orderby=date&order=desc&before=${at(list, 2).date}&per_page=20&page=${n}`;
     serve({ [page(1)]: lastPage, [FEATURED]: ok([post(1)]), [LATEST]: ok(posts(1, 3)) });
     await drawHome();
     await screen.findByText('Bài 1');

@@ -22,8 +22,11 @@ import type { FeedSource } from './useAnchoredFeed';
 const homeSource: FeedSource = {
   firstPage: (cancel) => fetchHomeFirstPage(cancel),
   // The lead featured post may be older than the anchor; excluding it keeps it out of every page behind.
-  nextPage: (list, anchor, page, cancel) =>
-    fetchFeedPage(homeNextPageQuery(list[0].id, anchor, page), page, cancel),
+  nextPage: (list, anchor, page, cancel) => {
+    const lead = list[0];
+    if (!lead) return Promise.resolve(null);
+    return fetchFeedPage(homeNextPageQuery(lead.id, anchor, page), page, cancel);
+  },
 };
 
 // Opens the post a notification names, as a new article screen; a slug that matches nothing opens

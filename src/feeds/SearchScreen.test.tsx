@@ -9,6 +9,7 @@ import type { HttpResult } from '../platform/http';
 import { ok, pastLastPage, post, posts, renderStack, serve } from './feedScreenTestKit';
 import { SearchHeader } from './SearchHeader';
 import { SearchScreen } from './SearchScreen';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({
   apiGet: jest.fn(),
@@ -241,11 +242,11 @@ it('keeps a long quick-search term to the one line of its chip, in the app font'
   await openSearch();
   const chips = await screen.findAllByTestId('trending-chip');
   expect(chips).toHaveLength(2);
-  const label = within(chips[0]).getByText('#' + long);
+  const label = within(at(chips, 0)).getByText('#' + long);
   expect(label.props.numberOfLines).toBe(1);
   expect(StyleSheet.flatten(label.props.style).fontFamily).toMatch(/ketora/);
   // A chip takes its text's width, but never more than the screen's.
-  expect(StyleSheet.flatten(chips[0].props.style)).toMatchObject({ maxWidth: '100%' });
+  expect(StyleSheet.flatten(at(chips, 0).props.style)).toMatchObject({ maxWidth: '100%' });
 });
 
 it('shows the skeleton until the quick-search terms arrive, and says so with "Thử lại" when they fail', async () => {

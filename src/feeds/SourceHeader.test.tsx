@@ -10,6 +10,7 @@ import { kv } from '../platform/keyValueStore';
 import { makeSource, makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { FollowButton, FOLLOW_RED, SourceHeader } from './SourceHeader';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({
   apiGet: jest.fn(),
@@ -89,7 +90,7 @@ describe('following a source', () => {
   it('sends nothing for a reader who is not signed in', async () => {
     serveAccount();
     await drawHeaders(null);
-    await fireEvent.press(screen.getAllByLabelText('Theo dõi nguồn tin')[0]);
+    await fireEvent.press(at(screen.getAllByLabelText('Theo dõi nguồn tin'), 0));
     await act(async () => undefined);
     expect(apiPost).not.toHaveBeenCalled();
     expect(apiGet).not.toHaveBeenCalledWith(expect.stringMatching(/^users\//), expect.anything());
@@ -100,7 +101,7 @@ describe('following a source', () => {
     let answer: (result: HttpResult) => void = () => undefined;
     serveAccount({ follow: new Promise<HttpResult>((resolve) => (answer = resolve)) });
     await drawHeaders(account);
-    await fireEvent.press(screen.getAllByLabelText('Theo dõi nguồn tin')[0]);
+    await fireEvent.press(at(screen.getAllByLabelText('Theo dõi nguồn tin'), 0));
     expect(apiPost).toHaveBeenCalledWith(
       'update_user_subscription',
       { form: { source: '7' } },
@@ -113,7 +114,7 @@ describe('following a source', () => {
     await waitFor(() => expect(screen.getAllByLabelText('Bỏ theo dõi nguồn tin')).toHaveLength(2));
     expect(apiGet).toHaveBeenCalledWith('users/31', expect.anything());
 
-    await fireEvent.press(screen.getAllByLabelText('Bỏ theo dõi nguồn tin')[1]);
+    await fireEvent.press(at(screen.getAllByLabelText('Bỏ theo dõi nguồn tin'), 1));
     await waitFor(() => expect(screen.getAllByLabelText('Theo dõi nguồn tin')).toHaveLength(2));
     expect(apiPost).toHaveBeenLastCalledWith(
       'delete_user_subscription',
@@ -126,7 +127,7 @@ describe('following a source', () => {
     account = makeUser({ id: 31, subscribed: ['7'] });
     serveAccount({ follow: failure });
     await drawHeaders(makeUser({ id: 31, subscribed: [] }));
-    await fireEvent.press(screen.getAllByLabelText('Theo dõi nguồn tin')[0]);
+    await fireEvent.press(at(screen.getAllByLabelText('Theo dõi nguồn tin'), 0));
     await waitFor(() => expect(screen.getAllByLabelText('Bỏ theo dõi nguồn tin')).toHaveLength(2));
   });
 
@@ -134,7 +135,7 @@ describe('following a source', () => {
     let answer: (result: HttpResult) => void = () => undefined;
     serveAccount({ follow: new Promise<HttpResult>((resolve) => (answer = resolve)) });
     const { store } = await drawHeaders(account);
-    await fireEvent.press(screen.getAllByLabelText('Theo dõi nguồn tin')[0]);
+    await fireEvent.press(at(screen.getAllByLabelText('Theo dõi nguồn tin'), 0));
     const [, , options] = (apiPost as jest.Mock).mock.calls[0];
     expect(options.cancel).toBeUndefined();
     await screen.unmount();
@@ -148,7 +149,7 @@ describe('drawing', () => {
   it('matches the logo without regard to letter case and opens the source feed from logo and name', async () => {
     serveAccount();
     const { navigate } = await drawHeaders(null);
-    await waitFor(() => expect(logoSources()).toEqual([logos[1].img, logos[1].img]));
+    await waitFor(() => expect(logoSources()).toEqual([at(logos, 1).img, at(logos, 1).img]));
     expect(screen.getByText('VnExpress')).toBeTruthy();
     expect(screen.getByText('VnExpress - 2 giờ ')).toBeTruthy();
 

@@ -12,6 +12,7 @@ import { navigationRef, ok, pastLastPage, PROBE, posts, renderStack } from './fe
 import { navigationCommitted } from '../ui/navigationCommit';
 import { FollowingScreen } from './FollowingScreen';
 import { SourceScreen } from './SourceScreen';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({
   apiGet: jest.fn(),
@@ -243,7 +244,7 @@ describe('the Following screen', () => {
     // The source whose record failed stays undrawn.
     expect(screen.queryByTestId('followed-source-8')).toBeNull();
     // Matched without regard to letter case.
-    expect(screen.getByTestId('following-logo').props.source).toEqual({ uri: logos[0].img });
+    expect(screen.getByTestId('following-logo').props.source).toEqual({ uri: at(logos, 0).img });
 
     await fireEventAsync.press(screen.getByTestId('followed-source-7'));
     await act(async () => jest.runOnlyPendingTimers());

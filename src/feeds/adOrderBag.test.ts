@@ -1,6 +1,7 @@
 import type { HttpResult } from '../platform/http';
 import { AdOrderBag, requestAdNumber, stampPosts } from './adOrderBag';
 import type { PostRecord } from '../core/types';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({ apiGet: jest.fn(), logFailure: jest.fn() }));
 jest.mock('../platform/platformName', () => ({ platformOS: () => 'ios' }));
@@ -78,9 +79,9 @@ describe('stampPosts', () => {
     const cached = [post(0, { randomAdsOrder: 4, colour: 'red' }), ...[1, 2, 3, 4, 5].map((id) => post(id))];
     cached.push({ ...post(6), acf: false } as never);
     const stamped = stampPosts(cached, filledBag(1, Math.random));
-    expect(stamped[0].acf).toEqual({ colour: 'red' });
-    expect(stamped[6].acf).toEqual({});
-    expect(cached[0].acf.randomAdsOrder).toBe(4);
+    expect(at(stamped, 0).acf).toEqual({ colour: 'red' });
+    expect(at(stamped, 6).acf).toEqual({});
+    expect(at(cached, 0).acf.randomAdsOrder).toBe(4);
   });
 });
 

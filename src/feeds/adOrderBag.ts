@@ -36,6 +36,7 @@ export class AdOrderBag {
         ? this._adsOrderArray.filter((order) => order !== this._newestAdOrder)
         : this._adsOrderArray;
     const picked = candidates[Math.min(Math.floor(this.random() * candidates.length), candidates.length - 1)];
+    if (picked === undefined) return null;
     this._adsOrderArray = this._adsOrderArray.filter((order) => order !== picked);
     if (this._adsOrderArray.length === 0) {
       this._newestAdOrder = picked;

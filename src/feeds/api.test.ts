@@ -3,6 +3,7 @@ import { fetchFeedPage, fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSe
 import { PAST_LAST_PAGE_CODE } from './paging';
 import { makePost } from '../test/factories';
 import type { PostRecord } from '../core/types';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({ apiGet: jest.fn(), menuGet: jest.fn(), logFailure: jest.fn() }));
 
@@ -19,8 +20,9 @@ const post = (id: number): PostRecord => makePost({ id, date: `2026-12-20T08:00:
 // Answers by path; a path without an answer fails the test loudly.
 function answer(routes: Record<string, HttpResult>) {
   client.apiGet.mockImplementation(async (path) => {
-    if (!(path in routes)) throw new Error(`unexpected request ${path}`);
-    return routes[path];
+    const routed = routes[path];
+    if (!routed) throw new Error(`unexpected request ${path}`);
+    return routed;
   });
 }
 
@@ -39,11 +41,16 @@ describe('fetchHomeFirstPage', () => {
       [featured, { cancel }],
       [latest, { cancel }],
     ]);
-    pending[latest](ok([post(3), post(1), post(4)]));
-    pending[featured](ok([post(1), post(2)]));
+    const settle = (path: string, result: HttpResult) => {
+      const resolve = pending[path];
+      if (!resolve) throw new Error(`no request waits for ${path}`);
+      resolve(result);
+    };
+    settle(latest, ok([post(3), post(1), post(4)]));
+    settle(featured, ok([post(1), post(2)]));
     const list = (await page) ?? [];
     expect(list.map((p) => p.id)).toEqual([1, 3, 4]);
-    expect(list[0].otherFeaturedPosts?.map((p) => p?.id ?? null)).toEqual([2, null, null]);
+    expect(at(list, 0).otherFeaturedPosts?.map((p) => p?.id ?? null)).toEqual([2, null, null]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import { fetchHomeFirstPage, fetchMenuLayout, fetchPosts, fetchSeedLists, fetchSourceLogos } from './api';
 import { findSourceLogo } from './pictures';
 import { homeNextPageQuery, searchQuery, sourcePostsQuery } from './queries';
+import { at } from '../test/at';
 
 jest.setTimeout(60_000);
 
@@ -35,12 +36,12 @@ beforeEach(() => {
 
 it('builds the home first page and pages behind it without the lead', async () => {
   const list = (await fetchHomeFirstPage()) ?? [];
-  const [lead] = list;
+  const lead = at(list, 0);
   expect(lead.featured_post).toBe('on');
   expect(lead.otherFeaturedPosts).toHaveLength(3);
   expect(new Set(list.map((p) => p.id)).size).toBe(list.length);
 
-  const anchor = list[list.length - 1].date;
+  const anchor = at(list, list.length - 1).date;
   const page = (await fetchPosts(homeNextPageQuery(lead.id, anchor, 1))) ?? [];
   expect(page).toHaveLength(20);
   expect(page.some((p) => p.id === lead.id)).toBe(false);
@@ -80,7 +81,7 @@ it('resolves the main menu into tab titles and category ids, and seeds the first
   expect(layout?.tabCategories.slice(0, 4).every((ids) => Array.isArray(ids) && ids.length > 0)).toBe(true);
 
   const seed = await fetchSeedLists(layout?.tabCategories ?? []);
-  expect(seed?.home[0].otherFeaturedPosts).toHaveLength(3);
+  expect(at(seed?.home ?? [], 0).otherFeaturedPosts).toHaveLength(3);
   expect(seed?.video.every((p) => p.format === 'video')).toBe(true);
   seed?.tabs.forEach((list, tab) => {
     const ids = new Set(layout?.tabCategories[tab]);

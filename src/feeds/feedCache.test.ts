@@ -11,6 +11,7 @@ import {
 } from './feedCache';
 import type { FeedCacheKey, LatestCachedTime, StalenessVariant } from './feedCache';
 import type { PostRecord } from '../core/types';
+import { at } from '../test/at';
 
 jest.mock('../platform/keyValueStore', () => {
   const { createKeyValueStore } = jest.requireActual('../platform/keyValueStore/queue');
@@ -120,7 +121,7 @@ describe('openCachedFeed', () => {
     const bag = new AdOrderBag(() => 0);
     bag.fill(2);
     const opening = await openCachedFeed('VideoScreen', bag, 'feed', now);
-    expect(opening.paging).toEqual({ anchor: list[49].date, page: 0 });
+    expect(opening.paging).toEqual({ anchor: at(list, 49).date, page: 0 });
     expect(opening.fetchFirstPage).toBe(true);
     const stamps = opening.list.flatMap((p, i) =>
       p.acf.randomAdsOrder === undefined ? [] : [[i, p.acf.randomAdsOrder]],

@@ -19,6 +19,7 @@ import { kv } from '../platform/keyValueStore';
 import { makePost } from '../test/factories';
 import type { PostRecord } from '../core/types';
 import { PAST_LAST_PAGE_CODE } from './paging';
+import { at } from '../test/at';
 
 // Draws only the focused screen: a feed needs a route and focus, not transitions.
 function BareStack(props: { children: ReactNode; initialRouteName?: string }) {
@@ -29,7 +30,8 @@ function BareStack(props: { children: ReactNode; initialRouteName?: string }) {
     object,
     Record<string, object>
   >(StackRouter, props);
-  return <NavigationContent>{descriptors[state.routes[state.index].key].render()}</NavigationContent>;
+  const front = at(state.routes, state.index);
+  return <NavigationContent>{descriptors[front.key]?.render()}</NavigationContent>;
 }
 
 const Stack = createNavigatorFactory(BareStack)();

@@ -14,6 +14,7 @@ import {
 import type { FeedPage, PlainPaging } from './paging';
 import { homeNextPageQuery } from './queries';
 import type { PostRecord } from '../core/types';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({}));
 
@@ -33,7 +34,7 @@ it('anchored paging: the anchor stays on the first list while pages are appended
   const asked: string[] = [];
   for (const page of [posts(20, 10), [], posts(5, 30)]) {
     paging = nextAnchoredPage(paging);
-    asked.push(homeNextPageQuery(list[0].id, paging.anchor as string, paging.page));
+    asked.push(homeNextPageQuery(at(list, 0).id, paging.anchor as string, paging.page));
     list = appendStampedPage(list, page, bag);
   }
   expect(asked.map((q) => q.slice(q.indexOf('before=')))).toEqual([

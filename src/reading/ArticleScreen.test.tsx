@@ -19,6 +19,7 @@ import { kv } from '../platform/keyValueStore';
 import { makePost } from '../test/factories';
 import { ArticleScreen } from './ArticleScreen';
 import { savedArticles } from './savedArticles';
+import { at } from '../test/at';
 
 // No server answers in these tests, but for the post a test gives: every other request finds the
 // connection refused.
@@ -41,7 +42,7 @@ function KeepAllStack(props: { children: ReactNode }) {
     Record<string, object>
   >(StackRouter, props);
   return (
-    <NavigationContent>{state.routes.map((route) => descriptors[route.key].render())}</NavigationContent>
+    <NavigationContent>{state.routes.map((route) => descriptors[route.key]?.render())}</NavigationContent>
   );
 }
 
@@ -166,7 +167,7 @@ describe('keeping the article for reading without a connection', () => {
     await renderArticle({ Article: makePost({ id: 8 }) });
     await settle();
     expect(await screen.findByText('Bản mới của máy chủ')).toBeTruthy();
-    const [kept] = await savedArticles.list();
+    const kept = at(await savedArticles.list(), 0);
     expect(kept.post.title.plaintitle).toBe('Bản mới của máy chủ');
   });
 

@@ -11,6 +11,7 @@ import { makePost, makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { CommentBar } from './CommentBar';
 import type { CommentBarProps } from './CommentBar';
+import { at } from '../test/at';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -99,7 +100,7 @@ describe('CommentBar opening rule', () => {
       ['OK'],
       { cancelable: false },
     ]);
-    buttons[0].onPress?.();
+    at(buttons, 0).onPress?.();
     act(() => jest.advanceTimersByTime(20));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('UserProfileEdit', { UI: store.getState().UI });
     jest.useRealTimers();

@@ -4,6 +4,7 @@ import { recordingServer } from '../account/accountTestKit';
 import { makePost } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { VideoArticle } from './VideoArticle';
+import { at } from '../test/at';
 
 // Each slot shows the position it asks for.
 jest.mock('../ads/AdSlot', () => ({
@@ -50,7 +51,7 @@ const shownIds = () => screen.queryAllByTestId(/^other-video-\d+$/).map((entry) 
 describe('the video article', () => {
   it('lists the 5 others of a pool of 6, with an ad slot only under the second', async () => {
     const pool = [1, 2, 3, 4, 5, 6].map((id) => video(id));
-    await showVideo(pool[2], pool);
+    await showVideo(at(pool, 2), pool);
     expect(shownIds()).toHaveLength(5);
     expect(shownIds()).not.toContain('other-video-3');
     expect(screen.getAllByTestId('ad-position').map((slot) => slot.props.children)).toEqual([
@@ -68,7 +69,7 @@ describe('the video article', () => {
       'Video đề xuất thứ 6',
       'Video đề xuất thứ 10',
     ]);
-    fireEvent.press(screen.getAllByTestId(/^other-video-\d+$/)[2]);
+    fireEvent.press(at(screen.getAllByTestId(/^other-video-\d+$/), 2));
     expect(updateArticle).toHaveBeenCalledWith(expect.objectContaining({ format: 'video' }));
   });
 

@@ -2,6 +2,7 @@ import { recordingServer } from '../account/accountTestKit';
 import { createCancellation } from '../platform/http';
 import { makePost } from '../test/factories';
 import { fetchArticle, fetchCommentPage, fetchVideoPool, relatedSources, sendComment } from './api';
+import { at } from '../test/at';
 
 const post = makePost({ id: 1180, title: { rendered: 'Tin', plaintitle: 'Tin' } });
 
@@ -20,7 +21,7 @@ describe('fetchArticle', () => {
     );
     await expect(fetchArticle(1180, createCancellation())).resolves.toMatchObject({ id: 1180 });
     expect(recorder.paths()).toEqual(['GET wp-json/wp/v2/posts/1180']);
-    expect(recorder.sent[0].auth).toBeNull();
+    expect(at(recorder.sent, 0).auth).toBeNull();
   });
 
   it.each([

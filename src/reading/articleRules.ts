@@ -75,9 +75,9 @@ function pickIndex(n: number, random: RandomSource): number {
   return Math.min(n - 1, Math.floor(random() * n));
 }
 
-// Removes and returns a uniformly picked entry.
-function takeRandom<T>(pool: T[], random: RandomSource): T {
-  return pool.splice(pickIndex(pool.length, random), 1)[0];
+// Removes a uniformly picked entry and returns it in a list (empty for an empty pool).
+function takeRandom<T>(pool: T[], random: RandomSource): T[] {
+  return pool.splice(pickIndex(pool.length, random), 1);
 }
 
 type WithId = { id: number };
@@ -92,7 +92,10 @@ export function pickTags(tags: readonly number[], random: RandomSource): [number
   const a = pickIndex(n, random);
   let b = pickIndex(n, random);
   while (b === a && n > 1) b = pickIndex(n, random);
-  return [tags[a], tags[b]];
+  const first = tags[a];
+  const second = tags[b];
+  if (first === undefined || second === undefined) return null;
+  return [first, second];
 }
 
 // Up to two posts of the tag query's answer, the shown post left out.
@@ -103,8 +106,8 @@ export function pickTagPosts<T extends WithId>(
 ): T[] {
   const pool = answer.filter((post) => post.id !== shownId);
   const picks: T[] = [];
-  if (pool.length > 0) picks.push(takeRandom(pool, random));
-  if (pool.length > 0) picks.push(takeRandom(pool, random));
+  if (pool.length > 0) picks.push(...takeRandom(pool, random));
+  if (pool.length > 0) picks.push(...takeRandom(pool, random));
   return picks;
 }
 
@@ -123,7 +126,7 @@ export function fillRelated<T extends WithId>(
     return true;
   });
   const result = [...picks];
-  while (result.length < RELATED_COUNT && rest.length > 0) result.push(takeRandom(rest, random));
+  while (result.length < RELATED_COUNT && rest.length > 0) result.push(...takeRandom(rest, random));
   return result;
 }
 
@@ -164,6 +167,6 @@ export function pickOtherVideos<T extends WithId>(
 ): T[] {
   const rest = pool.filter((post) => post.id !== shownId);
   const result: T[] = [];
-  while (result.length < OTHER_VIDEOS_COUNT && rest.length > 0) result.push(takeRandom(rest, random));
+  while (result.length < OTHER_VIDEOS_COUNT && rest.length > 0) result.push(...takeRandom(rest, random));
   return result;
 }

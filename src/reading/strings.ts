@@ -45,5 +45,5 @@ export const readingAdPositions = {
 // The list entries that carry an ad slot under them, and the position each one asks for.
 export function listAdPosition(positions: readonly string[], index: number): string | null {
   const at = [1, 5, 9].indexOf(index);
-  return at === -1 ? null : positions[at];
+  return positions[at] ?? null;
 }

@@ -8,6 +8,7 @@ import { settings } from '../platform/config';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { SideDrawer } from './SideDrawer';
+import { at } from '../test/at';
 
 jest.mock('expo-image', () => {
   const { View } = jest.requireActual('react-native');
@@ -216,7 +217,7 @@ describe('the rewarded offer', () => {
     );
     await renderDrawer({ user });
     await fireEvent.press(await screen.findByText('Xem clip kiếm thêm xu'));
-    const ok = jest.mocked(showAlert).mock.calls[0][2]?.find((button) => button.text === 'OK');
+    const ok = at(jest.mocked(showAlert).mock.calls, 0)[2]?.find((button) => button.text === 'OK');
     await act(async () => ok?.onPress?.());
     jest.mocked(showAlert).mockClear();
     await fireEvent.press(screen.getByText('video ends'));
@@ -244,7 +245,7 @@ describe('the rewarded offer', () => {
     fireEvent.press(row);
     fireEvent.press(row);
     expect(showAlert).toHaveBeenCalledTimes(1);
-    const ok = jest.mocked(showAlert).mock.calls[0][2]?.find((button) => button.text === 'OK');
+    const ok = at(jest.mocked(showAlert).mock.calls, 0)[2]?.find((button) => button.text === 'OK');
     await act(async () => ok?.onPress?.());
     const video = screen.getByText('video ends');
     await act(async () => {

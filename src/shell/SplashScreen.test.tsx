@@ -17,6 +17,7 @@ import { createSwitchNavigator } from './createSwitchNavigator';
 import type { RootParamList } from '../ui/routes';
 import { SplashScreen } from './SplashScreen';
 import { shouldGoHome } from './splashTasks';
+import { at } from '../test/at';
 
 jest.mock('../core/contentClient', () => ({
   acfGet: jest.fn(),
@@ -199,11 +200,9 @@ describe('SplashScreen', () => {
 
     const home = stored('HomeScreen') as { id: number; otherFeaturedPosts?: unknown[] }[];
     expect(home.map((post) => post.id)).toEqual([1, 11, 12]);
-    expect(home[0].otherFeaturedPosts?.map((post) => (post as { id: number } | null)?.id ?? null)).toEqual([
-      2,
-      null,
-      null,
-    ]);
+    expect(
+      at(home, 0).otherFeaturedPosts?.map((post) => (post as { id: number } | null)?.id ?? null),
+    ).toEqual([2, null, null]);
     expect(stored('VideoScreen')).toEqual(videos);
     expect(stored('isDataCached')).toEqual({ [todayMark()]: 'true' });
     expect(Object.keys(stored('latestCachedTime') as object).sort()).toEqual(
@@ -321,11 +320,11 @@ describe('SplashScreen', () => {
 
     await savedArticles.save(makePost({ id: 4 }));
     await report({ isConnected: false, isInternetReachable: false });
-    const [title, , buttons] = jest.mocked(showAlert).mock.calls[1];
+    const [title, , buttons] = at(jest.mocked(showAlert).mock.calls, 1);
     expect(title).toBe('Vui lòng kiểm tra lại kết nối mạng');
     expect(buttons?.map((button) => button.text)).toEqual(['OK', 'Xem bài đã đọc']);
 
-    await act(async () => buttons?.[1].onPress?.());
+    await act(async () => at(buttons ?? [], 1).onPress?.());
     expect(await screen.findByText('home feed')).toBeTruthy();
     expect(requested).toEqual([]);
 

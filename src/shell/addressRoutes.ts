@@ -191,7 +191,8 @@ export const addressRows: AddressRow[] = [
 // address of the app's own scheme (`ketora://bai-viet/42`) has no host, only its path.
 export function addressPath(address: string): string {
   const withoutOrigin = address.replace(/^https?:\/\/[^/]*/i, '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
-  return withoutOrigin.split(/[?#]/)[0].replace(/^\/+/, '');
+  const [path = ''] = withoutOrigin.split(/[?#]/);
+  return path.replace(/^\/+/, '');
 }
 
 export function findAddressRow(

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { NavigationAction, ParamListBase, StackNavigationState } from '@react-navigation/native';
 
 import { SwitchRouter } from './createSwitchNavigator';
+import { at } from '../test/at';
 
 type State = StackNavigationState<ParamListBase>;
 
@@ -28,16 +29,16 @@ describe('SwitchRouter', () => {
   it('draws a preloaded route beneath the front one and brings that same route forward', () => {
     const waiting = act(splash(), CommonActions.preload('App', target))!;
     expect(names(waiting)).toEqual(['App', 'Splash']);
-    expect(waiting.routes[waiting.index].name).toBe('Splash');
+    expect(at(waiting.routes, waiting.index).name).toBe('Splash');
     // Preloading again changes nothing; nothing goes back to the route beneath; its params may change.
     expect(act(waiting, CommonActions.preload('App', target))).toBe(waiting);
     expect(act(waiting, CommonActions.goBack())).toBeNull();
     const params = act(waiting, {
       ...CommonActions.setParams({ visible: true }),
-      source: waiting.routes[0].key,
+      source: at(waiting.routes, 0).key,
     });
     expect(names(params)).toEqual(['App', 'Splash']);
-    expect(params?.routes[0].params).toEqual({ ...target, visible: true });
+    expect(at(params?.routes ?? [], 0).params).toEqual({ ...target, visible: true });
 
     const shown = act(waiting, CommonActions.navigate('App', target))!;
     expect(shown.routes).toEqual([{ ...waiting.routes[0], params: target }]);

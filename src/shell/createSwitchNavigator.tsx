@@ -54,7 +54,7 @@ export function SwitchRouter(options: StackRouterOptions): Router<SwitchState, N
         return { ...state, index: state.index + 1, routes: [route, ...state.routes] } as SwitchState;
       }
       if (backActions.has(action.type) && state.routes.length > 1) return null;
-      if (action.type === 'NAVIGATE' && payload.name !== undefined && payload.name !== front.name) {
+      if (action.type === 'NAVIGATE' && payload.name !== undefined && payload.name !== front?.name) {
         const waiting = state.routes.find((route) => route.name === payload.name);
         if (waiting) {
           const params = payload.params === undefined ? waiting.params : paramsFor(payload.name);
@@ -65,7 +65,7 @@ export function SwitchRouter(options: StackRouterOptions): Router<SwitchState, N
       if (!next || !('routes' in next)) return next;
       const nextFront = next.routes[next.index ?? next.routes.length - 1];
       const known = next.routes.every((route) => state.routes.some((old) => old.key === route.key));
-      if (nextFront.key === front.key && known) return next;
+      if (!nextFront || (nextFront.key === front?.key && known)) return next;
       return { ...next, index: 0, routes: [nextFront], preloadedRoutes: [] } as SwitchState;
     },
   };
@@ -102,7 +102,7 @@ function SwitchNavigator({
     index === state.index ? (
       <View key={route.key} style={styles.fill}>
         <RouteShownContext.Provider value={shown}>
-          {descriptors[route.key].render()}
+          {descriptors[route.key]?.render()}
         </RouteShownContext.Provider>
       </View>
     ) : (
@@ -114,7 +114,7 @@ function SwitchNavigator({
         importantForAccessibility="no-hide-descendants"
       >
         <RouteShownContext.Provider value={false}>
-          {descriptors[route.key].render()}
+          {descriptors[route.key]?.render()}
         </RouteShownContext.Provider>
       </View>
     ),

@@ -16,10 +16,15 @@ function chunk() {
   const load = jest.fn(
     () => new Promise<typeof Article>((resolve, reject) => calls.push({ resolve, reject })),
   );
+  const latest = () => {
+    const call = calls[calls.length - 1];
+    if (!call) throw new Error('no chunk was asked for');
+    return call;
+  };
   return {
     load,
-    arrive: () => calls[calls.length - 1].resolve(Article),
-    fail: () => calls[calls.length - 1].reject(new Error('offline')),
+    arrive: () => latest().resolve(Article),
+    fail: () => latest().reject(new Error('offline')),
   };
 }
 

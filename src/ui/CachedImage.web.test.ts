@@ -20,6 +20,7 @@ describe('PicturePool', () => {
   it('keeps at most its limit, letting the one kept longest go first', () => {
     const pool = new PicturePool(2);
     const [a, b, c] = ['a', 'b', 'c'].map((name) => pool.take(`https://example.test/${name}.jpg`));
+    if (!a || !b || !c) throw new Error('the pool gave fewer than three pictures');
     pool.give('https://example.test/a.jpg', a);
     pool.give('https://example.test/b.jpg', b);
     pool.give('https://example.test/c.jpg', c);

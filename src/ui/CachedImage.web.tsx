@@ -56,7 +56,8 @@ export class PicturePool {
   give(uri: string, picture: HTMLImageElement): void {
     picture.remove();
     if (this.limit === 0) return;
-    if (this.order.length >= this.limit) this.forget(this.order[0]);
+    const oldest = this.order[0];
+    if (this.order.length >= this.limit && oldest) this.forget(oldest);
     const list = this.free.get(uri) ?? [];
     list.push(picture);
     this.free.set(uri, list);

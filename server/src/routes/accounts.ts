@@ -70,10 +70,10 @@ export function customFields(body: Body): Record<string, string> {
     }
   }
   for (const key of Object.keys(body)) {
-    const m = /^fields\[([A-Za-z0-9_]+)\]$/.exec(key);
-    if (m) {
+    const name = /^fields\[([A-Za-z0-9_]+)\]$/.exec(key)?.[1];
+    if (name !== undefined) {
       const text = textField(body, key);
-      if (text !== undefined) fields[m[1]] = text;
+      if (text !== undefined) fields[name] = text;
     }
   }
   return fields;
@@ -183,9 +183,10 @@ export async function accountsService(app: FastifyInstance, { ctx }: ServiceOpti
   app.post('/wp-json/jwt-auth/v1/token/validate', async (request, reply) => {
     const header = request.headers.authorization;
     if (!header) throw new WpError('jwt_auth_no_auth_header', 'Authorization header not found.', 403);
-    const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
-    if (!m) throw new WpError('jwt_auth_bad_auth_header', 'Authorization header malformed.', 403);
-    const result = await checkToken(ctx.db, m[1]);
+    const token = /^Bearer\s+(\S+)$/i.exec(header.trim())?.[1];
+    if (token === undefined)
+      throw new WpError('jwt_auth_bad_auth_header', 'Authorization header malformed.', 403);
+    const result = await checkToken(ctx.db, token);
     if (!result.ok) throw new WpError(result.code, result.message, 403);
     if (!findUser(ctx.db, result.userId))
       throw new WpError('jwt_auth_invalid_token', 'User ID not found', 403);

@@ -23,8 +23,8 @@ import { setUnitFailing } from './devAds';
 export async function operatorService(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   const admin = (request: FastifyRequest): boolean => {
     const header = request.headers.authorization ?? '';
-    const m = /^Bearer\s+(.+)$/i.exec(header.trim());
-    return m !== null && safeEqual(m[1], ctx.config.adminToken);
+    const token = /^Bearer\s+(.+)$/i.exec(header.trim())?.[1];
+    return token !== undefined && safeEqual(token, ctx.config.adminToken);
   };
   // After the body is read (a body that cannot be read answers 400 first), before the route's own code.
   app.addHook('preHandler', async (request, reply) => {

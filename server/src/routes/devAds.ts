@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceOptions } from '../context';
 import { sendJson } from '../context';
 import { getMeta, parseJson, setMeta } from '../db';
+import { entryAt } from '../lists';
 import type { Db } from '../db';
 import { OperatorError } from '../operator';
 import { ARTICLE_PICTURES_PER_SPONSOR, files, sponsorOf, spread } from '../pictures';
@@ -48,7 +49,7 @@ function creativeFiles(unit: string, n = 0) {
   return {
     banner: (size: AdBannerSize) => files.adBanner(size, sponsor),
     fullScreen: files.adFullScreen(),
-    icon: files.logo(S.sourceTexts[spread(`${unit}:${n}`, S.sourceTexts.length)].slug),
+    icon: files.logo(entryAt(S.sourceTexts, spread(`${unit}:${n}`, S.sourceTexts.length)).slug),
     media: files.adArticle(sponsor, n % ARTICLE_PICTURES_PER_SPONSOR),
   };
 }

@@ -34,7 +34,7 @@ function imageSize(format: string, b: Buffer): { width: number; height: number }
   if (format === 'jpg') {
     let at = 2;
     while (at + 9 < b.length && b[at] === 0xff) {
-      const marker = b[at + 1];
+      const marker = b.readUInt8(at + 1);
       const length = b.readUInt16BE(at + 2);
       if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
         return { width: b.readUInt16BE(at + 7), height: b.readUInt16BE(at + 5) };
@@ -55,7 +55,8 @@ function readUploadFile(value: unknown): Buffer | null {
   if (Buffer.isBuffer(value)) return value;
   if (typeof value !== 'string') return null;
   const m = /^data:([a-z]+\/[a-z0-9.+-]+)?;base64,([A-Za-z0-9+/=\s]+)$/i.exec(value.trim());
-  return m ? Buffer.from(m[2], 'base64') : null;
+  const data = m?.[2];
+  return data === undefined ? null : Buffer.from(data, 'base64');
 }
 
 export async function imageUploadService(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {

@@ -207,16 +207,18 @@ export async function socialService(app: FastifyInstance, { ctx }: ServiceOption
     const missing = ['carrier', 'price', 'userID']
       .filter((name) => !fields[name])
       .map((name) => `fields[${name}]`);
-    if (missing.length) throw missingParam(...missing);
-    if (fields.userID.trim() !== String(caller.id))
+    const { userID, carrier, price } = fields;
+    if (missing.length || userID === undefined || carrier === undefined || price === undefined)
+      throw missingParam(...missing);
+    if (userID.trim() !== String(caller.id))
       throw forbidden(true, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
-    if (!(S.carriers as readonly string[]).includes(fields.carrier))
+    if (!(S.carriers as readonly string[]).includes(carrier))
       throw invalidParam('fields[carrier]', 'fields[carrier] is not one of the carriers.');
-    if (!Object.hasOwn(S.cardPrices, fields.price))
-      throw invalidParam('fields[price]', 'fields[price] is not one of the offers.');
+    const cost = Object.hasOwn(S.cardPrices, price) ? S.cardPrices[price] : undefined;
+    if (cost === undefined) throw invalidParam('fields[price]', 'fields[price] is not one of the offers.');
     // The charge follows the request in a separate call, so the coins of waiting requests not charged yet
     // are already spoken for.
-    if (S.cardPrices[fields.price] > spendableXu(ctx.db, caller.id, caller.xu))
+    if (cost > spendableXu(ctx.db, caller.id, caller.xu))
       throw new WpError('rest_cardrequest_insufficient_xu', 'There are not enough xu for this card.', 400);
     // The exchange sends a request only for a complete profile (after its balance check, as here); the
     // server holds every caller to the same.

@@ -84,7 +84,7 @@ function createNativeAdsManager(placementId: string, adsToRequest: number): DevM
       if (!ads || ads.length === 0) return null;
       const ad = ads[next % ads.length];
       next += 1;
-      return ad;
+      return ad ?? null;
     },
   };
 }

@@ -1,6 +1,7 @@
 import { request } from '../http';
 import { createDevPush } from './devPush';
 import type { DevPushEnvironment } from './devPush';
+import { at } from '../../test/at';
 
 jest.mock('../http', () => ({ ...jest.requireActual('../http'), request: jest.fn() }));
 
@@ -85,7 +86,7 @@ it('turns a message on a hidden page into a browser notification whose click ope
   expect(inFront).not.toHaveBeenCalled();
   expect(background).toHaveBeenCalledWith({ data: message });
   expect(shown.map(({ title, body }) => [title, body])).toEqual([['Tin nóng', 'Bài mới']]);
-  shown[0].click();
+  at(shown, 0).click();
   expect(opened).toHaveBeenCalledWith({ data: message });
 });
 

@@ -33,7 +33,7 @@ export function takeLaunchNotification(address: string): LaunchAddress {
   let slug: string | null = null;
   const kept: string[] = [];
   for (const pair of pairs) {
-    const [name, ...value] = pair.split('=');
+    const [name = '', ...value] = pair.split('=');
     if (decode(name) === notificationParam) slug ??= decode(value.join('='));
     else kept.push(pair);
   }

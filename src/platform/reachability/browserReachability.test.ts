@@ -17,6 +17,11 @@ afterEach(() => jest.useRealTimers());
 describe('reachability in the browser', () => {
   it('in the browser follows navigator.onLine and its events, and counts a refused connection as silent', async () => {
     const handlers: Record<string, () => void> = {};
+    const fire = (type: string) => {
+      const handler = handlers[type];
+      if (!handler) throw new Error(`no listener for ${type}`);
+      handler();
+    };
     const browser = global as unknown as { window: unknown; navigator: unknown };
     const saved = { window: browser.window, navigator: browser.navigator };
     browser.window = {
@@ -31,14 +36,14 @@ describe('reachability in the browser', () => {
       await Promise.resolve();
       expect(listener).toHaveBeenLastCalledWith(offline);
 
-      handlers.online();
+      fire('online');
       await jest.advanceTimersByTimeAsync(0);
       expect(listener).toHaveBeenLastCalledWith(silent);
       fetchMock.mockResolvedValue({ status: 0, type: 'opaque' });
       await jest.advanceTimersByTimeAsync(2000);
       expect(listener).toHaveBeenLastCalledWith(reachable);
 
-      handlers.offline();
+      fire('offline');
       expect(listener).toHaveBeenLastCalledWith(offline);
       stop();
     } finally {

@@ -232,6 +232,29 @@ export const parityRows: ParityRow[] = [
     },
   },
   {
+    group: 'search',
+    name: 'cuts a search into terms as WordPress does: phrases, stopwords, single letters, long searches',
+    async run(c) {
+      const found: Record<string, number[]> = {};
+      for (const text of [
+        '"Đà Nẵng" khánh',
+        'the cầu of sông',
+        'a b c',
+        'in on at',
+        'giá,vàng+tăng',
+        'một hai ba bốn năm sáu bảy tám chín mười',
+        'ĐÀ',
+      ]) {
+        const res = await c.get(`${api}posts?search=${q(text)}&per_page=100`);
+        assert.equal(res.status, 200, text);
+        found[text] = ids(res.body);
+      }
+      assert.ok(found['"Đà Nẵng" khánh'].length > 0);
+      assert.ok(found['ĐÀ'].length > found['"Đà Nẵng" khánh'].length);
+      return found;
+    },
+  },
+  {
     group: 'posts',
     name: 'answers WordPress errors for bad queries',
     async run(c, target) {

@@ -762,6 +762,9 @@ async function startPhp(p: Paths, port: number, root: string): Promise<ChildProc
     await stopChild(child, true);
     throw new Error(`${error instanceof Error ? error.message : error}: ${stderr}`);
   });
+  // A server that could not take the port stops at once, while whatever holds the port may have answered.
+  await new Promise((settle) => setTimeout(settle, 300));
+  if (exited) throw new Error(`The PHP server stopped: the port ${port} is taken? ${stderr}`);
   // Only errors are kept, not the access log.
   child.stderr?.removeAllListeners('data');
   child.stderr?.resume();

@@ -455,6 +455,33 @@ export const parityRows: ParityRow[] = [
     },
   },
   {
+    group: 'accounts',
+    name: 'follows and unfollows sources for the caller only',
+    async run(c) {
+      const r = await c.createReader('100000000000022');
+      await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '52' } });
+      await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '55' } });
+      await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '52' } });
+      assert.deepEqual((await c.get(`${api}users/${r.id}`, r.token)).body.subscribed, ['55', '52']);
+      await c.request('POST', `${api}delete_user_subscription`, { token: r.token, form: { source: '55' } });
+      assert.deepEqual((await c.get(`${api}users/${r.id}`, r.token)).body.subscribed, ['52']);
+      const cases: [string | undefined, Record<string, string>, number][] = [
+        [undefined, { source: '52' }, 401],
+        [await c.serviceToken(), { source: '52' }, 403],
+        [r.token, { source: '2' }, 404],
+        [r.token, {}, 400],
+      ];
+      for (const [token, form, status] of cases) {
+        assert.equal(
+          (await c.request('POST', `${api}update_user_subscription`, { token, form })).status,
+          status,
+          JSON.stringify(form),
+        );
+      }
+      return (await c.get(`${api}users/${r.id}`, r.token)).body.subscribed;
+    },
+  },
+  {
     group: 'ads',
     name: 'answers the entries of a position and platform, and the count probe',
     async run(c, target, op) {

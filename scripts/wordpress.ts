@@ -47,6 +47,8 @@ export type WordPressSite = {
   port: number;
   dataDir: string;
   admin: { username: string; password: string };
+  // The key of the site's bearer tokens, for tests that sign tokens of their own.
+  jwtSecret: string;
   // Puts the site back at a fresh seed while it serves.
   reset(): Promise<void>;
   // An editor account with an application password, for moderating through WordPress's own REST API.
@@ -59,6 +61,7 @@ type SiteState = {
   seededRoot?: string;
   coreVersion?: string;
   salts?: Record<string, string>;
+  jwtSecret?: string;
 };
 
 type Log = (line: string) => void;
@@ -346,6 +349,8 @@ function prepareDocroot(p: Paths, state: SiteState, root: string): void {
       .flatMap((name) => [`${name}_KEY`, `${name}_SALT`])
       .map((name) => [name, randomBytes(32).toString('base64')]),
   );
+  // The bearer tokens' key, in wp-config.php as a site owner keeps it; the plugin reads KETORA_JWT_SECRET.
+  state.jwtSecret ??= randomBytes(32).toString('hex');
   const salts = Object.entries(state.salts)
     .map(([name, value]) => `define('${name}', '${value}');`)
     .join('\n');
@@ -358,6 +363,7 @@ define('DB_HOST', 'localhost:${p.socket}');
 define('DB_CHARSET', 'utf8mb4');
 define('DB_COLLATE', '');
 ${salts}
+define('KETORA_JWT_SECRET', '${state.jwtSecret}');
 $table_prefix = 'wp_';
 define('WP_HOME', '${root.replace(/\/$/, '')}');
 define('WP_SITEURL', '${root.replace(/\/$/, '')}');
@@ -762,6 +768,9 @@ async function startPhp(p: Paths, port: number, root: string): Promise<ChildProc
     await stopChild(child, true);
     throw new Error(`${error instanceof Error ? error.message : error}: ${stderr}`);
   });
+  // A server that could not take the port stops at once, while whatever holds the port may have answered.
+  await new Promise((settle) => setTimeout(settle, 300));
+  if (exited) throw new Error(`The PHP server stopped: the port ${port} is taken? ${stderr}`);
   // Only errors are kept, not the access log.
   child.stderr?.removeAllListeners('data');
   child.stderr?.resume();
@@ -792,6 +801,7 @@ export async function startWordPress(
   const host = `127.0.0.1:${port}`;
   const children: ChildProcess[] = [];
   let php: ChildProcess | undefined;
+  let jwtSecret = '';
   let reseed = async (): Promise<void> => undefined;
   let editor = (): { username: string; password: string } => ({ username: '', password: '' });
   const stop = async (): Promise<void> => {
@@ -803,6 +813,7 @@ export async function startWordPress(
     const state = readState(p);
     prepareDocroot(p, state, root);
     writeState(p, state);
+    jwtSecret = state.jwtSecret ?? '';
     children.push(await startMariadb(p, log));
     const reset = opts.reset || state.seededRoot === undefined;
     const prepareDatabase = (fresh: boolean): void => {
@@ -849,6 +860,7 @@ GRANT ALL PRIVILEGES ON ${DATABASE}.* TO 'wordpress'@'localhost';`,
     port,
     dataDir,
     admin: adminSettings(dev),
+    jwtSecret,
     reset: () => reseed(),
     editor: () => editor(),
     stop,

@@ -85,7 +85,7 @@ test('the home, category and video feeds show the site’s posts', async ({ page
   await expect(first.getByTestId('play-mark')).toBeVisible();
 });
 
-test('a standard article shows its body, source and comments; a video article plays the video', async ({
+test('a standard and a video article show their comments; the standard one its body and source, the video one its player', async ({
   page,
   workerServer,
 }) => {
@@ -123,6 +123,15 @@ test('a standard article shows its body, source and comments; a video article pl
       .getByTestId(/^other-video-\d+$/)
       .first(),
   ).toBeVisible();
+
+  // A video post with comments, opened by its address: the thread is the site's.
+  await openApp(page, { path: '/video/bai-viet/1172' });
+  const videoComments = await getJson<{ id: number }[]>(
+    workerServer,
+    'wp-json/wp/v2/comments?post=1172&per_page=5',
+  );
+  const thread = article(page).getByTestId('comment-list');
+  await expect(thread.getByTestId(`comment-${videoComments[0].id}`)).toBeAttached();
 });
 
 test('a search finds the place however it is typed, as WordPress searches', async ({

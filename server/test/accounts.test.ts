@@ -4,9 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-import { SignJWT } from 'jose';
-
 import { openDatabase } from '../src/db';
 import { recordAccountCreation } from '../src/rewards';
 import { WpError } from '../src/wpErrors';
@@ -21,91 +18,8 @@ after(() => c.server.stop());
 const api = 'wp-json/wp/v2/';
 const acf = 'wp-json/acf/v3/';
 
-async function signedToken(
-  userId: number,
-  opts: { expiresAt?: number; secret?: Uint8Array } = {},
-): Promise<string> {
-  const db = new Database(join(c.server.dataDir, 'ketora.sqlite'), { readonly: true });
-  const secret = Buffer.from(
-    db.prepare("SELECT value FROM meta WHERE key = 'jwt_secret'").pluck().get() as string,
-    'base64',
-  );
-  db.close();
-  const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ data: { user: { id: String(userId) } } })
-    .setProtectedHeader({ alg: 'HS256' })
-    .setIssuer('ketora-content-server')
-    .setIssuedAt(now - 7200)
-    .setExpirationTime(opts.expiresAt ?? now + 3600)
-    .sign(opts.secret ?? new Uint8Array(secret));
-}
-
-describe('token service', () => {
-  it('issues tokens for the service account and derived reader passwords, and validates them', async () => {
-    const service = await c.request('POST', 'wp-json/jwt-auth/v1/token', {
-      json: {
-        username: dev.service_account_username,
-        password: dev.service_account_password,
-        email: dev.service_account_email,
-      },
-    });
-    assert.equal(service.status, 200);
-    assert.equal(service.body.user_email, dev.service_account_email);
-    const valid = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
-      token: service.body.token,
-    });
-    assert.deepEqual(
-      [valid.status, valid.body],
-      [200, { code: 'jwt_auth_valid_token', data: { status: 200 } }],
-    );
-    const emptyJson = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
-      token: service.body.token,
-      headers: { 'Content-Type': 'application/json' },
-    });
-    assert.equal(emptyJson.status, 200, 'an empty JSON body carries no parameters');
-    await c.readerToken('minhanh');
-  });
-
-  it('refuses wrong logins and bad tokens with the plugin errors', async () => {
-    const logins: [Record<string, string>, string][] = [
-      [{ username: 'minhanh', password: 'minhanh' }, '[jwt_auth] incorrect_password'],
-      [{ username: 'khongco', password: 'x' }, '[jwt_auth] invalid_username'],
-      [{ username: '', password: 'x' }, '[jwt_auth] empty_username'],
-      [{ username: 'minhanh', password: '' }, '[jwt_auth] empty_password'],
-    ];
-    for (const [json, code] of logins) {
-      const res = await c.request('POST', 'wp-json/jwt-auth/v1/token', { json });
-      assert.deepEqual([res.status, res.body.code, res.body.data.status], [403, code, 403]);
-    }
-    const expired = await signedToken(2, { expiresAt: Math.floor(Date.now() / 1000) - 60 });
-    const forged = await signedToken(2, { secret: new Uint8Array(32) });
-    const headers: [Record<string, string>, string][] = [
-      [{}, 'jwt_auth_no_auth_header'],
-      [{ Authorization: 'Basic abc' }, 'jwt_auth_bad_auth_header'],
-      [{ Authorization: `Bearer ${expired}` }, 'jwt_auth_invalid_token'],
-      [{ Authorization: `Bearer ${forged}` }, 'jwt_auth_invalid_token'],
-      [{ Authorization: 'Bearer not.a.token' }, 'jwt_auth_invalid_token'],
-      [{ Authorization: `Bearer ${await signedToken(99999)}` }, 'jwt_auth_invalid_token'],
-    ];
-    for (const [h, code] of headers) {
-      const res = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', { headers: h });
-      assert.deepEqual([res.status, res.body.code], [403, code], JSON.stringify(h));
-    }
-    const res = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
-      headers: { Authorization: `Bearer ${expired}` },
-    });
-    assert.equal(res.body.message, 'Expired token');
-    const onRoute = await c.get(`${api}users/2`, expired);
-    assert.deepEqual([onRoute.status, onRoute.body.code], [403, 'jwt_auth_invalid_token']);
-    for (const header of ['Bearer', 'Bearer  '])
-      assert.deepEqual(
-        (await c.request('GET', `${api}posts?per_page=1`, { headers: { Authorization: header } })).body.code,
-        'jwt_auth_bad_auth_header',
-      );
-  });
-});
-
-// Account creation and the lookups by key are rows of the parity table (server/test/parity/cases.ts).
+// The token service's answers, account creation and the lookups by key are rows of the parity table
+// (server/test/parity/cases.ts).
 describe('accounts', () => {
   it('lets only the account itself read and write its record', async () => {
     const a = await c.createReader('100000000000012', 'A');
@@ -273,29 +187,6 @@ describe('rewards, follows and referrals', () => {
       400,
     );
     assert.equal((await c.get(`${api}users/${r.id}`, r.token)).body.xu, 5);
-  });
-
-  it('follows and unfollows sources for the caller only', async () => {
-    const r = await c.createReader('100000000000022');
-    await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '52' } });
-    await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '55' } });
-    await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '52' } });
-    assert.deepEqual((await c.get(`${api}users/${r.id}`, r.token)).body.subscribed, ['55', '52']);
-    await c.request('POST', `${api}delete_user_subscription`, { token: r.token, form: { source: '55' } });
-    assert.deepEqual((await c.get(`${api}users/${r.id}`, r.token)).body.subscribed, ['52']);
-    const cases: [string | undefined, Record<string, string>, number][] = [
-      [undefined, { source: '52' }, 401],
-      [await c.serviceToken(), { source: '52' }, 403],
-      [r.token, { source: '2' }, 404],
-      [r.token, {}, 400],
-    ];
-    for (const [token, form, status] of cases) {
-      assert.equal(
-        (await c.request('POST', `${api}update_user_subscription`, { token, form })).status,
-        status,
-        JSON.stringify(form),
-      );
-    }
   });
 
   it('records an invited friend once, only after the friend marked the code as entered', async () => {

@@ -232,6 +232,29 @@ export const parityRows: ParityRow[] = [
     },
   },
   {
+    group: 'search',
+    name: 'cuts a search into terms as WordPress does: phrases, stopwords, single letters, long searches',
+    async run(c) {
+      const found: Record<string, number[]> = {};
+      for (const text of [
+        '"Đà Nẵng" khánh',
+        'the cầu of sông',
+        'a b c',
+        'in on at',
+        'giá,vàng+tăng',
+        'một hai ba bốn năm sáu bảy tám chín mười',
+        'ĐÀ',
+      ]) {
+        const res = await c.get(`${api}posts?search=${q(text)}&per_page=100`);
+        assert.equal(res.status, 200, text);
+        found[text] = ids(res.body);
+      }
+      assert.ok(found['"Đà Nẵng" khánh'].length > 0);
+      assert.ok(found['ĐÀ'].length > found['"Đà Nẵng" khánh'].length);
+      return found;
+    },
+  },
+  {
     group: 'posts',
     name: 'answers WordPress errors for bad queries',
     async run(c, target) {
@@ -432,6 +455,33 @@ export const parityRows: ParityRow[] = [
     },
   },
   {
+    group: 'accounts',
+    name: 'follows and unfollows sources for the caller only',
+    async run(c) {
+      const r = await c.createReader('100000000000022');
+      await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '52' } });
+      await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '55' } });
+      await c.request('POST', `${api}update_user_subscription`, { token: r.token, form: { source: '52' } });
+      assert.deepEqual((await c.get(`${api}users/${r.id}`, r.token)).body.subscribed, ['55', '52']);
+      await c.request('POST', `${api}delete_user_subscription`, { token: r.token, form: { source: '55' } });
+      assert.deepEqual((await c.get(`${api}users/${r.id}`, r.token)).body.subscribed, ['52']);
+      const cases: [string | undefined, Record<string, string>, number][] = [
+        [undefined, { source: '52' }, 401],
+        [await c.serviceToken(), { source: '52' }, 403],
+        [r.token, { source: '2' }, 404],
+        [r.token, {}, 400],
+      ];
+      for (const [token, form, status] of cases) {
+        assert.equal(
+          (await c.request('POST', `${api}update_user_subscription`, { token, form })).status,
+          status,
+          JSON.stringify(form),
+        );
+      }
+      return (await c.get(`${api}users/${r.id}`, r.token)).body.subscribed;
+    },
+  },
+  {
     group: 'ads',
     name: 'answers the entries of a position and platform, and the count probe',
     async run(c, target, op) {
@@ -545,6 +595,76 @@ export const parityRows: ParityRow[] = [
       assert.deepEqual([on[0].acf.customBannerSize, on[0].acf.aspectRatio], ['fullScreen', '0.5625']);
       await op.startAd(false);
       assert.deepEqual((await splash('ios')).body, []);
+    },
+  },
+  {
+    group: 'tokens',
+    name: 'issues tokens for the service account and derived reader passwords, and validates them',
+    async run(c, _target, op) {
+      const service = await c.request('POST', 'wp-json/jwt-auth/v1/token', {
+        json: {
+          username: dev.service_account_username,
+          password: dev.service_account_password,
+          email: dev.service_account_email,
+        },
+      });
+      assert.equal(service.status, 200);
+      assert.equal(service.body.user_email, dev.service_account_email);
+      const valid = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
+        token: service.body.token,
+      });
+      assert.deepEqual(
+        [valid.status, valid.body],
+        [200, { code: 'jwt_auth_valid_token', data: { status: 200 } }],
+      );
+      const emptyJson = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
+        token: service.body.token,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      assert.equal(emptyJson.status, 200, 'an empty JSON body carries no parameters');
+      await c.readerToken('minhanh');
+    },
+  },
+  {
+    group: 'tokens',
+    name: 'refuses wrong logins and bad tokens with the plugin errors',
+    async run(c, _target, op) {
+      const logins: [Record<string, string>, string][] = [
+        [{ username: 'minhanh', password: 'minhanh' }, '[jwt_auth] incorrect_password'],
+        [{ username: 'khongco', password: 'x' }, '[jwt_auth] invalid_username'],
+        [{ username: '', password: 'x' }, '[jwt_auth] empty_username'],
+        [{ username: 'minhanh', password: '' }, '[jwt_auth] empty_password'],
+      ];
+      for (const [json, code] of logins) {
+        const res = await c.request('POST', 'wp-json/jwt-auth/v1/token', { json });
+        assert.deepEqual([res.status, res.body.code, res.body.data.status], [403, code, 403]);
+      }
+      const expired = await op.signToken(2, { expiresAt: Math.floor(Date.now() / 1000) - 60 });
+      const forged = await op.signToken(2, { secret: new Uint8Array(32) });
+      const headers: [Record<string, string>, string][] = [
+        [{}, 'jwt_auth_no_auth_header'],
+        [{ Authorization: 'Basic abc' }, 'jwt_auth_bad_auth_header'],
+        [{ Authorization: `Bearer ${expired}` }, 'jwt_auth_invalid_token'],
+        [{ Authorization: `Bearer ${forged}` }, 'jwt_auth_invalid_token'],
+        [{ Authorization: 'Bearer not.a.token' }, 'jwt_auth_invalid_token'],
+        [{ Authorization: `Bearer ${await op.signToken(99999)}` }, 'jwt_auth_invalid_token'],
+      ];
+      for (const [h, code] of headers) {
+        const res = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', { headers: h });
+        assert.deepEqual([res.status, res.body.code], [403, code], JSON.stringify(h));
+      }
+      const res = await c.request('POST', 'wp-json/jwt-auth/v1/token/validate', {
+        headers: { Authorization: `Bearer ${expired}` },
+      });
+      assert.equal(res.body.message, 'Expired token');
+      const onRoute = await c.get(`${api}users/2`, expired);
+      assert.deepEqual([onRoute.status, onRoute.body.code], [403, 'jwt_auth_invalid_token']);
+      for (const header of ['Bearer', 'Bearer  '])
+        assert.deepEqual(
+          (await c.request('GET', `${api}posts?per_page=1`, { headers: { Authorization: header } })).body
+            .code,
+          'jwt_auth_bad_auth_header',
+        );
     },
   },
   {

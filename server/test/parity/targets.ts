@@ -2,6 +2,11 @@
 // process on a free port with a fresh database) and the local WordPress with the Ketora plugin (a fresh site
 // on a free port in a temporary folder, see scripts/wordpress.ts). Each comes with its operator: the
 // stand-in's `dev/admin` surface, or a newsroom editor on WordPress's own REST API.
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { SignJWT } from 'jose';
+
 import { startWordPress } from '../../../scripts/wordpress';
 import { startServerProcess } from '../../src/spawn';
 import { Client } from '../helpers';
@@ -11,7 +16,32 @@ export type TargetName = 'stand-in' | 'wordpress';
 export type Operator = {
   approveComment(id: number): Promise<void>;
   startAd(on: boolean): Promise<void>;
+  // A bearer token for the account, signed with the server's own key (or `secret`), expiring at `expiresAt`.
+  signToken(userId: number, opts?: { expiresAt?: number; secret?: Uint8Array }): Promise<string>;
 };
+
+// A token in the form both servers issue: HS256, the account id under data.user.id, issued two hours ago.
+function tokenSigner(issuer: string, key: () => Uint8Array): Operator['signToken'] {
+  return (userId, opts = {}) => {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ data: { user: { id: String(userId) } } })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer(issuer)
+      .setIssuedAt(now - 7200)
+      .setExpirationTime(opts.expiresAt ?? now + 3600)
+      .sign(opts.secret ?? key());
+  };
+}
+
+function standInKey(dataDir: string): Uint8Array {
+  const db = new Database(join(dataDir, 'ketora.sqlite'), { readonly: true });
+  try {
+    const secret = db.prepare("SELECT value FROM meta WHERE key = 'jwt_secret'").pluck().get() as string;
+    return new Uint8Array(Buffer.from(secret, 'base64'));
+  } finally {
+    db.close();
+  }
+}
 
 export type Target = { name: TargetName; client: Client; operator: Operator; stop(): Promise<void> };
 
@@ -29,12 +59,17 @@ export async function startStandIn(): Promise<Target> {
     operator: {
       approveComment: async (id) => expectOk(await client.admin(`comments/${id}/approve`), 'approve'),
       startAd: async (on) => expectOk(await client.admin('start-ad', { on }), 'start-ad'),
+      signToken: tokenSigner('ketora-content-server', () => standInKey(server.dataDir)),
     },
     stop: () => server.stop(),
   };
 }
 
-function editorOperator(client: Client, login: () => { username: string; password: string }): Operator {
+function editorOperator(
+  client: Client,
+  login: () => { username: string; password: string },
+  jwtSecret: string,
+): Operator {
   let basic: string | null = null;
   const headers = () => {
     if (!basic) {
@@ -49,6 +84,8 @@ function editorOperator(client: Client, login: () => { username: string; passwor
   let startAds: number[] | null = null;
   return {
     approveComment: (id) => post(`comments/${id}`, { status: 'approved' }),
+    // The plugin's tokens name the site's address as their issuer.
+    signToken: tokenSigner(client.root.replace(/\/$/, ''), () => new TextEncoder().encode(jwtSecret)),
     async startAd(on) {
       if (!startAds) {
         const drafts = await client.request('GET', 'wp-json/wp/v2/quangcao?status=draft&per_page=100', {
@@ -63,7 +100,7 @@ function editorOperator(client: Client, login: () => { username: string; passwor
 }
 
 // KETORA_WP_ROOT points the table at a site that already runs (`npm run wordpress`, freshly seeded) instead
-// of a fresh one; the rows that need an operator then fail.
+// of a fresh one, KETORA_WP_JWT_SECRET at its token key; the rows that need an editor then fail.
 export async function startWordPressTarget(): Promise<Target> {
   const given = process.env.KETORA_WP_ROOT;
   if (given) {
@@ -79,7 +116,8 @@ export async function startWordPressTarget(): Promise<Target> {
     const login = (): never => {
       throw new Error('the operator rows need a site started by the table itself');
     };
-    return { name: 'wordpress', client, operator: editorOperator(client, login), stop: server.stop };
+    const secret = process.env.KETORA_WP_JWT_SECRET ?? '';
+    return { name: 'wordpress', client, operator: editorOperator(client, login, secret), stop: server.stop };
   }
   const site = await startWordPress();
   const server = { root: site.root, port: site.port, adminToken: '', dataDir: site.dataDir, stop: site.stop };
@@ -87,7 +125,7 @@ export async function startWordPressTarget(): Promise<Target> {
   return {
     name: 'wordpress',
     client,
-    operator: editorOperator(client, () => site.editor()),
+    operator: editorOperator(client, () => site.editor(), site.jwtSecret),
     stop: site.stop,
   };
 }

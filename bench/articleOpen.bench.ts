@@ -16,7 +16,11 @@ test('tap on a feed entry to the article title painted', () => {
     },
   );
   const figures = JSON.parse(output.trim().split('\n').pop() ?? '{}') as Record<string, number>;
-  const line = (name: string) => `${name.padEnd(10)} ${figures[name].toFixed(1).padStart(8)}`;
+  const line = (name: string) => {
+    const value = figures[name];
+    if (value === undefined) throw new Error(`the article opening run printed no ${name}`);
+    return `${name.padEnd(10)} ${value.toFixed(1).padStart(8)}`;
+  };
   process.stdout.write(
     [
       '\nTap on a home feed entry to the article title painted (web build, Chromium, 390×844)',

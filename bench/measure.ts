@@ -2,6 +2,8 @@
 // timed assertions to mean anything.
 import { performance } from 'node:perf_hooks';
 
+import { at } from './at';
+
 export type Figures = {
   name: string;
   runs: number;
@@ -30,8 +32,8 @@ export async function measure(
     name,
     runs,
     meanMs: mean,
-    medianMs: times[Math.floor(runs / 2)],
-    p95Ms: times[Math.min(runs - 1, Math.floor(runs * 0.95))],
+    medianMs: at(times, Math.floor(runs / 2)),
+    p95Ms: at(times, Math.min(runs - 1, Math.floor(runs * 0.95))),
     perSecond: mean > 0 ? 1000 / mean : Infinity,
   };
 }
@@ -46,9 +48,9 @@ export function formatTable(title: string, rows: Figures[]): string {
     f.p95Ms.toFixed(3),
     f.perSecond.toFixed(0),
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => at(row, i).length)));
   const line = (cells: string[]) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+    cells.map((c, i) => (i === 0 ? c.padEnd(at(widths, i)) : c.padStart(at(widths, i)))).join('  ');
   return [`\n${title}`, line(header), ...body.map(line), ''].join('\n');
 }
 

@@ -19,6 +19,7 @@ import {
   serveApp,
 } from './web/browser';
 import type { Probe } from './web/browser';
+import { at } from './at';
 import { kb } from './web/bundle';
 
 const args = process.argv.slice(2);
@@ -181,7 +182,7 @@ async function main(): Promise<void> {
       await plain.close();
       const reading = await phoneContext(browser, web.url);
       const times = await savedTitlePaint(reading);
-      firstPaints.push(times[0]);
+      firstPaints.push(at(times, 0));
       paints.push(...times.slice(1));
       await reading.close();
     }
@@ -208,7 +209,7 @@ async function main(): Promise<void> {
     await web.close();
     await server.stop();
   }
-  const width = (k: number) => Math.max(...rows.map((r) => r[k].length), 4);
+  const width = (k: number) => Math.max(...rows.map((r) => at(r, k).length), 4);
   process.stdout.write('\nThe installed web app (service worker) and reading offline\n');
   for (const [what, now, goal] of rows) {
     process.stdout.write(`${what.padEnd(width(0))}  ${now.padEnd(width(1))}  ${goal}\n`);

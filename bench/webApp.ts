@@ -28,6 +28,7 @@ import {
   waitForFirstEntry,
 } from './web/browser';
 import type { DrawnFigures, FlingFigures, FlingInput, Probe } from './web/browser';
+import { at } from './at';
 import { kb, largestModules, scriptChunks, sizesOf } from './web/bundle';
 import { longSession } from './web/longSession';
 import { staticFeedPage, windowedFeedPage } from './web/staticFeed';
@@ -135,7 +136,7 @@ async function longFeed(
     return { firstFling: await fling(app, FEED), queries: adQueries() };
   });
   const others = compareWith ? await compareWith(entries) : [];
-  const [alternated, ...comparisons] = await alternatedFlings(
+  const [alternated = [], ...comparisons] = await alternatedFlings(
     [{ probe: app, selector: FEED }, ...others],
     others.length > 0 ? FLING_ROUNDS : 0,
   );
@@ -162,7 +163,7 @@ async function longFeed(
   row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
   // Once more from the top by touch, flick after flick: a thumb sends the list on faster than the wheel;
   // in turn with the plain page when there is one, as the wheel.
-  const [touchRuns, plainTouchRuns = []] = await alternatedFlings(
+  const [touchRuns = [], plainTouchRuns = []] = await alternatedFlings(
     [{ probe: app, selector: FEED }, ...others.slice(0, 1)],
     others.length > 0 ? FLING_ROUNDS : 1,
     'touch',
@@ -196,7 +197,7 @@ async function alternatedFlings(
   const flings = pages.map((): FlingFigures[] => []);
   for (let round = 0; round < rounds; round++) {
     for (const [i, { probe, selector }] of pages.entries()) {
-      flings[i].push(await fromTopAt4x(probe, selector, () => fling(probe, selector, { input })));
+      at(flings, i).push(await fromTopAt4x(probe, selector, () => fling(probe, selector, { input })));
     }
   }
   return flings;
@@ -204,7 +205,10 @@ async function alternatedFlings(
 
 // The fling of the median rate among several.
 const medianFling = (flings: FlingFigures[]): FlingFigures =>
-  [...flings].sort((a, b) => a.fps - b.fps)[Math.floor(flings.length / 2)];
+  at(
+    [...flings].sort((a, b) => a.fps - b.fps),
+    Math.floor(flings.length / 2),
+  );
 const fpsOf = (flings: FlingFigures[]) => flings.map((f) => f.fps.toFixed(1)).join(', ');
 
 // Takes the scroll area back to its top, lets it settle, and measures at a 4× slower CPU.
@@ -294,7 +298,8 @@ async function main(): Promise<void> {
     const firstScripts: number[] = [];
     const taps: { first: number[]; warm: number[] } = { first: [], warm: [] };
     const sameDayBytes: number[] = [];
-    const sameDay: Record<number, number[]> = { 1: [], 4: [] };
+    const sameDay: { 1: number[]; 4: number[] } = { 1: [], 4: [] };
+    const rates: (1 | 4)[] = [1, 4];
     const startRuns = flingOnly || sessionOnly ? 0 : Math.max(1, Math.ceil(runs / 2));
     for (let run = 0; run < startRuns; run++) {
       const context = await phoneContext(browser, web.url);
@@ -308,7 +313,7 @@ async function main(): Promise<void> {
           .reduce((sum, url) => sum + sizesOf(join(distDir, new URL(url).pathname)).gzip, 0),
       );
       await first.page.close();
-      for (const rate of [1, 4]) {
+      for (const rate of rates) {
         for (let k = 0; k < Math.max(1, Math.floor(runs / 2)); k++) {
           const again = await start(context, rate);
           sameDay[rate].push(again.firstEntryMs);
@@ -371,11 +376,11 @@ async function main(): Promise<void> {
         await fling(windowed.probe, windowed.selector, { speed: 4000 });
         return [whole, windowed];
       });
-    const [plainRuns, windowedRuns] = comparisons;
-    const plain = plainPages[0].flung.probe;
+    const [plainRuns = [], windowedRuns = []] = comparisons;
+    const plain = at(plainPages, 0).flung.probe;
     // A page's rounds against the plain page's of the same round: the median of the rounds' ratios.
     const toPlain = (runs: FlingFigures[]) =>
-      median(runs.map((f, i) => f.fps / Math.max(plainRuns[i].fps, 1)));
+      median(runs.map((f, i) => f.fps / Math.max(at(plainRuns, i).fps, 1)));
     const plainFling = medianFling(plainRuns);
     const windowedFling = medianFling(windowedRuns);
     row(

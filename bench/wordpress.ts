@@ -4,6 +4,8 @@
 // nothing. `npm run bench -- --wordpress` runs only this.
 import { startWordPress } from '../scripts/wordpress';
 import type { WordPressSite } from '../scripts/wordpress';
+
+import { at } from './at';
 import { formatTable, measure } from './measure';
 import type { Figures } from './measure';
 
@@ -38,9 +40,9 @@ async function main(): Promise<void> {
     const plugin = await timePages(withPlugin, 'with the plugin');
     const bare = await timePages(core, 'core WordPress');
     process.stdout.write(`${formatTable('Feed pages from WordPress', [...plugin, ...bare])}\n`);
-    for (let i = 0; i < feedPages.length; i++) {
-      const ratio = plugin[i].medianMs / bare[i].medianMs;
-      console.log(`${feedPages[i][0]}: with the plugin ÷ core WordPress = ${ratio.toFixed(2)} (goal ≤ 1.5)`);
+    for (const [i, [name]] of feedPages.entries()) {
+      const ratio = at(plugin, i).medianMs / at(bare, i).medianMs;
+      console.log(`${name}: with the plugin ÷ core WordPress = ${ratio.toFixed(2)} (goal ≤ 1.5)`);
     }
   } finally {
     await Promise.all([withPlugin.stop(), core.stop()]);

@@ -254,8 +254,9 @@ export async function buildWebIfStale(
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const outIndex = args.indexOf('--out');
-  const distDir =
-    outIndex >= 0 ? resolve(args[outIndex + 1]) : (process.env.KETORA_WEB_DIST ?? defaultDistDir);
+  const out = outIndex >= 0 ? args[outIndex + 1] : undefined;
+  if (outIndex >= 0 && out === undefined) throw new Error('--out needs the directory to build into');
+  const distDir = out !== undefined ? resolve(out) : (process.env.KETORA_WEB_DIST ?? defaultDistDir);
   if (args.includes('--if-stale')) {
     const built = await buildWebIfStale(distDir);
     if (!built) console.log(`The web build in ${distDir} is up to date.`);

@@ -6,6 +6,8 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium';
 import { startWebServer, webConfigFromEnv } from '../../scripts/serveWeb';
 
+import { at } from '../at';
+
 // The built web app served on a free port, as an Android phone gets it, against the stand-in server at
 // `serverRoot`.
 export function serveApp(distDir: string, serverRoot: string) {
@@ -222,8 +224,8 @@ const RECORDER = `(selector) => {
 }`;
 
 export function figuresOf(frames: number[], samples: number, blank: number): FlingFigures {
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const seconds = frames.length > 1 ? (frames[frames.length - 1] - frames[0]) / 1000 : 0;
+  const gaps = frames.slice(1).map((t, i) => t - at(frames, i));
+  const seconds = frames.length > 1 ? (at(frames, frames.length - 1) - at(frames, 0)) / 1000 : 0;
   return {
     frames: frames.length,
     seconds,
@@ -363,7 +365,7 @@ export async function drawnFling(probe: Probe, selector: string): Promise<DrawnF
   }
   const draws = [...byProcess.values()].sort((a, b) => b.length - a.length)[0] ?? [];
   draws.sort((a, b) => a - b);
-  const seconds = draws.length > 1 ? (draws[draws.length - 1] - draws[0]) / 1e6 : 0;
+  const seconds = draws.length > 1 ? (at(draws, draws.length - 1) - at(draws, 0)) / 1e6 : 0;
   return {
     fps: seconds > 0 ? (draws.length - 1) / seconds : 0,
     mainFps: main.fps,
@@ -379,5 +381,5 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+  return sorted.length ? at(sorted, Math.floor(sorted.length / 2)) : NaN;
 }

@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { at } from '../at';
+
 export type Sizes = { raw: number; gzip: number; brotli: number };
 
 export type Chunk = Sizes & { file: string };
@@ -94,12 +96,12 @@ export function weighByModule(code: string, map: SourceMap): Map<string, number>
     for (const segment of (mappings[index] ?? '').split(',')) {
       if (segment === '') continue;
       const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length >= 4) source += fields[1];
+      column += at(fields, 0);
+      if (fields.length >= 4) source += at(fields, 1);
       starts.push({ column, name: fields.length >= 4 ? moduleOf(map.sources[source] ?? '?') : UNMAPPED });
     }
     starts.forEach((start, i) => {
-      const end = Math.min(length, i + 1 < starts.length ? starts[i + 1].column : length);
+      const end = Math.min(length, starts[i + 1]?.column ?? length);
       if (end > start.column) add(start.name, end - start.column);
     });
   });

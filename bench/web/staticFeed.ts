@@ -49,6 +49,7 @@ export function windowedFeedPage(posts: Post[], fallbackPicture: string): string
     target: 'es2020',
     write: false,
   }).outputFiles;
+  if (!script) throw new Error('esbuild wrote no script for the windowed feed page');
   return staticFeedPage(posts, fallbackPicture).replace(
     '</body>',
     () => `<script>${script.text.replace(/<\/script/gi, '<\\/script')}</script></body>`,

@@ -5,6 +5,8 @@
 import { drawDistanceOf, feedListTuning, stepToward, windowOf } from '../../src/ui/listWindow';
 import type { Frame, Range } from '../../src/ui/listWindow';
 
+import { at } from '../at';
+
 const feed = document.getElementById('feed') as HTMLElement;
 const rows = feed.firstElementChild as HTMLElement;
 const cells = [...rows.children] as HTMLElement[];
@@ -13,7 +15,7 @@ const heights = cells.map((cell) => cell.getBoundingClientRect().height);
 let y = 0;
 for (const [i, cell] of cells.entries()) {
   cell.style.cssText = `position: absolute; left: 0; right: 0; top: ${y}px; contain: layout paint`;
-  y += heights[i];
+  y += at(heights, i);
 }
 rows.style.position = 'relative';
 rows.style.height = `${y}px`;
@@ -25,10 +27,10 @@ const initial = feedListTuning.initialNumToRender;
 let range: Range = { first: 0, last: 0 };
 
 function draw(next: Range): void {
-  for (let i = range.first; i < range.last; i++) if (i < next.first || i >= next.last) cells[i].remove();
+  for (let i = range.first; i < range.last; i++) if (i < next.first || i >= next.last) at(cells, i).remove();
   const head = rows.firstChild;
-  for (let i = next.first; i < Math.min(range.first, next.last); i++) rows.insertBefore(cells[i], head);
-  for (let i = Math.max(range.last, next.first); i < next.last; i++) rows.appendChild(cells[i]);
+  for (let i = next.first; i < Math.min(range.first, next.last); i++) rows.insertBefore(at(cells, i), head);
+  for (let i = Math.max(range.last, next.first); i < next.last; i++) rows.appendChild(at(cells, i));
   range = next;
 }
 

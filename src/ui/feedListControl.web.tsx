@@ -138,7 +138,8 @@ class ListGeometry {
     const index = this.order.get(key);
     if (index === undefined) return undefined;
     let top = this.frame.header;
-    for (let i = 0; i < index; i++) top += this.heights[i];
+    // The heights follow the order, so every index below `index` has one and the fallback is never taken.
+    for (let i = 0; i < index; i++) top += this.heights[i] ?? 0;
     return top;
   }
 
@@ -427,7 +428,10 @@ function WindowedListView<T>(
   // The first entries of a list lie one under the other until the browser has reported all their
   // heights, so that they need no measuring before the first paint; then each is placed by the heights.
   let flowing = false;
-  for (let i = 0; first === 0 && i < last && !flowing; i++) flowing = !geometry.isMeasured(keys[i]);
+  for (let i = 0; first === 0 && i < last && !flowing; i++) {
+    const key = keys[i];
+    flowing = key === undefined || !geometry.isMeasured(key);
+  }
   useLayoutEffect(() => {
     // Entries that lie one under the other are never out of place.
     geometry.follow(indexOf, heights, flowing ? -1 : last - 1);
@@ -510,15 +514,20 @@ function WindowedListView<T>(
 
   // `top` runs down the drawn entries: where each one stands.
   let top = 0;
-  for (let i = 0; i < first; i++) top += heights[i];
+  // `heights` has one entry per key and `first` is at most their number: the fallback is never taken.
+  for (let i = 0; i < first; i++) top += heights[i] ?? 0;
 
   const cells: ReactElement[] = [];
   for (let i = first; i < last; i++) {
+    // The keys are made from `data`, one for each entry, and `last` is at most their number.
+    const key = keys[i];
+    const item = data[i];
+    if (key === undefined || item === undefined) break;
     cells.push(
       <Cell
-        key={keys[i]}
-        cellKey={keys[i]}
-        item={data[i]}
+        key={key}
+        cellKey={key}
+        item={item}
         index={i}
         renderItem={renderItem}
         extraData={extraData}
@@ -526,7 +535,7 @@ function WindowedListView<T>(
         watch={geometry.watch}
       />,
     );
-    top += heights[i];
+    top += heights[i] ?? 0;
   }
 
   return (

@@ -39,7 +39,8 @@ export function windowOf(
   let first = -1;
   let i = 0;
   for (; i < n && y < bottom; i++) {
-    const next = y + heights[i];
+    // `i` stays below the length, so the fallback is never taken.
+    const next = y + (heights[i] ?? 0);
     if (first < 0 && next > top) first = i;
     y = next;
   }

@@ -23,7 +23,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { delimiter, isAbsolute, join, resolve } from 'node:path';
 
 import { openDatabase, parseJson } from '../server/src/db';
-import type { TermRow } from '../server/src/render';
+import type { CommentRow, PostRow, TermRow } from '../server/src/render';
 import type { PostData } from '../server/src/seed';
 import { MENU_TERM_ID, seedDatabase } from '../server/src/seed';
 import * as S from '../server/src/strings';
@@ -419,6 +419,17 @@ const FIRST_ATTACHMENT_ID = 9501;
 const FIRST_MENU_ITEM_ID = 7001;
 
 const sqlDate = (wpDate: string): string => wpDate.replace('T', ' ');
+// Rows of the stand-in's tables the site's seed reads, in the columns the schema gives them.
+type AdRow = { id: number; enabled: number; date: string; date_gmt: string; title: string; acf: string };
+type NotificationRow = {
+  id: number;
+  date: string;
+  date_gmt: string;
+  slug: string;
+  title: string;
+  content: string;
+  acf: string;
+};
 
 export async function makeSeed(root: string, dev: DevSettings, now = new Date()): Promise<unknown> {
   const dir = mkdtempSync(join(tmpdir(), 'ketora-wp-seed-'));
@@ -511,7 +522,7 @@ export async function makeSeed(root: string, dev: DevSettings, now = new Date())
         Number,
       ),
     );
-    for (const row of db.prepare('SELECT * FROM posts ORDER BY id').all() as Record<string, string>[]) {
+    for (const row of db.prepare('SELECT * FROM posts ORDER BY id').all() as PostRow[]) {
       const data = absolutize(parseJson<PostData>(row.data, {} as PostData), root);
       const dates = {
         date: sqlDate(row.date),
@@ -541,7 +552,7 @@ export async function makeSeed(root: string, dev: DevSettings, now = new Date())
         }),
       );
     }
-    for (const row of db.prepare('SELECT * FROM ads ORDER BY id').all() as Record<string, string>[]) {
+    for (const row of db.prepare('SELECT * FROM ads ORDER BY id').all() as AdRow[]) {
       posts.push(
         entry({
           id: Number(row.id),
@@ -557,10 +568,7 @@ export async function makeSeed(root: string, dev: DevSettings, now = new Date())
         }),
       );
     }
-    for (const row of db.prepare('SELECT * FROM notifications ORDER BY id').all() as Record<
-      string,
-      string
-    >[]) {
+    for (const row of db.prepare('SELECT * FROM notifications ORDER BY id').all() as NotificationRow[]) {
       posts.push(
         entry({
           id: Number(row.id),
@@ -633,7 +641,7 @@ export async function makeSeed(root: string, dev: DevSettings, now = new Date())
         .prepare(
           'SELECT c.*, u.name AS author_name, u.email AS author_email FROM comments c JOIN users u ON u.id = c.user_id ORDER BY c.id',
         )
-        .all() as Record<string, string>[]
+        .all() as (CommentRow & { author_name: string; author_email: string })[]
     ).map((row) => ({
       id: Number(row.id),
       post: Number(row.post_id),

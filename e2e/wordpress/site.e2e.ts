@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import type { WordPressSite } from '../../scripts/wordpress';
+import { at } from '../at';
 import type { WorkerServer } from '../fixtures';
 import { answerAlert, chooseFacebookProfile, openPost, openSmsSignIn, proveNumber } from '../readerSteps';
 import { editProfileAndPicture, openDrawerAs, readAccount, seededReader, storeSession } from '../readers';
@@ -45,14 +46,15 @@ test('the home, category and video feeds show the site’s posts', async ({ page
     workerServer,
     'wp-json/wp/v2/posts?meta_key=ht_featured&meta_value=on&per_page=4',
   );
-  await expect(feed.getByTestId(`feed-item-featured-${featured[0].id}`)).toContainText(
-    featured[0].title.plaintitle,
+  const topFeatured = at(featured, 0);
+  await expect(feed.getByTestId(`feed-item-featured-${topFeatured.id}`)).toContainText(
+    topFeatured.title.plaintitle,
   );
   const latest = await getJson<Post[]>(
     workerServer,
-    `wp-json/wp/v2/posts?exclude=${featured[0].id}&per_page=10`,
+    `wp-json/wp/v2/posts?exclude=${topFeatured.id}&per_page=10`,
   );
-  await expect(feed.getByText(latest[1].title.plaintitle, { exact: true }).first()).toBeVisible();
+  await expect(feed.getByText(at(latest, 1).title.plaintitle, { exact: true }).first()).toBeVisible();
 
   const menu = await getJson<{ items: { title: string }[] }>(
     workerServer,
@@ -63,7 +65,7 @@ test('the home, category and video feeds show the site’s posts', async ({ page
     'TRANG CHỦ',
     ...menu.items.slice(0, 15).map((item) => item.title.toLocaleUpperCase('vi')),
   ]);
-  await bar.getByRole('tab', { name: menu.items[1].title.toLocaleUpperCase('vi'), exact: true }).click();
+  await bar.getByRole('tab', { name: at(menu.items, 1).title.toLocaleUpperCase('vi'), exact: true }).click();
   const ids = JSON.parse(
     (await page.evaluate(() => localStorage.getItem('tabCategories'))) ?? '[]',
   )[1] as number[];
@@ -71,17 +73,19 @@ test('the home, category and video feeds show the site’s posts', async ({ page
     workerServer,
     `wp-json/wp/v2/posts?categories=${ids.join(',')}&per_page=10`,
   );
+  const firstInTab = at(inTab, 0);
   await expect(
-    page.getByTestId('category-feed-Tab1').getByTestId(new RegExp(`-${inTab[0].id}$`)),
-  ).toContainText(inTab[0].title.plaintitle);
+    page.getByTestId('category-feed-Tab1').getByTestId(new RegExp(`-${firstInTab.id}$`)),
+  ).toContainText(firstInTab.title.plaintitle);
 
   await page.getByTestId('tab-Video').click();
   const videos = await getJson<Post[]>(
     workerServer,
     'wp-json/wp/v2/posts?filter[post_format]=post-format-video&per_page=10',
   );
-  const first = page.getByTestId('video-feed').getByTestId(`feed-item-video-${videos[0].id}`);
-  await expect(first).toContainText(videos[0].title.plaintitle);
+  const firstVideo = at(videos, 0);
+  const first = page.getByTestId('video-feed').getByTestId(`feed-item-video-${firstVideo.id}`);
+  await expect(first).toContainText(firstVideo.title.plaintitle);
   await expect(first.getByTestId('play-mark')).toBeVisible();
 });
 
@@ -102,7 +106,7 @@ test('a standard and a video article show their comments; the standard one its b
   );
   const list = screen.getByTestId('comment-list');
   await expect(list.getByRole('heading', { name: 'Bình luận mới nhất' })).toBeVisible();
-  await expect(list.getByTestId(`comment-${comments[0].id}`)).toBeAttached();
+  await expect(list.getByTestId(`comment-${at(comments, 0).id}`)).toBeAttached();
   await expect(screen.getByTestId(/^related-post-\d+$/)).toHaveCount(10);
 
   await screen.getByTestId('back-control').click();
@@ -131,7 +135,7 @@ test('a standard and a video article show their comments; the standard one its b
     'wp-json/wp/v2/comments?post=1172&per_page=5',
   );
   const thread = article(page).getByTestId('comment-list');
-  await expect(thread.getByTestId(`comment-${videoComments[0].id}`)).toBeAttached();
+  await expect(thread.getByTestId(`comment-${at(videoComments, 0).id}`)).toBeAttached();
 });
 
 test('a search finds the place however it is typed, as WordPress searches', async ({
@@ -150,10 +154,11 @@ test('a search finds the place however it is typed, as WordPress searches', asyn
     `wp-json/wp/v2/posts?search=${encodeURIComponent('Đà Nẵng')}&per_page=10&page=1`,
   );
   expect(expected.length).toBeGreaterThan(2);
-  await expect(page.getByTestId(`search-result-${expected[0].id}`)).toBeVisible();
+  const best = at(expected, 0);
+  await expect(page.getByTestId(`search-result-${best.id}`)).toBeVisible();
   await expect(page.getByTestId('search-busy')).toHaveCount(0);
-  await page.getByTestId(`search-result-${expected[0].id}`).click();
-  await expect(article(page).getByTestId('article-title')).toHaveText(expected[0].title.plaintitle);
+  await page.getByTestId(`search-result-${best.id}`).click();
+  await expect(article(page).getByTestId('article-title')).toHaveText(best.title.plaintitle);
 });
 
 test('a signed-in reader follows the source of an article and finds it on the Following screen', async ({
@@ -164,7 +169,8 @@ test('a signed-in reader follows the source of an article and finds it on the Fo
   await storeSession(page, await seededReader(workerServer, 'ducthinh'));
   const feed = await openHome(page);
   const latest = await getJson<Post[]>(workerServer, 'wp-json/wp/v2/posts?per_page=10');
-  const post = latest.find((p) => p.taxonomy_source.length > 0 && p.format === 'standard') as Post;
+  const post = latest.find((p) => p.taxonomy_source.length > 0 && p.format === 'standard');
+  if (!post) throw new Error('expected a standard post with a source among the latest ten');
   const row = feed.getByTestId(new RegExp(`^feed-item-\\w+(-\\w+)?-${post.id}$`)).first();
   await row.scrollIntoViewIfNeeded();
   await row.click();
@@ -174,7 +180,7 @@ test('a signed-in reader follows the source of an article and finds it on the Fo
   await serverRequests.waitFor('wp-json/wp/v2/update_user_subscription');
   await expect(follow).toHaveAccessibleName('Bỏ theo dõi nguồn tin');
 
-  const source = post.taxonomy_source[0];
+  const source = at(post.taxonomy_source, 0);
   await openApp(page, { path: '/theo-doi' });
   await expect(page.getByTestId(`followed-source-${source.term_id}`)).toContainText(source.name);
   await page.getByTestId(`followed-source-${source.term_id}`).click();
@@ -272,9 +278,10 @@ test('a gift exchange pays the price, and the card an editor approves shows in t
   await history.getByTestId('back-control').click();
 
   // The newsroom approves the card through the plugin's route, as an editor.
-  const [request] = await getJson<{ id: number }[]>(workerServer, 'wp-json/wp/v2/cardrequests', {
+  const requests = await getJson<{ id: number }[]>(workerServer, 'wp-json/wp/v2/cardrequests', {
     headers: { Authorization: `Bearer ${reader.token}` },
   });
+  const request = at(requests, 0);
   await getJson(workerServer, `wp-json/wp/v2/cardrequests/${request.id}`, {
     method: 'POST',
     headers: { Authorization: editorLogin(wordpress), 'Content-Type': 'application/json' },

@@ -26,8 +26,10 @@ const ids = (list: any[]): number[] => list.map((p) => p.id);
 function pageLinks(header: string | null): [string, string | null][] {
   const links: [string, string | null][] = [];
   for (const match of (header ?? '').matchAll(/<([^>]*)>;\s*rel="([^"]*)"/g)) {
-    if (match[2] !== 'prev' && match[2] !== 'next') continue;
-    links.push([match[2], new URL(match[1]).searchParams.get('page')]);
+    const [entry, href, rel] = match;
+    if (rel !== 'prev' && rel !== 'next') continue;
+    if (href === undefined) throw new Error(`a Link entry without its address: ${entry}`);
+    links.push([rel, new URL(href).searchParams.get('page')]);
   }
   return links;
 }
@@ -202,10 +204,11 @@ export const parityRows: ParityRow[] = [
           assert.ok(searchable(p).includes('da') && searchable(p).includes('nang'), `${text}: ${p.id}`);
         }
       }
-      assert.ok(found['Đà Nẵng'].length > 2, 'more than the posts that name it as two words');
-      for (const text of ['da nang', 'ĐÀ NẴNG', 'da-nang'])
-        assert.deepEqual(found[text], found['Đà Nẵng'], text);
-      return found['Đà Nẵng'];
+      const named = found['Đà Nẵng'];
+      assert.ok(named, 'the search as written was run');
+      assert.ok(named.length > 2, 'more than the posts that name it as two words');
+      for (const text of ['da nang', 'ĐÀ NẴNG', 'da-nang']) assert.deepEqual(found[text], named, text);
+      return named;
     },
   },
   {
@@ -249,8 +252,11 @@ export const parityRows: ParityRow[] = [
         assert.equal(res.status, 200, text);
         found[text] = ids(res.body);
       }
-      assert.ok(found['"Đà Nẵng" khánh'].length > 0);
-      assert.ok(found['ĐÀ'].length > found['"Đà Nẵng" khánh'].length);
+      const phrase = found['"Đà Nẵng" khánh'];
+      const letters = found['ĐÀ'];
+      assert.ok(phrase && letters, 'both searches were run');
+      assert.ok(phrase.length > 0);
+      assert.ok(letters.length > phrase.length);
       return found;
     },
   },

@@ -23,7 +23,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { delimiter, isAbsolute, join, resolve } from 'node:path';
 
 import { openDatabase, parseJson } from '../server/src/db';
-import type { CommentRow, PostRow, TermRow } from '../server/src/render';
+import type { CommentRow, NotificationRow, PostRow, TermRow } from '../server/src/render';
 import type { PostData } from '../server/src/seed';
 import { MENU_TERM_ID, seedDatabase } from '../server/src/seed';
 import * as S from '../server/src/strings';
@@ -419,17 +419,8 @@ const FIRST_ATTACHMENT_ID = 9501;
 const FIRST_MENU_ITEM_ID = 7001;
 
 const sqlDate = (wpDate: string): string => wpDate.replace('T', ' ');
-// Rows of the stand-in's tables the site's seed reads, in the columns the schema gives them.
+// A row of the stand-in's ads table, in the columns the schema gives it.
 type AdRow = { id: number; enabled: number; date: string; date_gmt: string; title: string; acf: string };
-type NotificationRow = {
-  id: number;
-  date: string;
-  date_gmt: string;
-  slug: string;
-  title: string;
-  content: string;
-  acf: string;
-};
 
 export async function makeSeed(root: string, dev: DevSettings, now = new Date()): Promise<unknown> {
   const dir = mkdtempSync(join(tmpdir(), 'ketora-wp-seed-'));

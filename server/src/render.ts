@@ -151,6 +151,17 @@ export function avatarUrls(ctx: AppContext, row: UserRow): Record<string, string
   return { '24': url, '48': url, '96': url };
 }
 
+// A row of the notifications table.
+export type NotificationRow = {
+  id: number;
+  date: string;
+  date_gmt: string;
+  slug: string;
+  title: string;
+  content: string;
+  acf: string;
+};
+
 export type CommentRow = {
   id: number;
   post_id: number;

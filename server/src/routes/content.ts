@@ -16,7 +16,7 @@ import {
   slugListParam,
 } from '../params';
 import { renderPost, renderSource, renderTerm } from '../render';
-import type { PostRow, TermRow } from '../render';
+import type { NotificationRow, PostRow, TermRow } from '../render';
 import type { MenuItemSeed } from '../seed';
 import { files, media } from '../pictures';
 import { MENU_TERM_ID } from '../seed';
@@ -429,15 +429,7 @@ export async function contentService(app: FastifyInstance, { ctx }: ServiceOptio
     setPaging(reply, total, page, true);
     const rows = ctx.db
       .prepare('SELECT * FROM notifications ORDER BY date DESC, id DESC LIMIT ? OFFSET ?')
-      .all(page.perPage, page.offset) as {
-      id: number;
-      date: string;
-      date_gmt: string;
-      slug: string;
-      title: string;
-      content: string;
-      acf: string;
-    }[];
+      .all(page.perPage, page.offset) as NotificationRow[];
     const root = ctx.root();
     return sendJson(
       reply,

@@ -15,16 +15,11 @@ jest.mock('../core/contentClient', () => {
 
 jest.mock('../ads/AdSlot', () => ({ AdSlot: () => null }));
 
-jest.mock('../platform/reachability', () => {
-  const listeners = new Set<(mockState: unknown) => void>();
-  return {
-    listeners,
-    subscribeReachability: (listener: (mockState: unknown) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-});
+jest.mock('../platform/reachability', () =>
+  jest
+    .requireActual<typeof import('../test/reachabilityStub')>('../test/reachabilityStub')
+    .reachabilityStub(),
+);
 
 const { listeners } = jest.requireMock('../platform/reachability') as {
   listeners: Set<(state: ReachabilityState) => void>;

@@ -6,16 +6,11 @@ import type { ReachabilityState } from '../platform/reachability';
 import { connection } from '../ui/connection';
 import { OfflineBar, ReloadInFront } from './OfflineBar';
 
-jest.mock('../platform/reachability', () => {
-  const listeners = new Set<(mockState: unknown) => void>();
-  return {
-    listeners,
-    subscribeReachability: (listener: (mockState: unknown) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-});
+jest.mock('../platform/reachability', () =>
+  jest
+    .requireActual<typeof import('../test/reachabilityStub')>('../test/reachabilityStub')
+    .reachabilityStub(),
+);
 
 jest.mock('../platform/serviceWorker', () => ({ registerServiceWorker: jest.fn() }));
 

@@ -51,16 +51,11 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 
 jest.mock('../platform/messaging', () => ({ getInitialNotification: jest.fn() }));
 
-jest.mock('../platform/reachability', () => {
-  const listeners = new Set<(mockState: unknown) => void>();
-  return {
-    listeners,
-    subscribeReachability: (listener: (mockState: unknown) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-});
+jest.mock('../platform/reachability', () =>
+  jest
+    .requireActual<typeof import('../test/reachabilityStub')>('../test/reachabilityStub')
+    .reachabilityStub(),
+);
 
 // The start ad slot: shows which position it serves and lets a test say that it found no full-screen ad.
 jest.mock('../ads/AdSlot', () => {

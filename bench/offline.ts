@@ -5,7 +5,7 @@
 // `tsx bench/offline.ts [--runs n] [--dist dir]` (run by `npm run bench` after the web app's figures)
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { buildWebIfStale, repoRoot } from '../scripts/webBuild';
 import { startServerProcess } from '../server/src/spawn';
@@ -21,6 +21,9 @@ import {
 import type { Probe } from './web/browser';
 import { at } from './at';
 import { kb } from './web/bundle';
+import { watchWire, wireTable, wireTotals } from './web/wire';
+import type { WireRow } from './web/wire';
+import { adPositions } from '../src/ads/strings';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
@@ -31,7 +34,6 @@ const distDir = givenDist ?? join(repoRoot, 'dist-bench');
 // DevTools session: their headers and bodies are added as the worker received them.
 function workerBytes(context: BrowserContext) {
   let bytes = 0;
-  let pictures = 0;
   const pending: Promise<void>[] = [];
   context.on('requestfinished', (request) => {
     if (!request.serviceWorker()) return;
@@ -39,11 +41,7 @@ function workerBytes(context: BrowserContext) {
       request.sizes().then(
         // A body taken from the browser's cache counts as minus its headers: nothing came over the wire.
         (sizes) => {
-          const wire = sizes.responseBodySize + sizes.responseHeadersSize;
-          bytes += wire;
-          if (request.resourceType() === 'image' || /\.(jpe?g|png|webp|gif)$/.test(request.url())) {
-            pictures += wire;
-          }
+          bytes += sizes.responseBodySize + sizes.responseHeadersSize;
         },
         () => undefined,
       ),
@@ -52,20 +50,24 @@ function workerBytes(context: BrowserContext) {
   return {
     read: async () => {
       await Promise.all(pending);
-      return { bytes, pictures };
+      return bytes;
     },
     reset: async () => {
       await Promise.all(pending);
       bytes = 0;
-      pictures = 0;
     },
   };
 }
 
 // Bytes off the wire until the first entry of the home feed is painted (page and worker together).
-async function startUntilFirstEntry(context: BrowserContext, worker: ReturnType<typeof workerBytes>) {
+async function startUntilFirstEntry(
+  browser: Browser,
+  context: BrowserContext,
+  worker: ReturnType<typeof workerBytes>,
+) {
   const probe = await probePage(context, 1);
   await probe.page.addInitScript(FIRST_ENTRY_WATCH);
+  const wire = await watchWire(browser, context, probe.page);
   await worker.reset();
   const watch = probe.page.waitForFunction(
     () => {
@@ -78,7 +80,23 @@ async function startUntilFirstEntry(context: BrowserContext, worker: ReturnType<
   await probe.page.goto('/');
   await watch;
   const fromWorker = await worker.read();
-  return { probe, atFirstEntry: probe.bytes() + fromWorker.bytes, pictures: fromWorker.pictures };
+  const rows = wire.rows();
+  await wire.stop();
+  return { probe, rows, atFirstEntry: probe.bytes() + fromWorker };
+}
+
+const isPicture = (row: WireRow) => /\.(jpe?g|png|webp|gif)(\?|$)/i.test(row.url);
+// The drawer's rewarded-video offer asks for its ad entries when the drawer is drawn; where the drawer is
+// drawn after the first entry, that request leaves this figure.
+const isRewardedOffer = (row: WireRow) => decodeURIComponent(row.url).includes(adPositions.rewardedVideo);
+const receivedBy = (rows: WireRow[]) => wireTotals(rows).received;
+
+// The figures of a same-day start with the worker, from the rows of what crossed the wire.
+function sameDayFigures(rows: WireRow[]) {
+  const all = receivedBy(rows);
+  const pictures = receivedBy(rows.filter(isPicture));
+  const offer = receivedBy(rows.filter(isRewardedOffer));
+  return { all, withoutPictures: all - pictures, offer };
 }
 
 async function workerReady(page: Page): Promise<void> {
@@ -89,7 +107,7 @@ async function workerReady(page: Page): Promise<void> {
   );
 }
 
-async function sameDayBytes(context: BrowserContext, withWorker: boolean) {
+async function sameDayBytes(browser: Browser, context: BrowserContext, withWorker: boolean) {
   const worker = workerBytes(context);
   const first: Probe = await probePage(context, 1);
   await first.page.goto('/');
@@ -100,12 +118,12 @@ async function sameDayBytes(context: BrowserContext, withWorker: boolean) {
     .waitFor();
   if (withWorker) await workerReady(first.page);
   await networkQuiet(first);
-  const firstStart = first.bytes() + (await worker.read()).bytes;
+  const firstStart = first.bytes() + (await worker.read());
   await first.page.close();
-  const again = await startUntilFirstEntry(context, worker);
+  const again = await startUntilFirstEntry(browser, context, worker);
   await networkQuiet(again.probe);
   await again.probe.page.close();
-  return { firstStart, sameDay: again.atFirstEntry, pictures: again.pictures };
+  return { firstStart, sameDay: again.atFirstEntry, rows: again.rows };
 }
 
 // Reads one article online, then offline opens the app again, takes the start alert's offer and taps the
@@ -169,16 +187,16 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const rows: [string, string, string][] = [];
   try {
-    const withWorker: { firstStart: number; sameDay: number; pictures: number }[] = [];
+    const withWorker: Awaited<ReturnType<typeof sameDayBytes>>[] = [];
     const without: number[] = [];
     const paints: number[] = [];
     const firstPaints: number[] = [];
     for (let run = 0; run < runs; run++) {
       const installed = await phoneContext(browser, web.url);
-      withWorker.push(await sameDayBytes(installed, true));
+      withWorker.push(await sameDayBytes(browser, installed, true));
       await installed.close();
       const plain = await phoneContext(browser, web.url, { serviceWorkers: 'block' });
-      without.push((await sameDayBytes(plain, false)).sameDay);
+      without.push((await sameDayBytes(browser, plain, false)).sameDay);
       await plain.close();
       const reading = await phoneContext(browser, web.url);
       const times = await savedTitlePaint(reading);
@@ -193,10 +211,24 @@ async function main(): Promise<void> {
     ]);
     // Ad slots over the first entries may draw a picture the reader has not seen yet: it is counted
     // apart, since which one shows changes from start to start.
+    const sameDay = withWorker.map((figure) => sameDayFigures(figure.rows));
+    const middle = median(sameDay.map((figure) => figure.withoutPictures));
+    const shown = withWorker[sameDay.findIndex((figure) => figure.withoutPictures === middle)];
+    if (shown) {
+      process.stdout.write(
+        `\nWhat crossed the wire in a same-day start with the worker, before the first entry (the median run; bytes)\n`,
+      );
+      process.stdout.write(`${wireTable(shown.rows, { web: web.url, server: server.root })}\n`);
+    }
     rows.push([
       'Same-day start before the first entry, worker installed',
-      `${kb(median(withWorker.map((figure) => figure.sameDay - figure.pictures)))} without pictures not seen before (${kb(median(withWorker.map((figure) => figure.sameDay)))} with them)`,
+      `${kb(middle)} without pictures not seen before (${kb(median(sameDay.map((figure) => figure.all)))} with them)`,
       '≤ 5 KB',
+    ]);
+    rows.push([
+      '  of which the rewarded-video offer (its ad entries)',
+      `${kb(median(sameDay.map((figure) => figure.offer)))} (${kb(median(sameDay.map((figure) => figure.withoutPictures - figure.offer)))} without them)`,
+      '—',
     ]);
     rows.push(['Same-day start before the first entry, no worker', kb(median(without)), '—']);
     rows.push([

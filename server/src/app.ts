@@ -15,6 +15,7 @@ import type { Db } from './db';
 import { mediaService } from './media';
 import { parseQueryString } from './params';
 import { PushHub } from './push';
+import { EXPOSED_HEADERS, registerValidators } from './validators';
 import { accountsService } from './routes/accounts';
 import { operatorService } from './routes/admin';
 import { contentService } from './routes/content';
@@ -45,8 +46,9 @@ export async function buildApp(db: Db, config: ServerConfig): Promise<BuiltApp> 
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
-    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Location'],
+    exposedHeaders: EXPOSED_HEADERS,
   });
+  registerValidators(app);
   registerCompression(app);
   // WordPress reads an empty JSON body as no parameters; only a body that does not parse is an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

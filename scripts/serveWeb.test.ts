@@ -158,14 +158,24 @@ describe('the web server', () => {
     rmSync(join(dist, '..'), { recursive: true, force: true });
   });
 
-  it('serves the settings file fresh on every read', async () => {
-    const response = await fetch(new URL('ketora-config.json', web.url), {
-      headers: { 'If-None-Match': '*' },
-    });
-    assert.equal(response.status, 200);
-    assert.equal(response.headers.get('cache-control'), 'no-store');
-    assert.equal(response.headers.get('etag'), null);
-    assert.deepEqual(await response.json(), config);
+  it('serves the settings file revalidated at every read: a 304 while unchanged, the new settings after a restart', async () => {
+    const first = await get(web.url, 'ketora-config.json');
+    assert.equal(first.status, 200);
+    assert.equal(first.headers['cache-control'], 'no-cache');
+    assert.deepEqual(JSON.parse(first.body.toString()), config);
+    const tag = String(first.headers.etag);
+    const again = await get(web.url, 'ketora-config.json', { 'If-None-Match': tag });
+    assert.deepEqual([again.status, again.body.length, again.headers.etag], [304, 0, tag]);
+
+    const otherConfig = { ...config, senderID: `${config.senderID}-2` };
+    const restarted = await startWebServer({ distDir: dist, port: 0, config: otherConfig });
+    try {
+      const changed = await get(restarted.url, 'ketora-config.json', { 'If-None-Match': tag });
+      assert.equal(changed.status, 200);
+      assert.deepEqual(JSON.parse(changed.body.toString()), otherConfig);
+    } finally {
+      await restarted.close();
+    }
   });
 
   it('serves built files, and the app for its own addresses', async () => {
@@ -338,6 +348,10 @@ describe('the web server', () => {
         const again = await get(web.url, path, { 'Accept-Encoding': 'gzip', 'If-None-Match': tag });
         assert.deepEqual([again.status, again.body.length], [304, 0], `${path} ${tag}`);
         assert.equal(again.headers.etag, etag, path);
+        assert.equal(again.headers['cache-control'], cacheControl, path);
+        // The cache keeps the type and the policy of the answer it revalidates.
+        assert.equal(again.headers['content-security-policy'], undefined, path);
+        assert.equal(again.headers['content-type'], undefined, path);
       }
       const stale = await get(web.url, path, { 'Accept-Encoding': 'gzip', 'If-None-Match': '"other"' });
       assert.equal(stale.status, 200, path);

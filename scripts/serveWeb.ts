@@ -1,7 +1,8 @@
 // Serves the web build with a fallback to index.html for the app's own addresses, and the settings file
 // `/ketora-config.json` that the app reads at start, so that one build can talk to any content server.
 // Files go out in their stored brotli or gzip copy when the browser takes one; hash-named files are
-// cached for good, the rest are revalidated by ETag; every answer carries the page's security policy.
+// cached for good, the rest (the settings too) are revalidated by ETag; every answer with a body carries
+// the page's security policy.
 // `tsx scripts/serveWeb.ts [--dist dir] [--port n] [--host h]`
 import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
@@ -253,6 +254,7 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const distDir = resolve(options.distDir ?? defaultDistDir);
   const host = options.host ?? '127.0.0.1';
   const configBody = JSON.stringify(options.config);
+  const configTag = `"${createHash('sha256').update(configBody).digest('base64url').slice(0, 27)}"`;
   const { serverRoot, devServicesRoot } = options.config;
   const extraSources = [
     ...(devServicesRoot && devServicesRoot !== serverRoot ? [connectSource(devServicesRoot)] : []),
@@ -283,6 +285,12 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   });
 
+  // A 304 carries only what the cache updates its kept answer with: its caching rule, its tag and what it
+  // varies by. The kept answer's other headers (its policy, its type) stay as they were.
+  function notModified(res: ServerResponse, headers: Record<string, string>) {
+    res.writeHead(304, headers).end();
+  }
+
   function refuse(res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) {
     res
       .writeHead(status, {
@@ -309,11 +317,17 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     }
 
     if (pathname === CONFIG_PATH) {
-      // The settings may change with every start of this server: never kept by a cache.
+      // The settings may change with every start of this server: revalidated at every read, by a tag
+      // of their content.
+      if (matchesEtag(req.headers['if-none-match'], configTag)) {
+        notModified(res, { 'Cache-Control': 'no-cache', ETag: configTag });
+        return;
+      }
       res.writeHead(200, {
         ...securityHeaders(),
         'Content-Type': 'application/json; charset=utf-8',
-        'Cache-Control': 'no-store',
+        'Cache-Control': 'no-cache',
+        ETag: configTag,
       });
       res.end(method === 'HEAD' ? undefined : configBody);
       return;
@@ -373,7 +387,11 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     if (variants.length > 0) headers.Vary = 'Accept-Encoding';
     if (variant) headers['Content-Encoding'] = variant.name;
     if (matchesEtag(req.headers['if-none-match'], etag)) {
-      res.writeHead(304, headers).end();
+      notModified(res, {
+        'Cache-Control': headers['Cache-Control'] as string,
+        ETag: etag,
+        ...(variants.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
+      });
       return;
     }
     headers['Content-Length'] = variant ? statSync(body).size : stat.size;

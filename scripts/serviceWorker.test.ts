@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { startPathUrls, writeServiceWorker } from './serviceWorker/build';
+import { revalidateKeptCopy } from './serviceWorker/revalidate';
 import { isAccountOrToken, isHashNamedPath } from './serviceWorker/rules';
 
 describe('what the service worker keeps', () => {
@@ -88,5 +89,58 @@ describe('the service worker of a build', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the settings read with the tag of the kept copy', () => {
+  const url = 'http://127.0.0.1:9/ketora-config.json';
+  const keptBody = '{"serverRoot":"http://127.0.0.1:8/"}';
+  const keptCopy = () => new Response(keptBody, { headers: { ETag: '"v1"' } });
+
+  function plugin(kept: (() => Response) | null, refetched: string[] = []) {
+    const cache = { match: async () => kept?.() };
+    const refetch = (async (address: string, init?: RequestInit) => {
+      refetched.push(`${address} ${init?.cache}`);
+      return new Response('{"fresh":true}');
+    }) as typeof fetch;
+    return revalidateKeptCopy(async () => cache, refetch);
+  }
+  const call = <K extends 'requestWillFetch' | 'fetchDidSucceed'>(
+    p: ReturnType<typeof revalidateKeptCopy>,
+    name: K,
+    param: object,
+  ) => (p[name] as unknown as (param: object) => Promise<Request | Response>)(param);
+
+  it('names the kept copy’s tag, and nothing when none is kept', async () => {
+    const asked = (await call(plugin(keptCopy), 'requestWillFetch', {
+      request: new Request(url),
+    })) as Request;
+    assert.equal(asked.headers.get('If-None-Match'), '"v1"');
+    assert.equal(asked.url, url);
+    const plain = (await call(plugin(null), 'requestWillFetch', { request: new Request(url) })) as Request;
+    assert.equal(plain.headers.get('If-None-Match'), null);
+  });
+
+  it('serves the kept copy for a 304 and a changed answer as it came', async () => {
+    const unchanged = (await call(plugin(keptCopy), 'fetchDidSucceed', {
+      request: new Request(url),
+      response: new Response(null, { status: 304 }),
+    })) as Response;
+    assert.deepEqual([unchanged.status, await unchanged.text()], [200, keptBody]);
+    const fresh = new Response('{"changed":true}', { headers: { ETag: '"v2"' } });
+    assert.equal(
+      await call(plugin(keptCopy), 'fetchDidSucceed', { request: new Request(url), response: fresh }),
+      fresh,
+    );
+  });
+
+  it('asks for the whole answer when the copy went before the 304 came', async () => {
+    const refetched: string[] = [];
+    const answer = (await call(plugin(null, refetched), 'fetchDidSucceed', {
+      request: new Request(url),
+      response: new Response(null, { status: 304 }),
+    })) as Response;
+    assert.deepEqual(await answer.json(), { fresh: true });
+    assert.deepEqual(refetched, [`${url} no-store`]);
   });
 });

@@ -6,7 +6,9 @@
 //   a chunk is kept when it is first used, and what the page loaded before the worker served it is kept
 //   when the page names it (a `CACHE_URLS` message), from the browser's own cache.
 // - The settings file and the content server's public answers come from the network whenever it answers;
-//   the cache stands in only when it does not. Requests with a bearer token, token requests and answers
+//   the cache stands in only when it does not. The settings are asked for with the tag of the kept copy,
+//   and an unchanged answer comes without a body; the content server's answers are revalidated so by the
+//   browser's own cache. Requests with a bearer token, token requests and answers
 //   about accounts never pass through a cache.
 // - Pictures show from the cache at once and are refreshed behind, within a bound.
 // - A new build's worker waits: it takes over at the next start, never under a page being read.
@@ -18,6 +20,7 @@ import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
+import { revalidateKeptCopy } from './revalidate';
 import { cacheBounds, cacheNames, isAccountOrToken, isHashNamedPath, SETTINGS_PATH } from './rules';
 
 declare const KETORA_PRECACHE: PrecacheEntry[];
@@ -50,7 +53,10 @@ registerRoute(({ url, sameOrigin }) => sameOrigin && isHashNamedPath(url.pathnam
 
 const settings = new NetworkFirst({
   cacheName: cacheNames.settings,
-  plugins: [new CacheableResponsePlugin({ statuses: [200] })],
+  plugins: [
+    revalidateKeptCopy(() => caches.open(cacheNames.settings), fetch),
+    new CacheableResponsePlugin({ statuses: [200] }),
+  ],
 });
 registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname === SETTINGS_PATH, settings);
 

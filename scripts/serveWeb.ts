@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 
+import { matchesTag } from '../server/src/validators';
 import { readDevSettings } from './devSettings';
 import { compressibleExtensions, defaultDistDir, encodings } from './webBuild';
 
@@ -175,13 +176,6 @@ export function chooseEncoding(acceptEncoding: string | undefined, available: st
   return null;
 }
 
-// If-None-Match holds "*" or a list of tags; tags compare without their weak mark.
-export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
-}
-
 // The content server root as a source of the policy: scheme, host, port and path (a path ending in "/"
 // allows everything below it).
 function connectSource(serverRoot: string): string {
@@ -319,7 +313,7 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     if (pathname === CONFIG_PATH) {
       // The settings may change with every start of this server: revalidated at every read, by a tag
       // of their content.
-      if (matchesEtag(req.headers['if-none-match'], configTag)) {
+      if (matchesTag(req.headers['if-none-match'], configTag)) {
         notModified(res, { 'Cache-Control': 'no-cache', ETag: configTag });
         return;
       }
@@ -386,7 +380,7 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
     };
     if (variants.length > 0) headers.Vary = 'Accept-Encoding';
     if (variant) headers['Content-Encoding'] = variant.name;
-    if (matchesEtag(req.headers['if-none-match'], etag)) {
+    if (matchesTag(req.headers['if-none-match'], etag)) {
       notModified(res, {
         'Cache-Control': headers['Cache-Control'] as string,
         ETag: etag,

@@ -3,7 +3,7 @@
 // the service worker run (the others block it, since they stand in for the network with routes).
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { isHashNamedPath } from '../scripts/serviceWorker/rules';
+import { isHashNamedPath, SETTINGS_PATH } from '../scripts/serviceWorker/rules';
 import { expect, openApp, test } from './fixtures';
 import type { WorkerServer } from './fixtures';
 import { alertDialog } from './readerSteps';
@@ -141,7 +141,7 @@ function watchHashNamedFiles(context: BrowserContext, page: Page, origin: string
   return { pageFiles, workerFetches };
 }
 
-test('a second start with the worker installed fetches no hash-named file again', async ({
+test('a second start with the worker installed fetches no hash-named file again, and the settings come without a body', async ({
   page,
   context,
   baseURL,
@@ -171,6 +171,11 @@ test('a second start with the worker installed fetches no hash-named file again'
 
   const again = await context.newPage();
   const watched = watchHashNamedFiles(context, again, new URL(baseURL ?? '').origin);
+  const settingsReads: number[] = [];
+  context.on('response', (response) => {
+    if (response.request().serviceWorker() && new URL(response.url()).pathname === SETTINGS_PATH)
+      settingsReads.push(response.status());
+  });
   await again.goto('/');
   await expect(
     again
@@ -182,6 +187,9 @@ test('a second start with the worker installed fetches no hash-named file again'
   expect(watched.pageFiles.length).toBeGreaterThan(0);
   expect(watched.pageFiles.filter((file) => !file.fromWorker)).toEqual([]);
   expect(watched.workerFetches).toEqual([]);
+  // The worker named the tag of its kept copy: the unchanged settings came as a 304, and the app started
+  // on the kept copy.
+  expect(settingsReads).toEqual([304]);
 });
 
 async function pngSize(page: Page, url: string): Promise<{ status: number; type: string; size: string }> {

@@ -96,7 +96,7 @@ function sameDayFigures(rows: WireRow[]) {
   const all = receivedBy(rows);
   const pictures = receivedBy(rows.filter(isPicture));
   const offer = receivedBy(rows.filter(isRewardedOffer));
-  return { all, withoutPictures: all - pictures, offer };
+  return { all, withoutPictures: all - pictures, offer, sent: wireTotals(rows).sent };
 }
 
 async function workerReady(page: Page): Promise<void> {
@@ -222,7 +222,7 @@ async function main(): Promise<void> {
     }
     rows.push([
       'Same-day start before the first entry, worker installed',
-      `${kb(middle)} without pictures not seen before (${kb(median(sameDay.map((figure) => figure.all)))} with them)`,
+      `${kb(middle)} without pictures not seen before (${kb(median(sameDay.map((figure) => figure.all)))} with them; request headers sent ${kb(median(sameDay.map((figure) => figure.sent)))})`,
       '≤ 5 KB',
     ]);
     rows.push([

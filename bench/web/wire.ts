@@ -34,6 +34,7 @@ type Pending = {
   fromDiskCache: boolean;
   // Encoded bytes of the body received so far, for an answer still streaming.
   bodySoFar: number;
+  wireStatus: number;
 };
 
 // HTTP/1.1 headers as they are written: "Name: value\r\n" each, after the request line, and a blank line.
@@ -63,6 +64,7 @@ function ledger(from: WireRow['from']) {
         byWorker: false,
         fromDiskCache: false,
         bodySoFar: 0,
+        wireStatus: 0,
       };
       pending.set(id, known);
     }
@@ -77,7 +79,7 @@ function ledger(from: WireRow['from']) {
       from,
       method: known.method,
       url: known.url,
-      status: known.status,
+      status: known.wireStatus || known.status,
       requestHeaderBytes:
         wire && known.requestHeaders ? headerBytes(known.requestLine, known.requestHeaders) : 0,
       responseHeaderBytes,
@@ -114,7 +116,8 @@ function ledger(from: WireRow['from']) {
     } else if (method === 'Network.responseReceivedExtraInfo') {
       const known = entry(id);
       known.responseHeadersText = (params.headersText as string | undefined) ?? null;
-      known.status ||= params.statusCode as number;
+      // The status on the wire: a 304 that the browser's cache turned into its kept 200 shows as 304.
+      known.wireStatus = params.statusCode as number;
     } else if (method === 'Network.dataReceived') {
       const known = pending.get(id);
       if (known) known.bodySoFar += params.encodedDataLength as number;
@@ -221,6 +224,7 @@ export function wireTotals(rows: WireRow[]) {
     responseHeaders: sum((row) => row.responseHeaderBytes),
     bodies: sum((row) => row.bodyBytes),
     received: sum((row) => row.responseHeaderBytes + row.bodyBytes),
+    sent: sum((row) => row.requestHeaderBytes),
   };
 }
 

@@ -21,7 +21,9 @@ import {
 import type { Probe } from './web/browser';
 import { at } from './at';
 import { kb } from './web/bundle';
-import { watchWire, wireTable, wireTotals } from './web/wire';
+import { startRelay } from './web/relay';
+import type { Relay } from './web/relay';
+import { browserOwnRows, watchWire, wireTable, wireTotals } from './web/wire';
 import type { WireRow } from './web/wire';
 import { adPositions } from '../src/ads/strings';
 
@@ -62,6 +64,7 @@ function workerBytes(context: BrowserContext) {
 // Bytes off the wire until the first entry of the home feed is painted (page and worker together).
 async function startUntilFirstEntry(
   browser: Browser,
+  relay: Relay,
   context: BrowserContext,
   worker: ReturnType<typeof workerBytes>,
 ) {
@@ -69,6 +72,7 @@ async function startUntilFirstEntry(
   await probe.page.addInitScript(FIRST_ENTRY_WATCH);
   const wire = await watchWire(browser, context, probe.page);
   await worker.reset();
+  relay.reset();
   const watch = probe.page.waitForFunction(
     () => {
       const at = (window as unknown as { __bench?: { firstEntryAt: number | null } }).__bench?.firstEntryAt;
@@ -80,7 +84,8 @@ async function startUntilFirstEntry(
   await probe.page.goto('/');
   await watch;
   const fromWorker = await worker.read();
-  const rows = wire.rows();
+  const seen = wire.rows();
+  const rows = [...seen, ...browserOwnRows(relay.rows(), seen, relay.url)];
   await wire.stop();
   return { probe, rows, atFirstEntry: probe.bytes() + fromWorker };
 }
@@ -107,7 +112,7 @@ async function workerReady(page: Page): Promise<void> {
   );
 }
 
-async function sameDayBytes(browser: Browser, context: BrowserContext, withWorker: boolean) {
+async function sameDayBytes(browser: Browser, relay: Relay, context: BrowserContext, withWorker: boolean) {
   const worker = workerBytes(context);
   const first: Probe = await probePage(context, 1);
   await first.page.goto('/');
@@ -120,7 +125,7 @@ async function sameDayBytes(browser: Browser, context: BrowserContext, withWorke
   await networkQuiet(first);
   const firstStart = first.bytes() + (await worker.read());
   await first.page.close();
-  const again = await startUntilFirstEntry(browser, context, worker);
+  const again = await startUntilFirstEntry(browser, relay, context, worker);
   await networkQuiet(again.probe);
   await again.probe.page.close();
   return { firstStart, sameDay: again.atFirstEntry, rows: again.rows };
@@ -183,7 +188,9 @@ async function savedTitlePaint(context: BrowserContext): Promise<number[]> {
 async function main(): Promise<void> {
   if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
   const server = await startServerProcess();
-  const web = await serveApp(distDir, server.root);
+  const served = await serveApp(distDir, server.root);
+  // The app is opened through the relay, which also sees what the browser asks for by itself.
+  const web = await startRelay(served.url);
   const browser = await launchBrowser();
   const rows: [string, string, string][] = [];
   try {
@@ -193,10 +200,10 @@ async function main(): Promise<void> {
     const firstPaints: number[] = [];
     for (let run = 0; run < runs; run++) {
       const installed = await phoneContext(browser, web.url);
-      withWorker.push(await sameDayBytes(browser, installed, true));
+      withWorker.push(await sameDayBytes(browser, web, installed, true));
       await installed.close();
       const plain = await phoneContext(browser, web.url, { serviceWorkers: 'block' });
-      without.push((await sameDayBytes(browser, plain, false)).sameDay);
+      without.push((await sameDayBytes(browser, web, plain, false)).sameDay);
       await plain.close();
       const reading = await phoneContext(browser, web.url);
       const times = await savedTitlePaint(reading);
@@ -239,6 +246,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await web.close();
+    await served.close();
     await server.stop();
   }
   const width = (k: number) => Math.max(...rows.map((r) => at(r, k).length), 4);

@@ -4,8 +4,11 @@
 // its cache. The worker runs in a target of its own, reached through the browser's DevTools session.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
+import type { RelayRow } from './relay';
+
 export type WireRow = {
-  from: 'page' | 'worker';
+  // `browser`: a request of the browser's own, outside any page or worker (the worker's update check).
+  from: 'page' | 'worker' | 'browser';
   method: string;
   url: string;
   status: number;
@@ -47,7 +50,7 @@ function headerBytes(requestLine: string, headers: Headers): number {
 type NetworkEvent = { method: string; params: Record<string, unknown> };
 
 // Turns the Network domain's events of one target into rows, in the order their loading finished.
-function ledger(from: WireRow['from']) {
+function ledger(from: 'page' | 'worker') {
   const pending = new Map<string, Pending>();
   const rows: WireRow[] = [];
   const entry = (id: string): Pending => {
@@ -217,6 +220,38 @@ export async function watchWire(browser: Browser, context: BrowserContext, page:
   };
 }
 
+// The relay's exchanges that no page or worker row accounts for, as rows of the browser's own.
+export function browserOwnRows(relayRows: RelayRow[], rows: WireRow[], relayUrl: string): WireRow[] {
+  const origin = new URL(relayUrl).origin;
+  const pathOf = (url: string) => {
+    const parsed = new URL(url);
+    return parsed.pathname + parsed.search;
+  };
+  const seen = rows
+    .filter((row) => row.url.startsWith(origin) && !row.byWorker && !row.fromDiskCache)
+    .map((row) => pathOf(row.url));
+  return relayRows.flatMap((exchange): WireRow[] => {
+    const known = seen.indexOf(exchange.path);
+    if (known >= 0) {
+      seen.splice(known, 1);
+      return [];
+    }
+    return [
+      {
+        from: 'browser',
+        method: exchange.method,
+        url: origin + exchange.path,
+        status: exchange.status,
+        requestHeaderBytes: exchange.requestBytes,
+        responseHeaderBytes: exchange.headBytes,
+        bodyBytes: exchange.bodyBytes,
+        byWorker: false,
+        fromDiskCache: false,
+      },
+    ];
+  });
+}
+
 export function wireTotals(rows: WireRow[]) {
   const sum = (pick: (row: WireRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
   return {
@@ -250,7 +285,7 @@ export function wireTable(rows: WireRow[], origins: Record<string, string>): str
           ? 'streaming'
           : 'network';
     return [
-      row.from.padEnd(6),
+      row.from.padEnd(7),
       String(row.status).padStart(3),
       how.padEnd(12),
       String(row.requestHeaderBytes).padStart(5),
@@ -261,8 +296,8 @@ export function wireTable(rows: WireRow[], origins: Record<string, string>): str
   });
   const totals = wireTotals(rows);
   return [
-    `${'from'.padEnd(6)} ${'st'.padStart(3)} ${'answered by'.padEnd(12)} ${'reqH'.padStart(5)} ${'resH'.padStart(5)} ${'body'.padStart(6)}  request`,
+    `${'from'.padEnd(7)} ${'st'.padStart(3)} ${'answered by'.padEnd(12)} ${'reqH'.padStart(5)} ${'resH'.padStart(5)} ${'body'.padStart(6)}  request`,
     ...lines,
-    `${'total'.padEnd(23)} ${String(totals.requestHeaders).padStart(5)} ${String(totals.responseHeaders).padStart(5)} ${String(totals.bodies).padStart(6)}  received ${totals.received} bytes`,
+    `${'total'.padEnd(24)} ${String(totals.requestHeaders).padStart(5)} ${String(totals.responseHeaders).padStart(5)} ${String(totals.bodies).padStart(6)}  received ${totals.received} bytes`,
   ].join('\n');
 }

@@ -11,9 +11,15 @@ import type { FastifyInstance } from 'fastify';
 
 export const EXPOSED_HEADERS = ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Location'];
 
-export function entityTag(body: string | Buffer): string {
-  return `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
+// The tag covers the paging headers with the body: a page whose posts stay the same while older posts
+// are added has a new total, and a 304 would leave the cache with the old one.
+export function entityTag(body: string | Buffer, pagingHeaders: string[] = []): string {
+  const hash = createHash('sha256');
+  for (const value of pagingHeaders) hash.update(`${value}\n`);
+  return `W/"${hash.update(body).digest('base64url').slice(0, 22)}"`;
 }
+
+const PAGING_HEADERS = ['x-wp-total', 'x-wp-totalpages', 'link'];
 
 // `If-None-Match` holds "*" or a list of tags, compared without their weak mark.
 export function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
@@ -23,7 +29,7 @@ export function matchesTag(ifNoneMatch: string | undefined, tag: string): boolea
 }
 
 // What a 304 leaves out: it has no body, and the cache keeps these from the answer it revalidates.
-const BODY_HEADERS = ['content-type', 'content-length', 'x-wp-total', 'x-wp-totalpages', 'link'];
+const BODY_HEADERS = ['content-type', 'content-length', ...PAGING_HEADERS];
 
 // Registered before the compression, which then sees the 304's empty body and leaves it alone.
 export function registerValidators(app: FastifyInstance): void {
@@ -37,7 +43,10 @@ export function registerValidators(app: FastifyInstance): void {
       (typeof payload === 'string' || Buffer.isBuffer(payload)) &&
       String(reply.getHeader('content-type') ?? '').startsWith('application/json');
     if (!readable) return payload;
-    const tag = entityTag(payload);
+    const tag = entityTag(
+      payload,
+      PAGING_HEADERS.map((name) => String(reply.getHeader(name) ?? '')),
+    );
     reply.header('ETag', tag);
     if (!matchesTag(request.headers['if-none-match'], tag)) return payload;
     reply.code(304);

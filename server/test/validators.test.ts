@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { matchesTag } from '../src/validators';
+import Fastify from 'fastify';
+
+import { matchesTag, registerValidators } from '../src/validators';
 import { Client, dev, startClient } from './helpers';
 
 let c: Client;
@@ -65,6 +67,30 @@ describe('entity tags', () => {
     assert.equal(after.status, 200);
     assert.notEqual(after.headers.get('etag'), before.headers.get('etag'));
     assert.ok(after.text.includes('Thể thao'));
+  });
+
+  it('gives a page a new tag when only its total changes', async () => {
+    // A first page stays the same while older posts are added: only its paging headers change.
+    const app = Fastify();
+    registerValidators(app);
+    let total = 12;
+    app.get('/page', async (_request, reply) =>
+      reply.header('X-WP-Total', String(total)).type('application/json').send('[{"id":1}]'),
+    );
+    const first = await app.inject({ url: '/page' });
+    total = 14;
+    const again = await app.inject({
+      url: '/page',
+      headers: { 'If-None-Match': String(first.headers.etag) },
+    });
+    assert.equal(again.statusCode, 200);
+    assert.equal(again.headers['x-wp-total'], '14');
+    const unchanged = await app.inject({
+      url: '/page',
+      headers: { 'If-None-Match': String(again.headers.etag) },
+    });
+    assert.equal(unchanged.statusCode, 304);
+    await app.close();
   });
 
   it('leaves answers to a caller with a token, writes and failures untagged', async () => {

@@ -52,9 +52,10 @@ type NetworkEvent = { method: string; params: Record<string, unknown> };
 // Turns the Network domain's events of one target into rows, in the order their loading finished.
 function ledger(from: 'page' | 'worker') {
   const pending = new Map<string, Pending>();
-  const rows: WireRow[] = [];
+  // Finished requests keep their events' record: a late event (the answer's raw headers) still lands.
+  const finished = new Map<string, { known: Pending; total: number }>();
   const entry = (id: string): Pending => {
-    let known = pending.get(id);
+    let known = pending.get(id) ?? finished.get(id)?.known;
     if (!known) {
       known = {
         method: 'GET',
@@ -128,14 +129,14 @@ function ledger(from: 'page' | 'worker') {
       const known = pending.get(id);
       if (!known) return;
       pending.delete(id);
-      rows.push(row(known, params.encodedDataLength as number));
+      finished.set(id, { known, total: params.encodedDataLength as number });
     } else if (method === 'Network.loadingFailed') {
       pending.delete(id);
     }
   }
   // What has finished, then what has answered and is still streaming (its headers and body so far).
   const seen = () => [
-    ...rows,
+    ...[...finished.values()].map(({ known, total }) => row(known, total)),
     ...[...pending.values()]
       .filter((known) => known.status > 0)
       .map((known) => ({
@@ -144,7 +145,7 @@ function ledger(from: 'page' | 'worker') {
       })),
   ];
   const clear = () => {
-    rows.length = 0;
+    finished.clear();
     pending.clear();
   };
   return { onEvent, seen, clear };

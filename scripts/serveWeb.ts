@@ -388,13 +388,16 @@ export function startWebServer(options: WebServerOptions): Promise<WebServer> {
       });
       return;
     }
-    headers['Content-Length'] = variant ? statSync(body).size : stat.size;
+    const length = variant ? statSync(body).size : stat.size;
+    headers['Content-Length'] = length;
     res.writeHead(200, headers);
-    if (head) {
+    if (head || length === 0) {
       res.end();
       return;
     }
-    const stream = createReadStream(body);
+    // No more than the announced length, should a new build grow the file meanwhile: bytes past it would
+    // be read as the start of the connection's next answer.
+    const stream = createReadStream(body, { start: 0, end: length - 1 });
     stream.on('error', () => res.destroy());
     stream.pipe(res);
   }

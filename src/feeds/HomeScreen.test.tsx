@@ -12,12 +12,16 @@ import {
   post,
   postRequests,
   posts,
+  PROBE,
   renderFeedScreen,
+  requestedPaths,
   serve,
   stored,
 } from './feedScreenTestKit';
 import { HomeScreen, useArticleNotification } from './HomeScreen';
 import { feedStrings } from './strings';
+import { noteSplashHandOver } from '../ui/firstFeedPaint';
+import { RouteShownContext } from '../ui/routeShown';
 import type { PostRecord } from '../core/types';
 import { at } from '../test/at';
 
@@ -104,6 +108,32 @@ describe('HomeScreen opening', () => {
     expect(screen.getByTestId('feed-item-featured-5')).toBeTruthy();
     // Home writes only over a list it already holds.
     expect(await stored('HomeScreen')).toBeNull();
+  });
+});
+
+describe('HomeScreen drawn ahead of the splash', () => {
+  function HomeBehindSplash() {
+    return (
+      <RouteShownContext.Provider value={false}>
+        <HomeScreen />
+      </RouteShownContext.Provider>
+    );
+  }
+
+  it('reads its cache out of sight and opens at the hand-over, with the probe first', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 5);
+    serve({});
+    await renderFeedScreen('HomeScreen', HomeBehindSplash);
+    expect(requestedPaths()).toEqual([]);
+    expect(screen.queryByText('Bài 1', { includeHiddenElements: true })).toBeNull();
+    // The store changes under the cache after the read: the opening shows what was read ahead.
+    await kv.setItem('HomeScreen', JSON.stringify(posts(7, 1)));
+
+    await act(async () => noteSplashHandOver());
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    expect(screen.queryByText('Bài 7')).toBeNull();
+    expect(requestedPaths()).toHaveLength(1);
+    expect(requestedPaths()[0]).toMatch(PROBE);
   });
 });
 

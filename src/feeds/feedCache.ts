@@ -65,8 +65,12 @@ async function readJson(key: string): Promise<unknown> {
   }
 }
 
+// Writes issued so far, per key: a read made ahead of time holds only while no write has been issued since.
+const writesIssued = new Map<string, number>();
+
 // A failed write is not reported: the cache is only ever a head start.
 async function writeJson(key: string, value: unknown): Promise<boolean> {
+  writesIssued.set(key, (writesIssued.get(key) ?? 0) + 1);
   try {
     await kv.setItem(key, JSON.stringify(value));
     return true;
@@ -92,6 +96,22 @@ function asTimes(value: unknown): LatestCachedTime | null {
 export async function getCachedData(key: FeedCacheKey): Promise<CachedFeed> {
   const [list, times] = await Promise.all([readJson(key), readJson(feedCacheKeys.latestCachedTime)]);
   return { list: asPostList(list), times: asTimes(times) };
+}
+
+// A feed's cache read while the feed is drawn out of sight, for its opening to take when it is shown.
+export type CacheReadAhead = { key: FeedCacheKey; read: Promise<CachedFeed>; writes: number };
+
+function writesTouching(key: FeedCacheKey): number {
+  return (writesIssued.get(key) ?? 0) + (writesIssued.get(feedCacheKeys.latestCachedTime) ?? 0);
+}
+
+export function readCacheAhead(key: FeedCacheKey): CacheReadAhead {
+  return { key, read: getCachedData(key), writes: writesTouching(key) };
+}
+
+// The read ahead when the feed's list and its time are as they were read; else a read now.
+function cachedNow(key: FeedCacheKey, ahead: CacheReadAhead | undefined): Promise<CachedFeed> {
+  return ahead && ahead.key === key && ahead.writes === writesTouching(key) ? ahead.read : getCachedData(key);
 }
 
 // Stale when the age, rounded up to whole minutes, exceeds 30: 29 min 59 s is fresh, 30 min 0.001 s is not.
@@ -139,8 +159,9 @@ export async function openCachedFeed(
   bag: AdOrderBag,
   variant: StalenessVariant,
   now: Date | number = Date.now(),
+  ahead?: CacheReadAhead,
 ): Promise<FeedOpening> {
-  const cached = await getCachedData(key);
+  const cached = await cachedNow(key, ahead);
   if (cached.list.length === 0) {
     return { list: [], paging: initialAnchoredPaging, fetchFirstPage: true };
   }

@@ -1,11 +1,14 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCancellation } from '../core/useCancellation';
+import { atSplashHandOver } from '../ui/firstFeedPaint';
 import { useRouteShown } from '../ui/routeShown';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
-import { openCachedFeed, saveCachedData } from './feedCache';
-import type { FeedCacheKey, StalenessVariant } from './feedCache';
+import { openCachedFeed, readCacheAhead, saveCachedData } from './feedCache';
+import type { CacheReadAhead, FeedCacheKey, StalenessVariant } from './feedCache';
 import type { AnchoredPaging, FeedPage } from './paging';
 import {
   appendStampedPage,
@@ -15,6 +18,7 @@ import {
   stampFirstPage,
 } from './paging';
 import type { CancelHandle } from '../platform/http';
+import { log } from '../platform/log';
 import type { PostRecord } from '../core/types';
 
 // Where a feed's pages come from. A feed that cannot form its queries (a category tab whose menu entry
@@ -38,6 +42,13 @@ type Options = {
   // A category feed's next page also ends a refresh under way; the home and video feeds leave it on.
   nextPageEndsRefreshing?: boolean;
 };
+
+// The icon sets the feeds' entries draw (the featured block's and the video marks, the meta line's).
+function loadEntryIconFonts(): void {
+  for (const icons of [FontAwesome, MaterialCommunityIcons]) {
+    icons.loadFont().catch((error: unknown) => log.debug('icon font not loaded:', error));
+  }
+}
 
 // How long a feed that could not get its first page waits before it asks again.
 export const firstPageRetryMs = 10_000;
@@ -116,16 +127,20 @@ export function useAnchoredFeed({
     await saveCachedData(cacheKey, list);
   }, [bag, cacheKey, cancel, setArticles, setBusy]);
 
-  // A feed drawn ahead of time, out of sight, opens when its screen is shown.
+  // A feed drawn ahead of time, out of sight, opens when its screen is shown, or as the splash begins to
+  // hand over to it. Meanwhile it reads its cache and loads its entries' icon fonts, so that the opening
+  // has only the ad count to ask for before it draws the list.
   const shown = useRouteShown();
   const opened = useRef(false);
-  useEffect(() => {
-    if (source === undefined || !shown || opened.current) return;
+  const readAhead = useRef<CacheReadAhead | undefined>(undefined);
+  const open = useCallback(() => {
+    if (opened.current) return;
     opened.current = true;
     (async () => {
       await requestAdNumber(bag, probePosition, cancel);
       if (cancel.cancelled) return;
-      const opening = await openCachedFeed(cacheKey, bag, variant);
+      const opening = await openCachedFeed(cacheKey, bag, variant, Date.now(), readAhead.current);
+      readAhead.current = undefined;
       if (cancel.cancelled) return;
       if (opening.list.length > 0) {
         setArticles(opening.list);
@@ -134,7 +149,19 @@ export function useAnchoredFeed({
       }
       if (opening.fetchFirstPage) await fetchFirstPage();
     })();
-  }, [bag, cacheKey, cancel, fetchFirstPage, probePosition, setArticles, setBusy, shown, source, variant]);
+  }, [bag, cacheKey, cancel, fetchFirstPage, probePosition, setArticles, setBusy, variant]);
+  useEffect(() => {
+    if (source === undefined || opened.current) return;
+    if (shown) {
+      open();
+      return;
+    }
+    if (!readAhead.current) {
+      readAhead.current = readCacheAhead(cacheKey);
+      loadEntryIconFonts();
+    }
+    return atSplashHandOver(open);
+  }, [cacheKey, open, shown, source]);
 
   // Closing writes the list the reader last saw; an empty list never replaces a cached one.
   useEffect(

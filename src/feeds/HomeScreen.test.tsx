@@ -1,4 +1,5 @@
 import { act, fireEvent, fireEventAsync, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
@@ -18,9 +19,9 @@ import {
   serve,
   stored,
 } from './feedScreenTestKit';
+import { saveCachedData } from './feedCache';
 import { HomeScreen, useArticleNotification } from './HomeScreen';
 import { feedStrings } from './strings';
-import { noteSplashHandOver } from '../ui/firstFeedPaint';
 import { RouteShownContext } from '../ui/routeShown';
 import type { PostRecord } from '../core/types';
 import { at } from '../test/at';
@@ -112,28 +113,45 @@ describe('HomeScreen opening', () => {
 });
 
 describe('HomeScreen drawn ahead of the splash', () => {
+  let show: () => void = () => undefined;
   function HomeBehindSplash() {
+    const [shown, setShown] = useState(false);
+    show = () => setShown(true);
     return (
-      <RouteShownContext.Provider value={false}>
+      <RouteShownContext.Provider value={shown}>
         <HomeScreen />
       </RouteShownContext.Provider>
     );
   }
 
-  it('reads its cache out of sight and opens at the hand-over, with the probe first', async () => {
+  it('asks the ad count and reads its cache out of sight, and draws the list as it is shown', async () => {
     await cacheList('HomeScreen', posts(1, 3), 5);
     serve({});
     await renderFeedScreen('HomeScreen', HomeBehindSplash);
-    expect(requestedPaths()).toEqual([]);
-    expect(screen.queryByText('Bài 1', { includeHiddenElements: true })).toBeNull();
-    // The store changes under the cache after the read: the opening shows what was read ahead.
-    await kv.setItem('HomeScreen', JSON.stringify(posts(7, 1)));
-
-    await act(async () => noteSplashHandOver());
-    expect(await screen.findByText('Bài 1')).toBeTruthy();
-    expect(screen.queryByText('Bài 7')).toBeNull();
     expect(requestedPaths()).toHaveLength(1);
     expect(requestedPaths()[0]).toMatch(PROBE);
+    expect(screen.queryByText('Bài 1', { includeHiddenElements: true })).toBeNull();
+    // The store changes under the cache's writers: what was read ahead is drawn, in the commit that shows
+    // the screen.
+    await kv.setItem('HomeScreen', JSON.stringify(posts(7, 1)));
+
+    act(() => show());
+    expect(screen.getByText('Bài 1')).toBeTruthy();
+    expect(screen.getByTestId('ad-List Trang Chủ')).toBeTruthy();
+    expect(screen.queryByText('Bài 7')).toBeNull();
+    expect(requestedPaths()).toHaveLength(1);
+  });
+
+  it('reads its cache again when it was written after the opening was prepared, asking no second count', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 5);
+    serve({});
+    await renderFeedScreen('HomeScreen', HomeBehindSplash);
+    await saveCachedData('HomeScreen', posts(7, 1));
+
+    await act(async () => show());
+    expect(await screen.findByText('Bài 7')).toBeTruthy();
+    expect(screen.queryByText('Bài 1')).toBeNull();
+    expect(requestedPaths()).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,10 @@
 import { AdOrderBag } from './adOrderBag';
 import {
+  cacheWrites,
   hasTodaySeed,
   isStale,
   openCachedFeed,
   preventStaleCachedData,
-  readCacheAhead,
   readTabLayout,
   saveCachedData,
   writeDailySeed,
@@ -173,42 +173,24 @@ describe('openCachedFeed', () => {
   });
 });
 
-describe('a cache read ahead of the opening', () => {
-  // What happens between the read ahead and the opening, and the ids the opening shows.
-  it.each<[string, () => Promise<unknown>, number[]]>([
-    ['nothing', async () => undefined, [1, 2]],
-    // The store changed under the cache's own writers: the read ahead still stands for the cache.
-    ['the store alone', async () => backing.set('HomeScreen', JSON.stringify(posts(1, 9))), [1, 2]],
-    ['a write of the list', () => saveCachedData('HomeScreen', posts(3, 20)), [20, 21, 22]],
-    ['a write of another feed', () => saveCachedData('VideoScreen', posts(1, 30)), [1, 2]],
-    ['the daily seed', () => writeDailySeed({ home: posts(1, 40), video: [], tabs: [] }, now), [40]],
-  ])('after %s, opens with the list as it stands', async (_case, between, ids) => {
+describe('cacheWrites', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the list', () => saveCachedData('HomeScreen', posts(1)), true],
+    [
+      'the fetch times',
+      () => preventStaleCachedData('HomeScreen', { HomeScreen: minutesBefore(40) }, 'feed', now),
+      true,
+    ],
+    ['the daily seed', () => writeDailySeed({ home: posts(1), video: [], tabs: [] }, now), true],
+    ['another feed', () => saveCachedData('VideoScreen', posts(1)), false],
+    ['the tab layout', () => writeTabLayout(['A'], [[1]]), false],
+    ['a read', () => openCachedFeed('HomeScreen', new AdOrderBag(), 'feed', now), false],
+  ])('counts a write of %s: %s', async (_case, write, counted) => {
     backing.set('HomeScreen', JSON.stringify(posts(2)));
     backing.set('VideoScreen', '[]');
-    backing.set('latestCachedTime', JSON.stringify({ HomeScreen: minutesBefore(5) }));
-    const ahead = readCacheAhead('HomeScreen');
-    await ahead.read;
-    await between();
-    const opening = await openCachedFeed('HomeScreen', new AdOrderBag(), 'feed', now, ahead);
-    expect(opening.list.map((post) => post.id)).toEqual(ids);
-    expect(opening.fetchFirstPage).toBe(false);
-  });
-
-  it('reads again when the times were written since, so that a stale list is refreshed', async () => {
-    backing.set('HomeScreen', JSON.stringify(posts(2)));
-    backing.set('latestCachedTime', JSON.stringify({ HomeScreen: minutesBefore(5) }));
-    const ahead = readCacheAhead('HomeScreen');
-    await writeDailySeed({ home: posts(2), video: [], tabs: [] }, new Date(now.getTime() - 45 * 60000));
-    const opening = await openCachedFeed('HomeScreen', new AdOrderBag(), 'feed', now, ahead);
-    expect(opening.fetchFirstPage).toBe(true);
-  });
-
-  it('is not taken by another feed', async () => {
-    backing.set('HomeScreen', JSON.stringify(posts(2)));
-    backing.set('VideoScreen', JSON.stringify(posts(1, 7)));
-    const ahead = readCacheAhead('HomeScreen');
-    const opening = await openCachedFeed('VideoScreen', new AdOrderBag(), 'feed', now, ahead);
-    expect(opening.list.map((post) => post.id)).toEqual([7]);
+    const before = cacheWrites('HomeScreen');
+    await write();
+    expect(cacheWrites('HomeScreen') !== before).toBe(counted);
   });
 });
 

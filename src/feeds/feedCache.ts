@@ -65,7 +65,7 @@ async function readJson(key: string): Promise<unknown> {
   }
 }
 
-// Writes issued so far, per key: a read made ahead of time holds only while no write has been issued since.
+// Writes issued so far, per key.
 const writesIssued = new Map<string, number>();
 
 // A failed write is not reported: the cache is only ever a head start.
@@ -98,20 +98,10 @@ export async function getCachedData(key: FeedCacheKey): Promise<CachedFeed> {
   return { list: asPostList(list), times: asTimes(times) };
 }
 
-// A feed's cache read while the feed is drawn out of sight, for its opening to take when it is shown.
-export type CacheReadAhead = { key: FeedCacheKey; read: Promise<CachedFeed>; writes: number };
-
-function writesTouching(key: FeedCacheKey): number {
+// How many writes of a feed's list or of the fetch times have been issued: an opening prepared ahead of
+// time still stands for the cache while the count is what it was when the opening was done.
+export function cacheWrites(key: FeedCacheKey): number {
   return (writesIssued.get(key) ?? 0) + (writesIssued.get(feedCacheKeys.latestCachedTime) ?? 0);
-}
-
-export function readCacheAhead(key: FeedCacheKey): CacheReadAhead {
-  return { key, read: getCachedData(key), writes: writesTouching(key) };
-}
-
-// The read ahead when the feed's list and its time are as they were read; else a read now.
-function cachedNow(key: FeedCacheKey, ahead: CacheReadAhead | undefined): Promise<CachedFeed> {
-  return ahead && ahead.key === key && ahead.writes === writesTouching(key) ? ahead.read : getCachedData(key);
 }
 
 // Stale when the age, rounded up to whole minutes, exceeds 30: 29 min 59 s is fresh, 30 min 0.001 s is not.
@@ -159,9 +149,8 @@ export async function openCachedFeed(
   bag: AdOrderBag,
   variant: StalenessVariant,
   now: Date | number = Date.now(),
-  ahead?: CacheReadAhead,
 ): Promise<FeedOpening> {
-  const cached = await cachedNow(key, ahead);
+  const cached = await getCachedData(key);
   if (cached.list.length === 0) {
     return { list: [], paging: initialAnchoredPaging, fetchFirstPage: true };
   }

@@ -1,14 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useCancellation } from '../core/useCancellation';
-import { atSplashHandOver } from '../ui/firstFeedPaint';
 import { useRouteShown } from '../ui/routeShown';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
-import { openCachedFeed, readCacheAhead, saveCachedData } from './feedCache';
-import type { CacheReadAhead, FeedCacheKey, StalenessVariant } from './feedCache';
+import { cacheWrites, openCachedFeed, saveCachedData } from './feedCache';
+import type { FeedCacheKey, FeedOpening, StalenessVariant } from './feedCache';
 import type { AnchoredPaging, FeedPage } from './paging';
 import {
   appendStampedPage,
@@ -49,6 +48,9 @@ function loadEntryIconFonts(): void {
     icons.loadFont().catch((error: unknown) => log.debug('icon font not loaded:', error));
   }
 }
+
+// An opening done ahead of the list's drawing, and the count of cache writes it saw.
+type Prepared = { opening: FeedOpening; writes: number };
 
 // How long a feed that could not get its first page waits before it asks again.
 export const firstPageRetryMs = 10_000;
@@ -127,41 +129,67 @@ export function useAnchoredFeed({
     await saveCachedData(cacheKey, list);
   }, [bag, cacheKey, cancel, setArticles, setBusy]);
 
-  // A feed drawn ahead of time, out of sight, opens when its screen is shown, or as the splash begins to
-  // hand over to it. Meanwhile it reads its cache and loads its entries' icon fonts, so that the opening
-  // has only the ad count to ask for before it draws the list.
-  const shown = useRouteShown();
-  const opened = useRef(false);
-  const readAhead = useRef<CacheReadAhead | undefined>(undefined);
-  const open = useCallback(() => {
-    if (opened.current) return;
-    opened.current = true;
-    (async () => {
-      await requestAdNumber(bag, probePosition, cancel);
-      if (cancel.cancelled) return;
-      const opening = await openCachedFeed(cacheKey, bag, variant, Date.now(), readAhead.current);
-      readAhead.current = undefined;
-      if (cancel.cancelled) return;
+  // Everything of the opening before the list is drawn: the ad count, then the cache read, stamped and
+  // judged by the staleness rule.
+  // The ad count is asked once, even when the cache is read again.
+  const counting = useRef<Promise<unknown> | null>(null);
+  const prepareOpening = useCallback(async (): Promise<Prepared | null> => {
+    counting.current ??= requestAdNumber(bag, probePosition, cancel);
+    await counting.current;
+    if (cancel.cancelled) return null;
+    const opening = await openCachedFeed(cacheKey, bag, variant);
+    return cancel.cancelled ? null : { opening, writes: cacheWrites(cacheKey) };
+  }, [bag, cacheKey, cancel, probePosition, variant]);
+
+  const showOpening = useCallback(
+    ({ opening }: Prepared) => {
       if (opening.list.length > 0) {
         setArticles(opening.list);
         paging.current = opening.paging;
         setBusy(opening.fetchFirstPage);
       }
-      if (opening.fetchFirstPage) await fetchFirstPage();
-    })();
-  }, [bag, cacheKey, cancel, fetchFirstPage, probePosition, setArticles, setBusy, variant]);
+      if (opening.fetchFirstPage) void fetchFirstPage();
+    },
+    [fetchFirstPage, setArticles, setBusy],
+  );
+
+  // A feed drawn ahead of time, out of sight (the home feed behind the splash), prepares its opening and
+  // loads its entries' icon fonts meanwhile, and draws the list in the same commit that shows its screen.
+  // An opening prepared before a write of the cache is done again.
+  const shown = useRouteShown();
+  const preparing = useRef<Promise<Prepared | null> | null>(null);
+  const prepared = useRef<Prepared | null>(null);
   useEffect(() => {
-    if (source === undefined || opened.current) return;
-    if (shown) {
-      open();
+    if (source === undefined || shown || preparing.current) return;
+    loadEntryIconFonts();
+    preparing.current = prepareOpening();
+    void preparing.current.then((ready) => {
+      prepared.current = ready;
+    });
+  }, [prepareOpening, shown, source]);
+
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (source === undefined || !shown || opened.current) return;
+    opened.current = true;
+    const ready = prepared.current;
+    if (ready && ready.writes === cacheWrites(cacheKey)) {
+      showOpening(ready);
       return;
     }
-    if (!readAhead.current) {
-      readAhead.current = readCacheAhead(cacheKey);
-      loadEntryIconFonts();
-    }
-    return atSplashHandOver(open);
-  }, [cacheKey, open, shown, source]);
+    void (async () => {
+      const ahead = preparing.current && (await preparing.current);
+      if (ahead && ahead !== ready && ahead.writes === cacheWrites(cacheKey)) {
+        showOpening(ahead);
+        return;
+      }
+      const next = await prepareOpening();
+      if (!next) return;
+      // A refresh that the first opening found due is not lost to the time it wrote.
+      const due = next.opening.fetchFirstPage || ahead?.opening.fetchFirstPage === true;
+      showOpening({ ...next, opening: { ...next.opening, fetchFirstPage: due } });
+    })();
+  }, [cacheKey, prepareOpening, showOpening, shown, source]);
 
   // Closing writes the list the reader last saw; an empty list never replaces a cached one.
   useEffect(

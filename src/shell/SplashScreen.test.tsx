@@ -14,9 +14,7 @@ import type { HttpResult } from '../platform/http';
 import { savedArticles } from '../reading/savedArticles';
 import { makePost } from '../test/factories';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { atSplashHandOver } from '../ui/firstFeedPaint';
 import type { RootParamList } from '../ui/routes';
-import { useRouteShown } from '../ui/routeShown';
 import { SplashScreen } from './SplashScreen';
 import { shouldGoHome } from './splashTasks';
 import { at } from '../test/at';
@@ -125,20 +123,11 @@ function serve(answers: Answers = {}) {
 const Switch = createSwitchNavigator<RootParamList>();
 
 let homeOpenings = 0;
-// Hand-overs the stand-in was told of while still out of sight.
-let handOvers = 0;
 
 function HomeStandIn() {
-  const shown = useRouteShown();
   useEffect(() => {
     homeOpenings += 1;
   }, []);
-  useEffect(() => {
-    if (shown) return;
-    return atSplashHandOver(() => {
-      handOvers += 1;
-    });
-  }, [shown]);
   return <Text>home feed</Text>;
 }
 
@@ -175,7 +164,6 @@ beforeEach(() => {
   (getInitialNotification as jest.Mock).mockResolvedValue(null);
   slot.unavailable = undefined;
   homeOpenings = 0;
-  handOvers = 0;
 });
 
 describe('the navigation rule', () => {
@@ -234,14 +222,12 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('home feed')).toBeNull();
     expect(screen.getByText('home feed', { includeHiddenElements: true })).toBeTruthy();
     expect(homeOpenings).toBe(1);
-    expect(handOvers).toBe(0);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    // ...and shown as it was drawn when the wait ends, told of the hand-over before it.
+    // ...and shown as it was drawn when the wait ends.
     expect(screen.getByText('home feed')).toBeTruthy();
     expect(homeOpenings).toBe(1);
-    expect(handOvers).toBe(1);
     expect(requested.filter((path) => !path.startsWith('quangcao?'))).toEqual([]);
   });
 

@@ -17,7 +17,6 @@ import type { RootScreenProps } from '../ui/navigationTypes';
 import { openLaunchAddress } from './addressRoutes';
 import { balanceText } from './drawerRules';
 import { hidePageSplash } from './pageSplash';
-import { noteSplashHandOver } from '../ui/firstFeedPaint';
 import { homeFeedTarget, savedArticlesTarget } from '../ui/routes';
 import { finishStartLater, showNoConnectionAlert } from './savedOffer';
 import { startLook } from './startLook';
@@ -43,9 +42,9 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const latestRun = useRef<CancelHandle | null>(null);
 
   // On a same-day start the app behind the splash is drawn during the wait, out of sight, so that the
-  // reader meets a drawn home screen when the wait ends; its feed reads its cache meanwhile and opens as
-  // the splash hands over to it. Only when the splash is sure to go on to it: no start ad, not opened from a
-  // notification.
+  // reader meets a drawn home screen when the wait ends; its feed prepares its opening meanwhile and draws
+  // its entries only once it is shown. Only when the splash is sure to go on to it: no start ad, not opened
+  // from a notification.
   const ready = useRef({ todaySeed: false, noCustomAd: false, noNotification: false, preloaded: false });
   const preloadHome = useCallback(() => {
     const r = ready.current;
@@ -65,8 +64,6 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       return;
     }
     left.current = true;
-    // What was drawn ahead begins to open before the swap is committed.
-    if (ready.current.preloaded) noteSplashHandOver();
     navigation.navigate('App', homeFeedTarget);
     // A web address that names a screen opens it over the feed.
     void openLaunchAddress({

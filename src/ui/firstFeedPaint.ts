@@ -34,23 +34,6 @@ export class StartEnd {
 // The start of this app.
 const startEnd = new StartEnd();
 
-// The hand-over from the splash to the app drawn behind it. A feed drawn ahead of time begins to open as
-// the hand-over starts, so that its first requests are under way while the swap is committed and painted.
-const handOverWaiting = new Set<() => void>();
-
-// Told by the splash as it goes on to the app it has drawn ahead.
-export function noteSplashHandOver(): void {
-  const waiting = [...handOverWaiting];
-  handOverWaiting.clear();
-  for (const tell of waiting) tell();
-}
-
-// Runs `tell` at the next hand-over; answers how to stop waiting.
-export function atSplashHandOver(tell: () => void): () => void {
-  handOverWaiting.add(tell);
-  return () => handOverWaiting.delete(tell);
-}
-
 export function noteFeedEntriesDrawn(): void {
   startEnd.noteFeedEntriesDrawn();
 }

@@ -141,21 +141,28 @@ export function useAnchoredFeed({
     return cancel.cancelled ? null : { opening, writes: cacheWrites(cacheKey) };
   }, [bag, cacheKey, cancel, probePosition, variant]);
 
-  const showOpening = useCallback(
+  const drawOpening = useCallback(
     ({ opening }: Prepared) => {
-      if (opening.list.length > 0) {
-        setArticles(opening.list);
-        paging.current = opening.paging;
-        setBusy(opening.fetchFirstPage);
-      }
-      if (opening.fetchFirstPage) void fetchFirstPage();
+      if (opening.list.length === 0 || articlesRef.current === opening.list) return;
+      setArticles(opening.list);
+      paging.current = opening.paging;
+      setBusy(opening.fetchFirstPage);
     },
-    [fetchFirstPage, setArticles, setBusy],
+    [setArticles, setBusy],
+  );
+
+  const showOpening = useCallback(
+    (ready: Prepared) => {
+      drawOpening(ready);
+      if (ready.opening.fetchFirstPage) void fetchFirstPage();
+    },
+    [drawOpening, fetchFirstPage],
   );
 
   // A feed drawn ahead of time, out of sight (the home feed behind the splash), prepares its opening and
-  // loads its entries' icon fonts meanwhile, and draws the list in the same commit that shows its screen.
-  // An opening prepared before a write of the cache is done again.
+  // loads its entries' icon fonts meanwhile. The render that shows its screen takes the list at once, so
+  // that the entries are drawn in the commit that shows the screen. An opening prepared before a write of
+  // the cache is done again.
   const shown = useRouteShown();
   const preparing = useRef<Promise<Prepared | null> | null>(null);
   const prepared = useRef<Prepared | null>(null);
@@ -169,17 +176,28 @@ export function useAnchoredFeed({
   }, [prepareOpening, shown, source]);
 
   const opened = useRef(false);
-  useLayoutEffect(() => {
-    if (source === undefined || !shown || opened.current) return;
-    opened.current = true;
+  const taken = useRef<Prepared | null>(null);
+  if (shown && source !== undefined && !opened.current) {
     const ready = prepared.current;
     if (ready && ready.writes === cacheWrites(cacheKey)) {
+      opened.current = true;
+      taken.current = ready;
+      drawOpening(ready);
+    }
+  }
+  useLayoutEffect(() => {
+    const ready = taken.current;
+    if (ready) {
+      taken.current = null;
       showOpening(ready);
       return;
     }
+    if (source === undefined || !shown || opened.current) return;
+    opened.current = true;
+    const stale = prepared.current;
     void (async () => {
       const ahead = preparing.current && (await preparing.current);
-      if (ahead && ahead !== ready && ahead.writes === cacheWrites(cacheKey)) {
+      if (ahead && ahead !== stale && ahead.writes === cacheWrites(cacheKey)) {
         showOpening(ahead);
         return;
       }

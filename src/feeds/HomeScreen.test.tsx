@@ -153,6 +153,33 @@ describe('HomeScreen drawn ahead of the splash', () => {
     expect(screen.queryByText('Bài 1')).toBeNull();
     expect(requestedPaths()).toHaveLength(1);
   });
+
+  it('keeps the refresh that a stale cache called for when the cache is read again', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 45);
+    serve({ [FEATURED]: ok([]), [LATEST]: ok([post(30)]) });
+    await renderFeedScreen('HomeScreen', HomeBehindSplash);
+    expect(postRequests()).toEqual([]);
+    await saveCachedData('HomeScreen', posts(7, 1));
+
+    await act(async () => show());
+    expect(await screen.findByText('Bài 30')).toBeTruthy();
+    expect(postRequests().sort()).toEqual([FEATURED, LATEST].sort());
+  });
+
+  it('shown before its ad count has answered, opens once it does', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 5);
+    let answerProbe: (result: HttpResult) => void = () => undefined;
+    (apiGet as jest.Mock).mockImplementation((path: string) =>
+      PROBE.test(path) ? new Promise((resolve) => (answerProbe = resolve)) : Promise.resolve(ok([])),
+    );
+    await renderFeedScreen('HomeScreen', HomeBehindSplash);
+    await act(async () => show());
+    expect(screen.queryByText('Bài 1')).toBeNull();
+
+    await act(async () => answerProbe(ok([{ id: 1 }], { 'x-wp-total': '2' })));
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    expect(requestedPaths()).toHaveLength(1);
+  });
 });
 
 describe('HomeScreen without entries', () => {

@@ -130,8 +130,7 @@ export function useAnchoredFeed({
   }, [bag, cacheKey, cancel, setArticles, setBusy]);
 
   // Everything of the opening before the list is drawn: the ad count, then the cache read, stamped and
-  // judged by the staleness rule.
-  // The ad count is asked once, even when the cache is read again.
+  // judged by the staleness rule. The ad count is asked once, even when the cache is read again.
   const counting = useRef<Promise<unknown> | null>(null);
   const prepareOpening = useCallback(async (): Promise<Prepared | null> => {
     counting.current ??= requestAdNumber(bag, probePosition, cancel);

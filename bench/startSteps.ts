@@ -17,6 +17,8 @@ import {
 const args = process.argv.slice(2);
 const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
 const distDir = givenDist ?? join(repoRoot, 'dist-bench');
+// The splash's least time on a same-day start, which the figure is measured against.
+const SPLASH_WAIT_MS = 2000;
 const rates = args.includes('--rate') ? [Number(args[args.indexOf('--rate') + 1])] : [1, 4];
 
 // Notes when the screens of the start appear: the splash drawn by the app, the home feed, its first entry.
@@ -31,6 +33,12 @@ const SCREEN_WATCH = `(() => {
     if (document.querySelector('[data-testid="home-feed"]')) seen('home feed in the page');
     if (document.querySelector('[data-testid="home-feed"] [data-testid^="feed-item-"]')) seen('first entry in the page');
   }).observe(document, { subtree: true, childList: true });
+  // The main thread's tasks of 20 ms and more: what the first entry waits behind.
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) if (task.duration >= 20) tasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
 })();`;
 
 async function main(): Promise<void> {
@@ -62,11 +70,15 @@ async function main(): Promise<void> {
           out.push([r.name.replace(location.origin, '').slice(0, 110) + ' (' + r.initiatorType + ')', r.startTime, r.responseEnd]);
         for (const p of performance.getEntriesByType('paint')) out.push([p.name, p.startTime]);
         for (const [k, v] of Object.entries(window.__steps)) out.push([k, v]);
+        for (const [at, duration] of window.__longTasks)
+          out.push(['task of ' + duration.toFixed(0) + ' ms on the main thread', at, at + duration]);
         return out;
       })()`)) as [string, number, number?][];
       steps.push(['first entry painted (frame after)', painted]);
       steps.sort((a, b) => a[1] - b[1]);
-      console.log(`\nSame-day start at CPU ${rate}×: first entry at ${painted.toFixed(0)} ms`);
+      console.log(
+        `\nSame-day start at CPU ${rate}×: first entry at ${painted.toFixed(0)} ms (${(painted / SPLASH_WAIT_MS).toFixed(2)} × the splash's 2 s)`,
+      );
       for (const [what, at, end] of steps)
         console.log(
           `  ${at.toFixed(0).padStart(6)}${end !== undefined ? `–${end.toFixed(0).padEnd(6)}` : '       '} ${what}`,

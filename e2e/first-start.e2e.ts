@@ -80,6 +80,18 @@ test('a second start the same day asks for no menu or post and opens the home fe
   await page.clock.install({ time: now });
   await page.clock.pauseAt(now + 1000);
   serverRequests.clear();
+  // Notes what the home feed holds in the change of the page that takes the splash away.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      const home = document.querySelector('[data-testid="home-feed"]');
+      if (!home || document.querySelector('[data-testid="splash"]')) return;
+      observer.disconnect();
+      (window as unknown as { homeAsShown: unknown }).homeAsShown = {
+        entries: home.querySelectorAll('[data-testid^="feed-item-"]').length,
+        skeletons: home.querySelectorAll('[data-testid="feed-skeleton"]').length,
+      };
+    }).observe(document, { subtree: true, childList: true });
+  });
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
 
@@ -93,6 +105,13 @@ test('a second start the same day asks for no menu or post and opens the home fe
     shownAt = await page.evaluate(() => performance.now());
     if (await page.getByTestId('home-feed').isVisible()) break;
   }
+  // The home feed drawn behind the splash comes with its entries in the change that ends the splash, never
+  // with its skeleton first.
+  const asShown = await page.evaluate(
+    () => (window as unknown as { homeAsShown?: { entries: number; skeletons: number } }).homeAsShown,
+  );
+  expect(asShown?.entries).toBeGreaterThan(0);
+  expect(asShown?.skeletons).toBe(0);
   expect(shownAt).toBeGreaterThanOrEqual(2000);
   expect(shownAt).toBeLessThanOrEqual(2200);
   expect(splashRequests.filter((path) => path.startsWith('wp-json/menus/'))).toEqual([]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, fireEventAsync, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { apiGet } from '../core/contentClient';
@@ -12,12 +13,16 @@ import {
   post,
   postRequests,
   posts,
+  PROBE,
   renderFeedScreen,
+  requestedPaths,
   serve,
   stored,
 } from './feedScreenTestKit';
+import { saveCachedData } from './feedCache';
 import { HomeScreen, useArticleNotification } from './HomeScreen';
 import { feedStrings } from './strings';
+import { RouteShownContext } from '../ui/routeShown';
 import type { PostRecord } from '../core/types';
 import { at } from '../test/at';
 
@@ -104,6 +109,76 @@ describe('HomeScreen opening', () => {
     expect(screen.getByTestId('feed-item-featured-5')).toBeTruthy();
     // Home writes only over a list it already holds.
     expect(await stored('HomeScreen')).toBeNull();
+  });
+});
+
+describe('HomeScreen drawn ahead of the splash', () => {
+  let show: () => void = () => undefined;
+  function HomeBehindSplash() {
+    const [shown, setShown] = useState(false);
+    show = () => setShown(true);
+    return (
+      <RouteShownContext.Provider value={shown}>
+        <HomeScreen />
+      </RouteShownContext.Provider>
+    );
+  }
+
+  it('asks the ad count and reads its cache out of sight, and draws the list as it is shown', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 5);
+    serve({});
+    await renderFeedScreen('HomeScreen', HomeBehindSplash);
+    expect(requestedPaths()).toHaveLength(1);
+    expect(requestedPaths()[0]).toMatch(PROBE);
+    expect(screen.queryByText('Bài 1', { includeHiddenElements: true })).toBeNull();
+    // The store changes under the cache's writers: what was read ahead is drawn, in the commit that shows
+    // the screen.
+    await kv.setItem('HomeScreen', JSON.stringify(posts(7, 1)));
+
+    act(() => show());
+    expect(screen.getByText('Bài 1')).toBeTruthy();
+    expect(screen.getByTestId('ad-List Trang Chủ')).toBeTruthy();
+    expect(screen.queryByText('Bài 7')).toBeNull();
+    expect(requestedPaths()).toHaveLength(1);
+  });
+
+  it('reads its cache again when it was written after the opening was prepared, asking no second count', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 5);
+    serve({});
+    await renderFeedScreen('HomeScreen', HomeBehindSplash);
+    await saveCachedData('HomeScreen', posts(7, 1));
+
+    await act(async () => show());
+    expect(await screen.findByText('Bài 7')).toBeTruthy();
+    expect(screen.queryByText('Bài 1')).toBeNull();
+    expect(requestedPaths()).toHaveLength(1);
+  });
+
+  it('keeps the refresh that a stale cache called for when the cache is read again', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 45);
+    serve({ [FEATURED]: ok([]), [LATEST]: ok([post(30)]) });
+    await renderFeedScreen('HomeScreen', HomeBehindSplash);
+    expect(postRequests()).toEqual([]);
+    await saveCachedData('HomeScreen', posts(7, 1));
+
+    await act(async () => show());
+    expect(await screen.findByText('Bài 30')).toBeTruthy();
+    expect(postRequests().sort()).toEqual([FEATURED, LATEST].sort());
+  });
+
+  it('shown before its ad count has answered, opens once it does', async () => {
+    await cacheList('HomeScreen', posts(1, 3), 5);
+    let answerProbe: (result: HttpResult) => void = () => undefined;
+    (apiGet as jest.Mock).mockImplementation((path: string) =>
+      PROBE.test(path) ? new Promise((resolve) => (answerProbe = resolve)) : Promise.resolve(ok([])),
+    );
+    await renderFeedScreen('HomeScreen', HomeBehindSplash);
+    await act(async () => show());
+    expect(screen.queryByText('Bài 1')).toBeNull();
+
+    await act(async () => answerProbe(ok([{ id: 1 }], { 'x-wp-total': '2' })));
+    expect(await screen.findByText('Bài 1')).toBeTruthy();
+    expect(requestedPaths()).toHaveLength(1);
   });
 });
 

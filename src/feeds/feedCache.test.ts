@@ -1,5 +1,6 @@
 import { AdOrderBag } from './adOrderBag';
 import {
+  cacheWrites,
   hasTodaySeed,
   isStale,
   openCachedFeed,
@@ -169,6 +170,27 @@ describe('openCachedFeed', () => {
       content: { plaintext: '', images: [] },
       acf: {},
     });
+  });
+});
+
+describe('cacheWrites', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the list', () => saveCachedData('HomeScreen', posts(1)), true],
+    [
+      'the fetch times',
+      () => preventStaleCachedData('HomeScreen', { HomeScreen: minutesBefore(40) }, 'feed', now),
+      true,
+    ],
+    ['the daily seed', () => writeDailySeed({ home: posts(1), video: [], tabs: [] }, now), true],
+    ['another feed', () => saveCachedData('VideoScreen', posts(1)), false],
+    ['the tab layout', () => writeTabLayout(['A'], [[1]]), false],
+    ['a read', () => openCachedFeed('HomeScreen', new AdOrderBag(), 'feed', now), false],
+  ])('counts a write of %s: %s', async (_case, write, counted) => {
+    backing.set('HomeScreen', JSON.stringify(posts(2)));
+    backing.set('VideoScreen', '[]');
+    const before = cacheWrites('HomeScreen');
+    await write();
+    expect(cacheWrites('HomeScreen') !== before).toBe(counted);
   });
 });
 

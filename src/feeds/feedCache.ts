@@ -65,8 +65,12 @@ async function readJson(key: string): Promise<unknown> {
   }
 }
 
+// Writes issued so far, per key.
+const writesIssued = new Map<string, number>();
+
 // A failed write is not reported: the cache is only ever a head start.
 async function writeJson(key: string, value: unknown): Promise<boolean> {
+  writesIssued.set(key, (writesIssued.get(key) ?? 0) + 1);
   try {
     await kv.setItem(key, JSON.stringify(value));
     return true;
@@ -92,6 +96,12 @@ function asTimes(value: unknown): LatestCachedTime | null {
 export async function getCachedData(key: FeedCacheKey): Promise<CachedFeed> {
   const [list, times] = await Promise.all([readJson(key), readJson(feedCacheKeys.latestCachedTime)]);
   return { list: asPostList(list), times: asTimes(times) };
+}
+
+// How many writes of a feed's list or of the fetch times have been issued: an opening prepared ahead of
+// time still stands for the cache while the count is what it was when the opening was done.
+export function cacheWrites(key: FeedCacheKey): number {
+  return (writesIssued.get(key) ?? 0) + (writesIssued.get(feedCacheKeys.latestCachedTime) ?? 0);
 }
 
 // Stale when the age, rounded up to whole minutes, exceeds 30: 29 min 59 s is fresh, 30 min 0.001 s is not.

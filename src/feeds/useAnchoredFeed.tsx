@@ -1,11 +1,13 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useCancellation } from '../core/useCancellation';
 import { useRouteShown } from '../ui/routeShown';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
-import { openCachedFeed, saveCachedData } from './feedCache';
-import type { FeedCacheKey, StalenessVariant } from './feedCache';
+import { cacheWrites, openCachedFeed, saveCachedData } from './feedCache';
+import type { FeedCacheKey, FeedOpening, StalenessVariant } from './feedCache';
 import type { AnchoredPaging, FeedPage } from './paging';
 import {
   appendStampedPage,
@@ -15,6 +17,7 @@ import {
   stampFirstPage,
 } from './paging';
 import type { CancelHandle } from '../platform/http';
+import { log } from '../platform/log';
 import type { PostRecord } from '../core/types';
 
 // Where a feed's pages come from. A feed that cannot form its queries (a category tab whose menu entry
@@ -38,6 +41,16 @@ type Options = {
   // A category feed's next page also ends a refresh under way; the home and video feeds leave it on.
   nextPageEndsRefreshing?: boolean;
 };
+
+// The icon sets the feeds' entries draw (the featured block's and the video marks, the meta line's).
+function loadEntryIconFonts(): void {
+  for (const icons of [FontAwesome, MaterialCommunityIcons]) {
+    icons.loadFont().catch((error: unknown) => log.debug('icon font not loaded:', error));
+  }
+}
+
+// An opening done ahead of the list's drawing, and the count of cache writes it saw.
+type Prepared = { opening: FeedOpening; writes: number };
 
 // How long a feed that could not get its first page waits before it asks again.
 export const firstPageRetryMs = 10_000;
@@ -116,25 +129,84 @@ export function useAnchoredFeed({
     await saveCachedData(cacheKey, list);
   }, [bag, cacheKey, cancel, setArticles, setBusy]);
 
-  // A feed drawn ahead of time, out of sight, opens when its screen is shown.
+  // Everything of the opening before the list is drawn: the ad count, then the cache read, stamped and
+  // judged by the staleness rule. The ad count is asked once, even when the cache is read again.
+  const counting = useRef<Promise<unknown> | null>(null);
+  const prepareOpening = useCallback(async (): Promise<Prepared | null> => {
+    counting.current ??= requestAdNumber(bag, probePosition, cancel);
+    await counting.current;
+    if (cancel.cancelled) return null;
+    const opening = await openCachedFeed(cacheKey, bag, variant);
+    return cancel.cancelled ? null : { opening, writes: cacheWrites(cacheKey) };
+  }, [bag, cacheKey, cancel, probePosition, variant]);
+
+  const drawOpening = useCallback(
+    ({ opening }: Prepared) => {
+      if (opening.list.length === 0 || articlesRef.current === opening.list) return;
+      setArticles(opening.list);
+      paging.current = opening.paging;
+      setBusy(opening.fetchFirstPage);
+    },
+    [setArticles, setBusy],
+  );
+
+  const showOpening = useCallback(
+    (ready: Prepared) => {
+      drawOpening(ready);
+      if (ready.opening.fetchFirstPage) void fetchFirstPage();
+    },
+    [drawOpening, fetchFirstPage],
+  );
+
+  // A feed drawn ahead of time, out of sight (the home feed behind the splash), prepares its opening and
+  // loads its entries' icon fonts meanwhile. The render that shows its screen takes the list at once, so
+  // that the entries are drawn in the commit that shows the screen. An opening prepared before a write of
+  // the cache is done again.
   const shown = useRouteShown();
-  const opened = useRef(false);
+  const preparing = useRef<Promise<Prepared | null> | null>(null);
+  const prepared = useRef<Prepared | null>(null);
   useEffect(() => {
+    if (source === undefined || shown || preparing.current) return;
+    loadEntryIconFonts();
+    preparing.current = prepareOpening();
+    void preparing.current.then((ready) => {
+      prepared.current = ready;
+    });
+  }, [prepareOpening, shown, source]);
+
+  const opened = useRef(false);
+  const taken = useRef<Prepared | null>(null);
+  if (shown && source !== undefined && !opened.current) {
+    const ready = prepared.current;
+    if (ready && ready.writes === cacheWrites(cacheKey)) {
+      opened.current = true;
+      taken.current = ready;
+      drawOpening(ready);
+    }
+  }
+  useLayoutEffect(() => {
+    const ready = taken.current;
+    if (ready) {
+      taken.current = null;
+      showOpening(ready);
+      return;
+    }
     if (source === undefined || !shown || opened.current) return;
     opened.current = true;
-    (async () => {
-      await requestAdNumber(bag, probePosition, cancel);
-      if (cancel.cancelled) return;
-      const opening = await openCachedFeed(cacheKey, bag, variant);
-      if (cancel.cancelled) return;
-      if (opening.list.length > 0) {
-        setArticles(opening.list);
-        paging.current = opening.paging;
-        setBusy(opening.fetchFirstPage);
+    const stale = prepared.current;
+    void (async () => {
+      const ahead = preparing.current && (await preparing.current);
+      if (ahead && ahead !== stale && ahead.writes === cacheWrites(cacheKey)) {
+        showOpening(ahead);
+        return;
       }
-      if (opening.fetchFirstPage) await fetchFirstPage();
+      const next = await prepareOpening();
+      if (!next) return;
+      // A refresh that the first opening found due is not lost to the time it wrote.
+      const due = next.opening.fetchFirstPage || ahead?.opening.fetchFirstPage === true;
+      showOpening({ ...next, opening: { ...next.opening, fetchFirstPage: due } });
     })();
-  }, [bag, cacheKey, cancel, fetchFirstPage, probePosition, setArticles, setBusy, shown, source, variant]);
+  }, [cacheKey, prepareOpening, showOpening, shown, source]);
 
   // Closing writes the list the reader last saw; an empty list never replaces a cached one.
   useEffect(

@@ -42,8 +42,9 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const latestRun = useRef<CancelHandle | null>(null);
 
   // On a same-day start the app behind the splash is drawn during the wait, out of sight, so that the
-  // reader meets a drawn home screen when the wait ends; its feed opens only once it is shown. Only when
-  // the splash is sure to go on to it: no start ad, not opened from a notification.
+  // reader meets a drawn home screen when the wait ends; its feed prepares its opening meanwhile and draws
+  // its entries only once it is shown. Only when the splash is sure to go on to it: no start ad, not opened
+  // from a notification.
   const ready = useRef({ todaySeed: false, noCustomAd: false, noNotification: false, preloaded: false });
   const preloadHome = useCallback(() => {
     const r = ready.current;

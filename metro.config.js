@@ -43,6 +43,55 @@ function cutIconFile(context, moduleName) {
   return existsSync(cut) ? cut : null;
 }
 
+// What the web bundle takes in the place of a module (a name to resolve instead, or nothing at all):
+// - the animated FlatList and SectionList (which pull the whole virtualized list) come on demand, since only
+//   the navigation kit's own scrolling tab bar draws one and the app draws its own;
+// - the picker's web item takes only the element factory, not every export of the library (the Babel
+//   preset names the library's index for a namespace import);
+// - the HTML renderer is bundled from its ES module sources, the ones the phones bundle, whose named
+//   imports of React Native the Babel preset turns into each export's own module (its CommonJS build takes
+//   the whole library, with every list and control of it);
+// - in a production build, the style checker (with its CSS value parser) and the testing stand-in of
+//   Animated, which only development and test runs call, are left out.
+const rnwDir = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]/;
+const webBundleDir = path.join(__dirname, 'src', 'platform', 'webBundle');
+const animatedDir =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedOnDemand = {
+  './components/AnimatedFlatList': path.join(webBundleDir, 'AnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.join(webBundleDir, 'AnimatedSectionList.tsx'),
+};
+const developmentOnly = [
+  { origin: /[\\/]exports[\\/]StyleSheet[\\/]index\.js$/, name: './validate' },
+  { origin: animatedDir, name: './AnimatedMock' },
+];
+const pickerItem =
+  /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
+
+function lighterWeb(context, moduleName) {
+  const origin = context.originModulePath;
+  if (animatedDir.test(origin) && Object.hasOwn(animatedOnDemand, moduleName)) {
+    return { rename: animatedOnDemand[moduleName] };
+  }
+  if (
+    (moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index') &&
+    pickerItem.test(origin)
+  ) {
+    return { rename: path.join(webBundleDir, 'pickerWebElements.ts') };
+  }
+  if (moduleName === 'react-native-render-html') {
+    return { rename: 'react-native-render-html/src/index.ts' };
+  }
+  if (
+    !context.dev &&
+    rnwDir.test(origin) &&
+    developmentOnly.some((rule) => rule.name === moduleName && rule.origin.test(origin))
+  ) {
+    return { type: 'empty' };
+  }
+  return null;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const cutIcons = cutIconFile(context, moduleName);
@@ -57,6 +106,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       platform,
     );
   }
+  if (platform === 'web') {
+    const lighter = lighterWeb(context, moduleName);
+    if (lighter?.type === 'empty') return lighter;
+    if (lighter) return (resolveRequest ?? context.resolveRequest)(context, lighter.rename, platform);
+  }
   if (
     platform === 'web' &&
     optionalForGestures.has(moduleName) &&
@@ -65,6 +119,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A second compression pass of the minifier finds what the first one's inlining has made dead or foldable.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: {
+    ...config.transformer.minifierConfig.compress,
+    passes: 2,
+  },
 };
 
 module.exports = config;

@@ -44,40 +44,38 @@ function cutIconFile(context, moduleName) {
 }
 
 // What the web bundle takes in the place of a module (a name to resolve instead, or nothing at all):
-// - the animated FlatList and SectionList (which pull the whole virtualized list) come on demand, since only
-//   the navigation kit's own scrolling tab bar draws one and the app draws its own;
 // - the picker's web item takes only the element factory, not every export of the library (the Babel
 //   preset names the library's index for a namespace import);
 // - the HTML renderer is bundled from its ES module sources, the ones the phones bundle, whose named
 //   imports of React Native the Babel preset turns into each export's own module (its CommonJS build takes
 //   the whole library, with every list and control of it);
+// - the navigation kit's colour arithmetic takes webBundle/color.ts, which does the few operations it
+//   calls, with the same results, without the package's conversions between every colour space;
 // - in a production build, the style checker (with its CSS value parser) and the testing stand-in of
 //   Animated, which only development and test runs call, are left out.
 const rnwDir = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]/;
 const webBundleDir = path.join(__dirname, 'src', 'platform', 'webBundle');
-const animatedDir =
-  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const animatedOnDemand = {
-  './components/AnimatedFlatList': path.join(webBundleDir, 'AnimatedFlatList.tsx'),
-  './components/AnimatedSectionList': path.join(webBundleDir, 'AnimatedSectionList.tsx'),
-};
 const developmentOnly = [
   { origin: /[\\/]exports[\\/]StyleSheet[\\/]index\.js$/, name: './validate' },
-  { origin: animatedDir, name: './AnimatedMock' },
+  {
+    origin: /[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    name: './AnimatedMock',
+  },
 ];
+const navigationDir = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const pickerItem =
   /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
 
 function lighterWeb(context, moduleName) {
   const origin = context.originModulePath;
-  if (animatedDir.test(origin) && Object.hasOwn(animatedOnDemand, moduleName)) {
-    return { rename: animatedOnDemand[moduleName] };
-  }
   if (
     (moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index') &&
     pickerItem.test(origin)
   ) {
     return { rename: path.join(webBundleDir, 'pickerWebElements.ts') };
+  }
+  if (moduleName === 'color' && navigationDir.test(origin)) {
+    return { rename: path.join(webBundleDir, 'color.ts') };
   }
   if (moduleName === 'react-native-render-html') {
     return { rename: 'react-native-render-html/src/index.ts' };
@@ -90,6 +88,27 @@ function lighterWeb(context, moduleName) {
     return { type: 'empty' };
   }
   return null;
+}
+
+// The virtualized lists (FlatList, SectionList and the VirtualizedList under them) come on demand: no list
+// of the first screen is one, yet Animated names both, and the bundler puts what two chunks share into the
+// chunk that every start loads. Every import of them, however named, gets the stand-in; only
+// webBundle/virtualizedLists.ts, the one chunk that holds them, gets the real ones.
+const listsOnDemand = [
+  {
+    real: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]FlatList[\\/]index\.js$/,
+    standIn: path.join(webBundleDir, 'FlatList.tsx'),
+  },
+  {
+    real: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]SectionList[\\/]index\.js$/,
+    standIn: path.join(webBundleDir, 'SectionList.tsx'),
+  },
+];
+const virtualizedLists = path.join(webBundleDir, 'virtualizedLists.ts');
+
+function listOnDemand(context, resolution) {
+  if (resolution.type !== 'sourceFile' || context.originModulePath === virtualizedLists) return null;
+  return listsOnDemand.find((list) => list.real.test(resolution.filePath))?.standIn ?? null;
 }
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -106,17 +125,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       platform,
     );
   }
-  if (platform === 'web') {
-    const lighter = lighterWeb(context, moduleName);
-    if (lighter?.type === 'empty') return lighter;
-    if (lighter) return (resolveRequest ?? context.resolveRequest)(context, lighter.rename, platform);
-  }
   if (
     platform === 'web' &&
     optionalForGestures.has(moduleName) &&
     gestureHandlerDir.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (platform === 'web') {
+    const lighter = lighterWeb(context, moduleName);
+    if (lighter?.type === 'empty') return lighter;
+    const name = lighter?.rename ?? moduleName;
+    const resolution = (resolveRequest ?? context.resolveRequest)(context, name, platform);
+    const standIn = listOnDemand(context, resolution);
+    return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,16 +1,16 @@
 // Modules of the web's React Native that the bundle stand-ins name by their own path.
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
+declare module 'react-native-web/dist/exports/FlatList' {
   import type { ComponentType } from 'react';
 
-  const AnimatedFlatList: ComponentType<object>;
-  export default AnimatedFlatList;
+  const FlatList: ComponentType<object>;
+  export default FlatList;
 }
 
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+declare module 'react-native-web/dist/exports/SectionList' {
   import type { ComponentType } from 'react';
 
-  const AnimatedSectionList: ComponentType<object>;
-  export default AnimatedSectionList;
+  const SectionList: ComponentType<object>;
+  export default SectionList;
 }
 
 declare module 'react-native-web/dist/exports/createElement' {

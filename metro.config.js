@@ -43,6 +43,74 @@ function cutIconFile(context, moduleName) {
   return existsSync(cut) ? cut : null;
 }
 
+// What the web bundle takes in the place of a module (a name to resolve instead, or nothing at all):
+// - the picker's web item takes only the element factory, not every export of the library (the Babel
+//   preset names the library's index for a namespace import);
+// - the HTML renderer is bundled from its ES module sources, the ones the phones bundle, whose named
+//   imports of React Native the Babel preset turns into each export's own module (its CommonJS build takes
+//   the whole library, with every list and control of it);
+// - the navigation kit's colour arithmetic takes webBundle/color.ts, which does the few operations it
+//   calls, with the same results, without the package's conversions between every colour space;
+// - in a production build, the style checker (with its CSS value parser) and the testing stand-in of
+//   Animated, which only development and test runs call, are left out.
+const rnwDir = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]/;
+const webBundleDir = path.join(__dirname, 'src', 'platform', 'webBundle');
+const developmentOnly = [
+  { origin: /[\\/]exports[\\/]StyleSheet[\\/]index\.js$/, name: './validate' },
+  {
+    origin: /[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    name: './AnimatedMock',
+  },
+];
+const navigationDir = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const pickerItem =
+  /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
+
+function lighterWeb(context, moduleName) {
+  const origin = context.originModulePath;
+  if (
+    (moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index') &&
+    pickerItem.test(origin)
+  ) {
+    return { rename: path.join(webBundleDir, 'pickerWebElements.ts') };
+  }
+  if (moduleName === 'color' && navigationDir.test(origin)) {
+    return { rename: path.join(webBundleDir, 'color.ts') };
+  }
+  if (moduleName === 'react-native-render-html') {
+    return { rename: 'react-native-render-html/src/index.ts' };
+  }
+  if (
+    !context.dev &&
+    rnwDir.test(origin) &&
+    developmentOnly.some((rule) => rule.name === moduleName && rule.origin.test(origin))
+  ) {
+    return { type: 'empty' };
+  }
+  return null;
+}
+
+// The virtualized lists (FlatList, SectionList and the VirtualizedList under them) come on demand: no list
+// of the first screen is one, yet Animated names both, and the bundler puts what two chunks share into the
+// chunk that every start loads. Every import of them, however named, gets the stand-in; only
+// webBundle/virtualizedLists.ts, the one chunk that holds them, gets the real ones.
+const listsOnDemand = [
+  {
+    real: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]FlatList[\\/]index\.js$/,
+    standIn: path.join(webBundleDir, 'FlatList.tsx'),
+  },
+  {
+    real: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]SectionList[\\/]index\.js$/,
+    standIn: path.join(webBundleDir, 'SectionList.tsx'),
+  },
+];
+const virtualizedLists = path.join(webBundleDir, 'virtualizedLists.ts');
+
+function listOnDemand(context, resolution) {
+  if (resolution.type !== 'sourceFile' || context.originModulePath === virtualizedLists) return null;
+  return listsOnDemand.find((list) => list.real.test(resolution.filePath))?.standIn ?? null;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const cutIcons = cutIconFile(context, moduleName);
@@ -64,7 +132,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  if (platform === 'web') {
+    const lighter = lighterWeb(context, moduleName);
+    if (lighter?.type === 'empty') return lighter;
+    const name = lighter?.rename ?? moduleName;
+    const resolution = (resolveRequest ?? context.resolveRequest)(context, name, platform);
+    const standIn = listOnDemand(context, resolution);
+    return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A second compression pass of the minifier finds what the first one's inlining has made dead or foldable.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: {
+    ...config.transformer.minifierConfig.compress,
+    passes: 2,
+  },
 };
 
 module.exports = config;

@@ -49,13 +49,14 @@ describe('what the service worker keeps', () => {
 describe('the service worker of a build', () => {
   const script = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   const lazy = '/_expo/static/js/web/VideoScreen-fedcba9876543210fedcba9876543210.js';
+  const lists = '/_expo/static/js/web/virtualizedLists-00112233445566778899aabbccddeeff.js';
   const font = '/assets/assets/fonts/BeVietnamPro-Regular-vi.0123456789abcdef0123456789abcdef.ttf';
   const icons = '/assets/assets/icons/Entypo.0123456789abcdef0123456789abcdef.ttf';
   const splash = '/assets/assets/images/splash.0123456789abcdef0123456789abcdef.png';
 
   function fakeBuild(): string {
     const dist = mkdtempSync(join(tmpdir(), 'ketora-sw-'));
-    for (const file of [script, lazy, font, icons, splash, '/favicon.png']) {
+    for (const file of [script, lazy, lists, font, icons, splash, '/favicon.png']) {
       mkdirSync(join(dist, file, '..'), { recursive: true });
       writeFileSync(join(dist, file), 'x');
     }
@@ -66,12 +67,12 @@ describe('the service worker of a build', () => {
     return dist;
   }
 
-  it('keeps the start path only: the page, its scripts, the font, the splash picture and the icon', () => {
+  it('keeps the start path only: the page, its scripts, the font, the splash picture, the icon, and the lists that an offline start draws', () => {
     const dist = fakeBuild();
     try {
       assert.deepEqual(
         startPathUrls(dist).sort(),
-        ['/favicon.png', '/index.html', font, script, splash].sort(),
+        ['/favicon.png', '/index.html', font, script, splash, lists].sort(),
       );
     } finally {
       rmSync(dist, { recursive: true, force: true });

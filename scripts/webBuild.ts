@@ -222,6 +222,10 @@ export async function buildWeb(distDir = defaultDistDir, options: BuildOptions =
         EXPO_OFFLINE: '1',
         CI: '1',
         KETORA_WEB_BUILD: '1',
+        // Tree shaking: exports that no module imports leave the bundle. It needs the optimised graph. A
+        // module imported only for its side effect stays unless its package declares it free of them.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
       logFile,
     );

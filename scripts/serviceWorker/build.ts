@@ -23,7 +23,11 @@ const urlOf = (distDir: string, file: string) => `/${relative(distDir, file).spl
 
 // What a start reads before its first feed entry: the page itself, the scripts it names, the app's own
 // font and the splash picture, and the page's icon, which the browser asks for at every start. Everything
-// else is kept as it is first used.
+// else is kept as it is first used, but for the chunk of the virtualized lists, which the bundle loads on
+// demand: the saved articles that a start without a connection offers are such a list, and a reader may
+// never have drawn one while online.
+const VIRTUALIZED_LISTS_CHUNK = /^\/_expo\/static\/js\/web\/virtualizedLists-[0-9a-f]{16,}\.js$/;
+
 export function startPathUrls(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/\b(?:src|href)="(\/[^"]+)"/g)]
@@ -32,8 +36,9 @@ export function startPathUrls(distDir: string): string[] {
   const files = filesIn(distDir).map((file) => urlOf(distDir, file));
   const font = files.filter((url) => /\/BeVietnamPro[^/]*\.[0-9a-f]{16,}\.ttf$/.test(url));
   const splash = files.filter((url) => /\/assets\/images\/splash\.[0-9a-f]{16,}\.png$/.test(url));
+  const lists = files.filter((url) => VIRTUALIZED_LISTS_CHUNK.test(url));
   const icon = existsSync(join(distDir, 'favicon.png')) ? ['/favicon.png'] : [];
-  return ['/index.html', ...icon, ...new Set([...named, ...font, ...splash])];
+  return ['/index.html', ...icon, ...new Set([...named, ...font, ...splash, ...lists])];
 }
 
 // A hash-named file is its own revision; the page is revised by its content.

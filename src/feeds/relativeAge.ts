@@ -1,7 +1,7 @@
 // Dates as readers see them: the relative age beside every post and comment, and the long date text.
 
 import dayjs from 'dayjs';
-import 'dayjs/locale/vi';
+import vi from 'dayjs/locale/vi';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
@@ -10,6 +10,10 @@ import type { PostRecord } from '../core/types';
 
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
+// The Vietnamese locale is registered by hand, not by the side effect of importing its module: the web
+// bundle's tree shaking drops a module whose exports nothing reads. `true` keeps it from becoming the
+// default locale, as the locale module registers itself.
+dayjs.locale(vi, undefined, true);
 
 const ago = 'trước';
 const one = 'một';

@@ -3,9 +3,9 @@
 // lives. Nothing secret is written here: the service account and the password suffix come from the web
 // build's config file (`/ketora-config.json`, written beside the build by the serve script) or, on native,
 // from the app config's `extra`.
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { appExtra } from './appExtra';
 import { request } from './http';
 import { hideSecretValue } from './log/redact';
 import type { PlatformOS } from './platformName/types';
@@ -135,7 +135,7 @@ async function readSource(): Promise<SettingsSource> {
     }
     return result.data as SettingsSource;
   }
-  return (Constants.expoConfig?.extra ?? {}) as SettingsSource;
+  return appExtra() as SettingsSource;
 }
 
 // Loads the settings once; later calls answer with the same record.

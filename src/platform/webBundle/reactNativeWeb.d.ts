@@ -1,0 +1,25 @@
+// Modules of the web's React Native that the bundle stand-ins name by their own path.
+declare module 'react-native-web/dist/exports/FlatList' {
+  import type { ComponentType } from 'react';
+
+  const FlatList: ComponentType<object>;
+  export default FlatList;
+}
+
+declare module 'react-native-web/dist/exports/SectionList' {
+  import type { ComponentType } from 'react';
+
+  const SectionList: ComponentType<object>;
+  export default SectionList;
+}
+
+declare module 'react-native-web/dist/exports/createElement' {
+  import type { ReactElement } from 'react';
+
+  const createElement: (component: unknown, props: object, options?: object) => ReactElement;
+  export default createElement;
+}
+
+declare module 'react-native-web/dist/index' {
+  export const unstable_createElement: (component: unknown, props: object, options?: object) => unknown;
+}

@@ -53,7 +53,8 @@ export function ArticleScreen() {
   const UI = useAppSelector((state) => state.UI);
   const { width } = useWindowDimensions();
 
-  const [post, setPost] = useState<PostRecord | null>(null);
+  // The opener's copy draws the title and the header in the screen's first frame.
+  const [post, setPost] = useState<PostRecord | null>(() => readPost(route.params?.Article));
   const [titleBlockHeight, setTitleBlockHeight] = useState(INITIAL_TITLE_BLOCK_HEIGHT);
   const [commentModalVisible, setModalVisible] = useState(false);
   const [commentParent, setCommentParent] = useState(0);
@@ -117,14 +118,12 @@ export function ArticleScreen() {
   // Opening: the opener's copy shows first, then the fresh copy replaces it.
   useEffect(() => {
     open.current = true;
-    const param = readPost(route.params?.Article);
+    const param = shownPost.current;
     if (param) {
-      // The screen has drawn its placeholder; now the post takes its place.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setPost(param);
-      shownPost.current = param;
       keepOpenedArticle(param, 'opener');
-      // An opener that has just fetched the post hands over a fresh copy already.
+      // An opener that has just fetched the post hands over a fresh copy already. Without a post given,
+      // the update only asks the server; the post is set when its answer comes.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       if (!route.params?.isFresh) updateArticle();
     }
     const timer = store.getState().timer;

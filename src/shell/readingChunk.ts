@@ -18,5 +18,9 @@ let asked = false;
 export function preloadReadingScreens(): void {
   if (asked) return;
   asked = true;
-  afterStartEnd(() => preloadWhenIdleAfterPaint([ArticleScreen, WebViewScreen, NotificationDetailScreen]));
+  // With the screens come the icon fonts of the article's first frame, so that its tap draws no icon twice.
+  const iconFonts = { preload: () => readingScreens().then((m) => m.loadReadingIconFonts()) };
+  afterStartEnd(() =>
+    preloadWhenIdleAfterPaint([ArticleScreen, WebViewScreen, NotificationDetailScreen, iconFonts]),
+  );
 }

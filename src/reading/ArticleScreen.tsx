@@ -4,15 +4,7 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -31,11 +23,11 @@ import type { PostRecord } from '../core/types';
 import type { SharedStackParamList } from '../ui/routes';
 import { useConnectionWatch } from '../ui/connection';
 import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
-import { customFontFamily } from '../ui/KetoraText';
 import { fetchArticle } from './api';
 import { ArticleBody } from './ArticleBody';
 import type { BodyNavigation } from './ArticleBody';
 import { ARTICLE_HEADER_HEIGHT, ArticleHeader } from './ArticleHeader';
+import { ArticleTitle, titleBlockStyle } from './ArticleTitle';
 import { CommentBar } from './CommentBar';
 import { firstSource, keepOpenedArticle, readPost, savedCopy } from './postReader';
 import { VideoArticle } from './VideoArticle';
@@ -180,7 +172,6 @@ export function ArticleScreen() {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const bodyNavigation = navigation as unknown as BodyNavigation;
   const source = post ? firstSource(post) : null;
-  const ratio = UI.textSizeRatio;
 
   let content = null;
   if (!post) {
@@ -208,22 +199,8 @@ export function ArticleScreen() {
           style={[styles.scroll, { backgroundColor: UI.backgroundColor }]}
           testID="article-scroll"
         >
-          <View onLayout={onTitleLayout} style={styles.titleBlock} testID="article-title-block">
-            <Text
-              role="heading"
-              style={[
-                styles.title,
-                {
-                  color: UI.textColor,
-                  fontSize: 24 * ratio,
-                  lineHeight: 35 * ratio,
-                  fontFamily: customFontFamily(),
-                },
-              ]}
-              testID="article-title"
-            >
-              {post.title.plaintitle}
-            </Text>
+          <View onLayout={onTitleLayout} style={titleBlockStyle} testID="article-title-block">
+            <ArticleTitle title={post.title.plaintitle} />
             {source && (
               <SourceHeader
                 source={source}
@@ -286,8 +263,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   scroll: { flex: 1, marginTop: ARTICLE_HEADER_HEIGHT },
-  titleBlock: { paddingHorizontal: 10, paddingTop: 10 },
-  title: { fontWeight: 'bold', marginBottom: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   videoPlaceholder: {
     marginTop: ARTICLE_HEADER_HEIGHT - 1,

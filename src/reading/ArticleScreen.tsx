@@ -28,7 +28,7 @@ import { ArticleBody } from './ArticleBody';
 import type { BodyNavigation } from './ArticleBody';
 import { ARTICLE_HEADER_HEIGHT, ArticleHeader } from './ArticleHeader';
 import { ArticleTitle, titleBlockStyle } from './ArticleTitle';
-import { CommentBar } from './CommentBar';
+import { COMMENT_BAR_HEIGHT, CommentBar } from './CommentBar';
 import { firstSource, keepOpenedArticle, readPost, savedCopy } from './postReader';
 import { VideoArticle } from './VideoArticle';
 
@@ -51,7 +51,8 @@ export function ArticleScreen() {
   const [commentModalVisible, setModalVisible] = useState(false);
   const [commentParent, setCommentParent] = useState(0);
   const [isCurrentFocused, setFocused] = useState(false);
-  // The body follows the title by one frame, so that the title paints without waiting for the body.
+  // The body and the comment bar follow the title by one frame, so that the title paints without waiting
+  // for them; the bar's place is kept meanwhile, so nothing above it moves when it comes.
   const [bodyShown, setBodyShown] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
@@ -246,15 +247,19 @@ export function ArticleScreen() {
         navigation={bodyNavigation}
       />
       <View style={styles.body}>{content}</View>
-      <CommentBar
-        article={post}
-        updateArticle={updateArticle}
-        commentParent={commentParent}
-        commentModalVisible={commentModalVisible}
-        setCommentModalVisible={setCommentModalVisible}
-        scrollToEnd={scrollToEnd}
-        isCurrentFocused={isCurrentFocused}
-      />
+      {bodyShown || !hasPost ? (
+        <CommentBar
+          article={post}
+          updateArticle={updateArticle}
+          commentParent={commentParent}
+          commentModalVisible={commentModalVisible}
+          setCommentModalVisible={setCommentModalVisible}
+          scrollToEnd={scrollToEnd}
+          isCurrentFocused={isCurrentFocused}
+        />
+      ) : (
+        <View style={styles.barPlace} />
+      )}
     </View>
   );
 }
@@ -262,6 +267,7 @@ export function ArticleScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  barPlace: { height: COMMENT_BAR_HEIGHT },
   scroll: { flex: 1, marginTop: ARTICLE_HEADER_HEIGHT },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   videoPlaceholder: {

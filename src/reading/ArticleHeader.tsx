@@ -18,12 +18,16 @@ type Props = {
   titleBlockHeight: number;
   goBack: () => void;
   navigation: Parameters<typeof SourceHeader>[0]['navigation'];
+  // False in the screen's first frame: a standard post's source, faded out until the title scrolls away,
+  // is drawn with the body a frame later.
+  sourceShown: boolean;
 };
 
-function ArticleHeaderImpl({ post, scrollY, titleBlockHeight, goBack, navigation }: Props) {
+function ArticleHeaderImpl({ post, scrollY, titleBlockHeight, goBack, navigation, sourceShown }: Props) {
   const [settingsVisible, setSettingsVisible] = useState(false);
-  const source = post ? firstSource(post) : null;
-  const opacity = post?.format === 'video' ? 1 : scrollY.interpolate(sourceFadeRange(titleBlockHeight));
+  const video = post?.format === 'video';
+  const source = post && (video || sourceShown) ? firstSource(post) : null;
+  const opacity = video ? 1 : scrollY.interpolate(sourceFadeRange(titleBlockHeight));
 
   return (
     <>

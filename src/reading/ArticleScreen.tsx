@@ -245,6 +245,7 @@ export function ArticleScreen() {
         titleBlockHeight={titleBlockHeight}
         goBack={goBack}
         navigation={bodyNavigation}
+        sourceShown={bodyShown}
       />
       <View style={styles.body}>{content}</View>
       {bodyShown || !hasPost ? (

@@ -5,9 +5,9 @@
 // plain HTML page of the same entries, drawn whole and drawn through the list's window; a long session of
 // articles opened and closed one after the other (the heap, the DOM and the timers firing at idle).
 // Figures are printed beside their goals; nothing is asserted.
-// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling] [--session]` (a given build is
-// measured as it is, never rebuilt, and without the other lists' builds beside it; `--fling` measures only
-// the flings, `--session` only the long session)
+// `tsx bench/webApp.ts [--runs n] [--dist dir] [--no-other-lists] [--fling] [--session] [--tap]` (a given
+// build is measured as it is, never rebuilt, and without the other lists' builds beside it; `--fling`
+// measures only the flings, `--session` only the long session, `--tap` only the starts and their taps)
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from '@playwright/test';
@@ -58,6 +58,7 @@ const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : u
 const distDir = givenDist ?? join(repoRoot, 'dist-bench');
 const flingOnly = args.includes('--fling');
 const sessionOnly = args.includes('--session');
+const tapOnly = args.includes('--tap');
 // Articles opened and closed in the long session, and those after which its figures are taken.
 const SESSION_ARTICLES = 100;
 const SESSION_MARKS = [0, 20, 50, 100];
@@ -257,7 +258,8 @@ async function main(): Promise<void> {
   if (!givenDist && (await buildWebIfStale(distDir, { sourceMaps: true }))) console.log(`Built ${distDir}`);
   // The same app with FlashList, and with React Native's FlatList, in the feeds in the place of the web's
   // own list, and with bare entries in its own list, for the side-by-side fling.
-  const otherLists = givenDist || args.includes('--no-other-lists') ? [] : OTHER_LISTS;
+  const otherLists =
+    givenDist || tapOnly || sessionOnly || args.includes('--no-other-lists') ? [] : OTHER_LISTS;
   for (const list of otherLists) {
     const dir = `${distDir}-${list.suffix}`;
     if (await buildWebIfStale(dir, { env: list.env })) console.log(`Built ${dir}`);
@@ -351,6 +353,7 @@ async function main(): Promise<void> {
         '≤ 150 / ≤ 100 ms',
       );
     }
+    if (tapOnly) return;
     if (!flingOnly) await sessionRows(browser, web.url);
     if (sessionOnly) return;
 

@@ -115,3 +115,52 @@ test('the reading screens come once the home feed has painted its first entries,
   await expect(page.getByTestId('comment-bar')).toBeVisible();
   expect(chunks).toHaveLength(1);
 });
+
+test('an article opened before the reading screens have come paints its title at once, and its body follows under it', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/web/readingScreens-*.js', async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  const entry = page
+    .getByTestId('home-feed')
+    .getByTestId(/^feed-item-standard-\d+$/)
+    .first();
+  const title = ((await entry.locator('[dir="auto"]').last().textContent()) ?? '').trim();
+  await entry.click();
+
+  const opening = page.getByTestId('article-opening');
+  await expect(opening.getByTestId('article-title')).toHaveText(title);
+  await expect(opening.getByTestId('back-control')).toBeVisible();
+  await expect(page.getByTestId('comment-bar')).toHaveCount(0);
+  const before = await opening.getByTestId('article-title').boundingBox();
+
+  release();
+  const screen = page.getByTestId('route-Article');
+  await expect(screen.getByTestId('article-content-first')).toBeVisible();
+  await expect(opening).toHaveCount(0);
+  expect(await screen.getByTestId('article-title').boundingBox()).toEqual(before);
+  await expect(screen.getByTestId('comment-bar')).toBeVisible();
+});
+
+test('back from an article whose screen has not come yet leads to the feed', async ({ page }) => {
+  // The chunk never comes while the reader waits.
+  await page.route('**/_expo/static/js/web/readingScreens-*.js', () => new Promise<void>(() => {}));
+  await openApp(page);
+  await page
+    .getByTestId('home-feed')
+    .getByTestId(/^feed-item-standard-\d+$/)
+    .first()
+    .click();
+  const opening = page.getByTestId('article-opening');
+  await expect(opening.getByTestId('article-title')).toBeVisible();
+  await opening.getByTestId('back-control').click();
+  await expect(opening).toHaveCount(0);
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+});

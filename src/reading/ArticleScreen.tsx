@@ -4,15 +4,7 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -31,12 +23,12 @@ import type { PostRecord } from '../core/types';
 import type { SharedStackParamList } from '../ui/routes';
 import { useConnectionWatch } from '../ui/connection';
 import { useViewportTracker, ViewportProvider } from '../ui/InViewport';
-import { customFontFamily } from '../ui/KetoraText';
 import { fetchArticle } from './api';
 import { ArticleBody } from './ArticleBody';
 import type { BodyNavigation } from './ArticleBody';
 import { ARTICLE_HEADER_HEIGHT, ArticleHeader } from './ArticleHeader';
-import { CommentBar } from './CommentBar';
+import { ArticleTitle, titleBlockStyle } from './ArticleTitle';
+import { COMMENT_BAR_HEIGHT, CommentBar } from './CommentBar';
 import { firstSource, keepOpenedArticle, readPost, savedCopy } from './postReader';
 import { VideoArticle } from './VideoArticle';
 
@@ -53,12 +45,14 @@ export function ArticleScreen() {
   const UI = useAppSelector((state) => state.UI);
   const { width } = useWindowDimensions();
 
-  const [post, setPost] = useState<PostRecord | null>(null);
+  // The opener's copy draws the title and the header in the screen's first frame.
+  const [post, setPost] = useState<PostRecord | null>(() => readPost(route.params?.Article));
   const [titleBlockHeight, setTitleBlockHeight] = useState(INITIAL_TITLE_BLOCK_HEIGHT);
   const [commentModalVisible, setModalVisible] = useState(false);
   const [commentParent, setCommentParent] = useState(0);
   const [isCurrentFocused, setFocused] = useState(false);
-  // The body follows the title by one frame, so that the title paints without waiting for the body.
+  // The body and the comment bar follow the title by one frame, so that the title paints without waiting
+  // for them; the bar's place is kept meanwhile, so nothing above it moves when it comes.
   const [bodyShown, setBodyShown] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
@@ -117,14 +111,12 @@ export function ArticleScreen() {
   // Opening: the opener's copy shows first, then the fresh copy replaces it.
   useEffect(() => {
     open.current = true;
-    const param = readPost(route.params?.Article);
+    const param = shownPost.current;
     if (param) {
-      // The screen has drawn its placeholder; now the post takes its place.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setPost(param);
-      shownPost.current = param;
       keepOpenedArticle(param, 'opener');
-      // An opener that has just fetched the post hands over a fresh copy already.
+      // An opener that has just fetched the post hands over a fresh copy already. Without a post given,
+      // the update only asks the server; the post is set when its answer comes.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       if (!route.params?.isFresh) updateArticle();
     }
     const timer = store.getState().timer;
@@ -181,7 +173,6 @@ export function ArticleScreen() {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const bodyNavigation = navigation as unknown as BodyNavigation;
   const source = post ? firstSource(post) : null;
-  const ratio = UI.textSizeRatio;
 
   let content = null;
   if (!post) {
@@ -209,22 +200,8 @@ export function ArticleScreen() {
           style={[styles.scroll, { backgroundColor: UI.backgroundColor }]}
           testID="article-scroll"
         >
-          <View onLayout={onTitleLayout} style={styles.titleBlock} testID="article-title-block">
-            <Text
-              role="heading"
-              style={[
-                styles.title,
-                {
-                  color: UI.textColor,
-                  fontSize: 24 * ratio,
-                  lineHeight: 35 * ratio,
-                  fontFamily: customFontFamily(),
-                },
-              ]}
-              testID="article-title"
-            >
-              {post.title.plaintitle}
-            </Text>
+          <View onLayout={onTitleLayout} style={titleBlockStyle} testID="article-title-block">
+            <ArticleTitle title={post.title.plaintitle} />
             {source && (
               <SourceHeader
                 source={source}
@@ -268,17 +245,22 @@ export function ArticleScreen() {
         titleBlockHeight={titleBlockHeight}
         goBack={goBack}
         navigation={bodyNavigation}
+        sourceShown={bodyShown}
       />
       <View style={styles.body}>{content}</View>
-      <CommentBar
-        article={post}
-        updateArticle={updateArticle}
-        commentParent={commentParent}
-        commentModalVisible={commentModalVisible}
-        setCommentModalVisible={setCommentModalVisible}
-        scrollToEnd={scrollToEnd}
-        isCurrentFocused={isCurrentFocused}
-      />
+      {bodyShown || !hasPost ? (
+        <CommentBar
+          article={post}
+          updateArticle={updateArticle}
+          commentParent={commentParent}
+          commentModalVisible={commentModalVisible}
+          setCommentModalVisible={setCommentModalVisible}
+          scrollToEnd={scrollToEnd}
+          isCurrentFocused={isCurrentFocused}
+        />
+      ) : (
+        <View style={styles.barPlace} />
+      )}
     </View>
   );
 }
@@ -286,9 +268,8 @@ export function ArticleScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  barPlace: { height: COMMENT_BAR_HEIGHT },
   scroll: { flex: 1, marginTop: ARTICLE_HEADER_HEIGHT },
-  titleBlock: { paddingHorizontal: 10, paddingTop: 10 },
-  title: { fontWeight: 'bold', marginBottom: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   videoPlaceholder: {
     marginTop: ARTICLE_HEADER_HEIGHT - 1,

@@ -32,6 +32,9 @@ import { CommentSheet } from './CommentSheet';
 // at night.
 const FIELD_GREY = '#767676';
 
+// The bar's own height, under the comment box's ad.
+export const COMMENT_BAR_HEIGHT = 40;
+
 export type CommentBarProps = {
   // The shown post; none while the article screen waits for it.
   article: PostRecord | null | undefined;
@@ -218,7 +221,7 @@ export function CommentBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 40,
+    height: COMMENT_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { expectConsole } from '../test/console';
@@ -56,6 +57,32 @@ describe('lazyScreen', () => {
     await renderWithStore(<Lazy title="Hai" />, { withoutNavigation: true });
     expect(screen.getByText('Hai')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the part the start can draw while the chunk comes, its indicator once slow, and the failure in its place', async () => {
+    const { load, arrive, fail } = chunk();
+    expectConsole('error', /the screen could not be loaded/);
+    const Partial = ({ title, indicator }: { title: string; indicator: ReactNode }) => (
+      <>
+        <Text>{`${title} …`}</Text>
+        {indicator}
+      </>
+    );
+    const Lazy = lazyScreen(load, { whileLoading: Partial });
+    await renderWithStore(<Lazy title="Giá xăng giảm" />, { withoutNavigation: true });
+    expect(screen.getByText('Giá xăng giảm …')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.queryByLabelText(shellStrings.screenLoading)).toBeNull();
+    act(() => jest.advanceTimersByTime(LOADING_SHOWN_AFTER_MS));
+    expect(screen.getByLabelText(shellStrings.screenLoading)).toBeTruthy();
+
+    await act(async () => fail());
+    expect(screen.queryByText('Giá xăng giảm …')).toBeNull();
+    fireEvent.press(screen.getByText(shellStrings.retry));
+    expect(screen.getByText('Giá xăng giảm …')).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByText('Giá xăng giảm')).toBeTruthy();
+    expect(screen.queryByText('Giá xăng giảm …')).toBeNull();
   });
 
   it('offers another try when the chunk fails, and the try loads it again', async () => {

@@ -4,7 +4,7 @@
 // LOADING_SHOWN_AFTER_MS shows the loading state, so a fast network never flashes a spinner. A chunk that
 // fails to arrive offers another try.
 import { useEffect, useState } from 'react';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
@@ -20,7 +20,14 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
   preload(): Promise<ComponentType<P>>;
 };
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+// Drawn in the place of the loading state while the chunk is on its way (the part of the screen that the
+// start's code can draw already), with the loading indicator once the load has been slow.
+export type WhileLoading<P extends object> = ComponentType<P & { indicator: ReactNode }>;
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { whileLoading?: WhileLoading<P> } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -64,6 +71,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }, [Screen, attempt]);
 
     if (Screen) return <Screen {...props} />;
+    const Partial = options.whileLoading;
+    if (Partial && !failed) return <PartialLoading {...props} Partial={Partial} />;
     return (
       <ScreenLoading
         failed={failed}
@@ -99,13 +108,26 @@ export function preloadWhenIdleAfterPaint(screens: { preload(): Promise<unknown>
   });
 }
 
-function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  const UI = useAppSelector((state) => state.UI);
-  const [shown, setShown] = useState(false);
+// True once the load has taken LOADING_SHOWN_AFTER_MS.
+function useSlowLoad(): boolean {
+  const [slow, setSlow] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setShown(true), LOADING_SHOWN_AFTER_MS);
+    const timer = setTimeout(() => setSlow(true), LOADING_SHOWN_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+  return slow;
+}
+
+function PartialLoading<P extends object>({ Partial, ...props }: P & { Partial: WhileLoading<P> }) {
+  const indicator = useSlowLoad() ? (
+    <ActivityIndicator color="grey" accessibilityLabel={shellStrings.screenLoading} />
+  ) : null;
+  return <Partial {...(props as unknown as P)} indicator={indicator} />;
+}
+
+function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const UI = useAppSelector((state) => state.UI);
+  const shown = useSlowLoad();
 
   return (
     <View style={[styles.screen, { backgroundColor: UI.backgroundColor }]} testID="screen-loading">

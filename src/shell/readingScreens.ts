@@ -4,3 +4,4 @@ export { ArticleScreen } from '../reading/ArticleScreen';
 export { SavedArticlesScreen } from '../reading/SavedArticlesScreen';
 export { NotificationDetailScreen } from '../reading/NotificationDetailScreen';
 export { WebViewScreen } from '../reading/WebViewScreen';
+export { loadReadingIconFonts } from '../reading/readingIconFonts';

@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alert';
 import { accessToken, graph, loginManager } from '../platform/facebook';
 import type { GraphCallback } from '../platform/facebook/types';
 import { renderWithStore } from '../test/renderWithStore';
-import { SignInModal } from './SignInModal';
+import { SignInSheet as SignInModal } from './SignInSheet';
 
 // An article's navigation in the Home stack, under the bottom tabs with the Home tab in front.
 const mockTabs = {

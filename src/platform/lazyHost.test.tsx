@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { expectConsole } from '../test/console';
+import { deferredChunk } from '../test/deferredChunk';
 import { lazyHost } from './lazyHost';
 import { pendingQueue } from './pendingQueue';
 
@@ -9,23 +10,9 @@ function Banner({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
-// A host's chunk on its way: the test decides when it arrives, or that it fails.
-function hostChunk() {
-  const calls: { resolve: (host: typeof Banner) => void; reject: (error: Error) => void }[] = [];
-  const load = jest.fn(
-    () => new Promise<typeof Banner>((resolve, reject) => calls.push({ resolve, reject })),
-  );
-  const latest = () => {
-    const call = calls[calls.length - 1];
-    if (!call) throw new Error('no chunk was asked for');
-    return call;
-  };
-  return { load, arrive: () => latest().resolve(Banner), fail: () => latest().reject(new Error('offline')) };
-}
-
 it('asks for no chunk while its queue is empty, and draws the host once an entry comes', async () => {
   const queue = pendingQueue<{ text: string }>();
-  const { load, arrive } = hostChunk();
+  const { load, arrive } = deferredChunk(Banner);
   const Host = lazyHost(queue.subscribe, load);
   await render(<Host label="Tin nhắn mới" />);
   expect(load).not.toHaveBeenCalled();
@@ -43,7 +30,7 @@ it('asks for no chunk while its queue is empty, and draws the host once an entry
 it('draws at once where the queue already holds an entry, and asks again after a chunk that failed', async () => {
   const queue = pendingQueue<{ text: string }>();
   queue.add({ text: 'mã 1' });
-  const { load, arrive, fail } = hostChunk();
+  const { load, arrive, fail } = deferredChunk(Banner);
   const Host = lazyHost(queue.subscribe, load);
   await render(<Host label="Quảng cáo" />);
   expect(load).toHaveBeenCalledTimes(1);

@@ -5,8 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { lazyModule } from './lazyModule';
-import { log } from './log';
+import { lazyModule, useLazyModule } from './lazyModule';
 
 // What a queue's listener hears: the entry in front (null when there is none), or the entries.
 type Heard = object | null | readonly unknown[];
@@ -21,24 +20,16 @@ export function lazyHost<P extends object, H extends Heard>(
   const host = lazyModule(load);
 
   function LazyHost(props: P) {
-    const [Host, setHost] = useState<ComponentType<P> | null>(host.loaded);
-
-    useEffect(() => {
-      if (Host) return undefined;
-      let live = true;
-      const stop = subscribe((heard) => {
-        if (!holdsSomething(heard)) return;
-        host.load().then(
-          (loaded) => live && setHost(() => loaded),
-          (error: unknown) => log.error('lazyHost: the host could not be loaded:', error),
-        );
-      });
-      return () => {
-        live = false;
-        stop();
-      };
-    }, [Host]);
-
+    // Counts the changes that brought something to draw: each asks for the chunk until it has come.
+    const [asked, setAsked] = useState(0);
+    useEffect(
+      () =>
+        subscribe((heard) => {
+          if (holdsSomething(heard)) setAsked((count) => count + 1);
+        }),
+      [],
+    );
+    const Host = useLazyModule(host, asked, 'lazyHost: the host');
     return Host ? <Host {...props} /> : null;
   }
 

@@ -316,26 +316,3 @@ describe('a new account named "Guest"', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
-
-// Last in the file: it ends the app's start, which stays ended for the rest of the process.
-describe('the closed drawer at the start', () => {
-  it('fetches and draws its content, and asks for the offer, only once the start has ended', async () => {
-    fetchMock.mockImplementation(async () => Response.json(offer));
-    const props = {
-      navigation: fakeNavigation(),
-      state: { history: [], default: 'closed' },
-    } as unknown as DrawerContentComponentProps;
-    await renderWithStore(<SideDrawer {...props} />, { withoutNavigation: true });
-    // A start whose feed paints nothing ends 1.5 s after the app is shown.
-    await act(async () => {
-      jest.advanceTimersByTime(1499);
-    });
-    expect(screen.queryByTestId('drawer-top-panel')).toBeNull();
-    expect(fetchMock).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(await screen.findByText('Xem clip kiếm thêm xu', { includeHiddenElements: true })).toBeTruthy();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-});

@@ -9,11 +9,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ReferenceInputModal } from '../account/ReferenceInputModal';
+import { ReferenceInputModal, UserShareModal } from '../account/accountDialogs';
 import { readAccount } from '../account/records';
 import { claimWatchedAdReward, offerStep, useRewardedOffer } from '../account/rewardedOffer';
 import { SignInModal } from '../account/SignInModal';
-import { UserShareModal } from '../account/UserShareModal';
 import { AdMobRewardedAd } from '../ads/AdMobRewardedAd';
 import { checkAuth, signOut } from '../core/account';
 import { useAppDispatch, useAppSelector } from '../core/store';

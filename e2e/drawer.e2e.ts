@@ -45,13 +45,18 @@ test('the closed drawer is drawn once the first home entries are on screen, and 
   await openApp(page);
   // Closed, out of sight, yet drawn.
   await expect(page.getByTestId('side-drawer').getByText('Nhiệm vụ hằng ngày')).toBeAttached();
-  const times = await page.evaluate(() => ({
-    entry: (window as unknown as { firstEntryAt?: number }).firstEntryAt,
-    videoAd: performance.getEntriesByType('resource').find((r) => r.name.includes('/dev/ads/admob/rewarded'))
-      ?.startTime,
-  }));
-  expect(times.entry).toBeDefined();
-  expect(times.videoAd).toBeGreaterThan(times.entry!);
+  // The drawn content asks for the offer, and the offer's video control then loads its video: both after
+  // the first entry, so that a start sends as little as it can before it.
+  const askedAt = (part: string) =>
+    page.evaluate(
+      (part) => performance.getEntriesByType('resource').find((r) => r.name.includes(part))?.startTime,
+      part,
+    );
+  await expect.poll(() => askedAt('/dev/ads/admob/rewarded')).toBeDefined();
+  const entry = await page.evaluate(() => (window as unknown as { firstEntryAt?: number }).firstEntryAt);
+  expect(entry).toBeDefined();
+  expect(await askedAt(encodeURI('Xem Video Nhận Thưởng'))).toBeGreaterThan(entry!);
+  expect(await askedAt('/dev/ads/admob/rewarded')).toBeGreaterThan(entry!);
 });
 
 test('on iOS the daily tasks are absent and the sharing row says so', async ({ page }) => {

@@ -1,6 +1,7 @@
 // Linking a Facebook account to the signed-in account: Facebook Login, the profile's id, and the account's
 // Facebook key, unless another account holds that key already.
-import { checkAccountExisting, updateUserData, updateUserFbToken } from '../core/account';
+import { updateUserData } from '../core/account';
+import { checkAccountExisting, updateUserFbToken } from '../core/accountSignIn';
 import type { AppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';

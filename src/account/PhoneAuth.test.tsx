@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { signInWithPhoneNumber } from '../core/account';
+import { signInWithPhoneNumber } from '../core/accountSignIn';
 import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { phoneAuth } from '../platform/phoneAuth';
@@ -32,8 +32,8 @@ jest.mock('../platform/phoneAuth', () => {
   };
 });
 
-jest.mock('../core/account', () => ({
-  ...jest.requireActual('../core/account'),
+jest.mock('../core/accountSignIn', () => ({
+  ...jest.requireActual('../core/accountSignIn'),
   signInWithPhoneNumber: jest.fn(() => async () => true),
 }));
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { signInWithPhoneNumber } from '../core/account';
+import { signInWithPhoneNumber } from '../core/accountSignIn';
 import { shade } from '../core/palette';
 import { signedInUser } from '../core/reducers';
 import { useAppDispatch, useAppSelector } from '../core/store';

@@ -1,11 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import {
-  checkAccountExisting,
-  updateUserData,
-  updateUserPhoneNumber,
-  updateUserPhoneToken,
-} from '../core/account';
+import { updateUserData } from '../core/account';
+import { checkAccountExisting, updateUserPhoneNumber, updateUserPhoneToken } from '../core/accountSignIn';
 import type { UIState } from '../core/reducers';
 import type { AppThunk } from '../core/store';
 import type { UserRecord } from '../core/types';

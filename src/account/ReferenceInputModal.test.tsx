@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { recordingServer } from './accountTestKit';
-import { ReferenceInputModal } from './ReferenceInputModal';
+import { ReferenceInputDialog as ReferenceInputModal } from './ReferenceInputDialog';
 import { at } from '../test/at';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

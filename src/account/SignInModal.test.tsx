@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { signInWithFB } from '../core/account';
+import { signInWithFB } from '../core/accountSignIn';
 import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { accessToken, graph, loginManager } from '../platform/facebook';
 import type { GraphCallback } from '../platform/facebook/types';
 import { renderWithStore } from '../test/renderWithStore';
-import { SignInModal } from './SignInModal';
+import { SignInSheet as SignInModal } from './SignInSheet';
 
 // An article's navigation in the Home stack, under the bottom tabs with the Home tab in front.
 const mockTabs = {
@@ -37,8 +37,8 @@ jest.mock('../platform/facebook', () => ({
   graph: { request: jest.fn() },
 }));
 
-jest.mock('../core/account', () => ({
-  ...jest.requireActual('../core/account'),
+jest.mock('../core/accountSignIn', () => ({
+  ...jest.requireActual('../core/accountSignIn'),
   signInWithFB: jest.fn(() => async () => true),
 }));
 

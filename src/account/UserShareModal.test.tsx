@@ -10,7 +10,7 @@ import { shareDialog } from '../platform/facebook';
 import { makeUser } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
 import { recordingServer } from './accountTestKit';
-import { UserShareModal } from './UserShareModal';
+import { UserShareDialog as UserShareModal } from './UserShareDialog';
 import { at } from '../test/at';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

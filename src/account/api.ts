@@ -10,7 +10,7 @@ import { readNotification, readNotificationEntries } from './notificationRecord'
 import type { NotificationItem, NotificationRecord } from './notificationRecord';
 import { readRewardedOffer } from './records';
 import type { RewardedOffer } from './records';
-import { pushLogLines } from './strings';
+import { pushLogLines } from './pushStrings';
 
 // The latest entries of the notification list; it is asked for without authorization.
 export const notificationListQuery = 'notification?per_page=10';

@@ -1,6 +1,6 @@
 // Changing the reader's picture: the picker's choice of camera or library, the upload to the image store
 // and the account's new avatar.
-import { updateUserAvatar } from '../core/account';
+import { updateUserAvatar } from '../core/accountSignIn';
 import { settings } from '../platform/config';
 import type { AppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';

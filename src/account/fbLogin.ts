@@ -1,6 +1,6 @@
 // Facebook sign-in from the login sheet: the Facebook profile, and the hand-over of that profile to the
 // account service. The Facebook login itself is ended as soon as the profile is read: the app keeps none.
-import { signInWithFB } from '../core/account';
+import { signInWithFB } from '../core/accountSignIn';
 import type { AppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';

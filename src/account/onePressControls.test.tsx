@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { CardRequestModal } from './CardRequestModal';
 import { completeProfile, recordingServer } from './accountTestKit';
-import { ReferenceInputModal } from './ReferenceInputModal';
+import { ReferenceInputDialog as ReferenceInputModal } from './ReferenceInputDialog';
 import { initialSessionState } from '../core/reducers';
 import { showAlert } from '../platform/alert';
 import { CommentBar } from '../reading/CommentBar';

@@ -8,7 +8,7 @@ import type { KeyValueStoreApi } from '../platform/keyValueStore/types';
 import type { LocalNotificationsApi } from '../platform/localNotifications/types';
 import type { MessagingApi, RemoteMessage } from '../platform/messaging/types';
 import type { PlatformOS } from '../platform/platformName/types';
-import { notificationSound, pushLogLines } from './strings';
+import { notificationSound, pushLogLines } from './pushStrings';
 
 export type PushServices = {
   messaging: MessagingApi;

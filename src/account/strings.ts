@@ -38,17 +38,6 @@ export const accountStrings = {
   linkLookupFailed: 'Lỗi xảy ra, xin thử lại lúc khác',
 } as const;
 
-export const pushLogLines = {
-  permissionRefused: 'permission refused!',
-  backgroundMessage: 'Message handled in the background!',
-  tokenFailed: 'pushToken failed:',
-  topicFailed: 'subscribeToTopic failed:',
-  listFailed: 'getNotificationPosts:',
-} as const;
-
-// The sound of the local notification shown for a message that arrives while the app is in front.
-export const notificationSound = 'chime.aiff';
-
 export const referralStrings = {
   inputTitle: 'Nhập mã giới thiệu',
   inputCaption: 'Điền mã giới thiệu',

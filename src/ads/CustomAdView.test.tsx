@@ -36,6 +36,8 @@ describe('CustomAdView', () => {
     ['Video', {}, null],
   ])('%s %p draws %p', async (customAdViewChoice, extra, testID) => {
     await renderWithStore(<CustomAdView ads={makeAd({ customAdViewChoice, ...extra })} />);
+    // The full-screen ad comes in a chunk of its own.
+    if (testID) await screen.findByTestId(testID);
     for (const id of ['custom-banner-ad', 'custom-full-screen-ad', 'custom-article-ad']) {
       expect(screen.queryByTestId(id) !== null).toBe(id === testID);
     }

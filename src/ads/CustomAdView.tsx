@@ -3,9 +3,16 @@ import { memo } from 'react';
 import type { AdNavigation } from './adNavigation';
 import { CustomArticleAd } from './CustomArticleAd';
 import { CustomBannerAd } from './CustomBannerAd';
-import { CustomFullScreenAd } from './CustomFullScreenAd';
+import { lazyComponent } from '../ui/lazyComponent';
 import { articleAdTypes, customAdViewChoices, customBannerSizes } from './types';
 import type { AdRecord } from './types';
+
+// The full-screen ad (the splash's start ad, when the server has one) comes in a chunk of its own: most
+// starts draw none.
+const CustomFullScreenAd = lazyComponent(
+  () => import('./CustomFullScreenAd').then((m) => m.CustomFullScreenAd),
+  'CustomAdView: the full-screen ad',
+);
 
 type Props = {
   ads: AdRecord;

@@ -3,16 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServerProcess } from '../../server/src/spawn';
 import { readDevSettings } from '../../scripts/devSettings';
 import { kv } from '../platform/keyValueStore';
+import { checkAuth, registerPhoneAuthSignOut } from './account';
 import {
   checkAccountExisting,
-  checkAuth,
-  registerPhoneAuthSignOut,
   signInWithFB,
   signInWithPhoneNumber,
   updateUserAvatar,
   updateUserFbToken,
   updateUserPhoneToken,
-} from './account';
+} from './accountSignIn';
 import { configureSettings, settings } from '../platform/config';
 import { signedInUser } from './reducers';
 import { makeStore } from './store';

@@ -1,21 +1,21 @@
-// The account service: turns a Facebook user id or a phone sign-in's user id into a signed-in session, keeps
-// the account and its token in the key-value store, and restores the session at start.
+// The account service: keeps the account and its token in the key-value store, restores the session at
+// start, reloads the account and signs out. The sign-ins, which turn a Facebook user id or a phone
+// sign-in's user id into a signed-in session, are in accountSignIn.ts beside it: no start needs them.
 //
 // The steps rely on the key-value store carrying out operations in the order they were issued: the removals
 // of `signOut` come before the reads of the `checkAuth` that follows, and the token stored by
-// `fetchAccountToken` is the one that every later step reads.
+// `fetchAccountToken` (accountSignIn.ts) is the one that every later step reads.
 import type { HttpResult } from '../platform/http';
 import { kv } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { hideSecretValue } from '../platform/log/redact';
-import { actionTypes, signIn, startProcessingUserData, stopProcessingUserData } from './actions';
+import { actionTypes, signIn, startProcessingUserData } from './actions';
 import { settings } from '../platform/config';
-import { acfPost, apiGet, apiPost, authPost, logFailure, readUserToken } from './contentClient';
-import { queryValue } from '../platform/http/queryText';
+import { acfPost, apiGet, authPost, logFailure, readUserToken } from './contentClient';
 import { storageKeys } from './storageKeys';
 import type { AppThunk } from './store';
 import { readUser } from './userRecords';
-import type { AccountKind, FacebookProfile, UserRecord } from './types';
+import type { UserRecord } from './types';
 
 export const facebookAccountMarker = 'facebook';
 export const phoneAccountMarker = 'mobile';
@@ -25,6 +25,14 @@ let phoneAuthSignOut: (() => Promise<unknown> | void) | null = null;
 
 export function registerPhoneAuthSignOut(signOutOfPhoneAuth: (() => Promise<unknown> | void) | null): void {
   phoneAuthSignOut = signOutOfPhoneAuth;
+}
+
+// Signs out of the phone sign-in, once the entry has registered it (issued, not waited for).
+export function signOutOfPhoneAuth(): void {
+  if (!phoneAuthSignOut) return;
+  Promise.resolve()
+    .then(phoneAuthSignOut)
+    .catch((error) => log.debug('phone sign-out:', error));
 }
 
 async function readKey(key: string): Promise<string | null> {
@@ -45,20 +53,16 @@ function parseUser(text: string | null): UserRecord | null {
   }
 }
 
-async function readStoredUser(): Promise<UserRecord | null> {
+export async function readStoredUser(): Promise<UserRecord | null> {
   return parseUser(await readKey(storageKeys.user));
 }
 
 // The token of a token answer, kept out of the log from then on.
-function tokenOf(data: unknown): string | null {
+export function tokenOf(data: unknown): string | null {
   const token = (data as { token?: unknown } | null)?.token;
   if (typeof token !== 'string' || token === '') return null;
   hideSecretValue(token);
   return token;
-}
-
-function emailOf(account: UserRecord): string {
-  return typeof account.email === 'string' ? account.email : '';
 }
 
 // Removes "user" and then "userToken" (issued, not waited for) and returns `SIGN_OUT`.
@@ -69,120 +73,6 @@ export function signOut() {
 }
 
 export { signIn, startProcessingUserData };
-
-// The first account whose custom field equals the key id, with `username` taken from its e-mail; false when
-// none matches; undefined when the request failed; null for a kind the service does not know.
-export async function checkAccountExisting(
-  keyId: string,
-  kind: string,
-): Promise<UserRecord | false | null | undefined> {
-  let field: string;
-  if (kind === 'facebook') field = 'fbToken';
-  else if (kind === 'phoneNumber') field = 'phoneToken';
-  else return null;
-
-  const result = await apiGet(`users?${field}=${queryValue(keyId)}`);
-  if (!result.ok) {
-    logFailure('checkAccountExisting:', result);
-    return undefined;
-  }
-  if (!Array.isArray(result.data)) {
-    log.debug('checkAccountExisting: the answer is not a list');
-    return undefined;
-  }
-  const first = result.data.length > 0 ? readUser(result.data[0]) : null;
-  if (result.data.length > 0 && !first) {
-    log.debug('checkAccountExisting: the first entry is not an account');
-    return undefined;
-  }
-  // Only an entry that carries the very key asked for: a server that ignores the parameter answers a list
-  // of other accounts, and taking one of them would sign the reader into someone else's account.
-  const match = result.data
-    .map((entry: unknown) => readUser(entry))
-    .find((account) => account !== null && account.acf?.[field] === keyId);
-  if (!match) return false;
-  return { ...match, username: emailOf(match).split('@')[0] };
-}
-
-async function findOrCreateAccount(
-  keyId: string,
-  name: string,
-  kind: AccountKind,
-): Promise<UserRecord | false> {
-  const existing = await checkAccountExisting(keyId, kind);
-  if (existing) return existing;
-
-  const s = settings();
-  const domain = kind === 'facebook' ? s.facebook_email_domain : s.phone_email_domain;
-  const token = await readUserToken();
-  const result = await apiPost(
-    'users',
-    {
-      json: {
-        email: `${keyId}@${domain}`,
-        username: String(keyId),
-        name,
-        password: `${keyId}${s.account_password_suffix}`,
-        roles: 'contributor',
-      },
-    },
-    { token },
-  );
-  if (!result.ok) {
-    logFailure('findOrCreateAccount:', result);
-    return false;
-  }
-  const created = readUser(result.data);
-  if (!created) log.debug('findOrCreateAccount: the answer is not an account');
-  return created ?? false;
-}
-
-async function fetchAccountToken(username: string): Promise<string | false> {
-  const result = await authPost('token', {
-    json: { username, password: `${username}${settings().account_password_suffix}` },
-  });
-  const token = result.ok ? tokenOf(result.data) : null;
-  if (!token) {
-    if (result.ok) log.debug('fetchAccountToken: the answer holds no token');
-    else logFailure('fetchAccountToken:', result);
-    return false;
-  }
-  try {
-    await kv.setItem(storageKeys.userToken, token);
-  } catch (error) {
-    log.debug('fetchAccountToken:', error);
-  }
-  return token;
-}
-
-async function writeUserField(prefix: string, accountId: number | string, field: string, value: string) {
-  const token = await readUserToken();
-  const result = await acfPost(`users/${accountId}`, { form: { [`fields[${field}]`]: value } }, { token });
-  logFailure(prefix, result);
-}
-
-// Each writes one custom field of the account; a failure is logged and the operation ends normally.
-export const updateUserFbToken = (accountId: number | string, facebookId: string) =>
-  writeUserField('updateUserFbToken:', accountId, 'fbToken', facebookId);
-
-export const updateUserPhoneToken = (accountId: number | string, phoneToken: string) =>
-  writeUserField('updateUserPhoneToken:', accountId, 'phoneToken', phoneToken);
-
-export const updateUserPhoneNumber = (accountId: number | string, phoneNumber: string) =>
-  writeUserField('updateUserPhoneNumber:', accountId, 'phoneNumber', phoneNumber);
-
-async function syncFacebookProfile(accountId: number, profile: FacebookProfile): Promise<void> {
-  const token = await readUserToken();
-  void updateUserFbToken(accountId, profile.id);
-  // A profile without a picture keeps the account's picture rather than sending an empty address.
-  const pictureUrl = profile.picture?.data?.url;
-  if (pictureUrl) {
-    const avatar = await apiPost('update_user_avatar', { form: { avatar_url: pictureUrl } }, { token });
-    logFailure('syncFacebookProfile avatar:', avatar);
-  }
-  const name = await apiPost(`users/${accountId}`, { form: { name: profile.name } }, { token });
-  logFailure('syncFacebookProfile name:', name);
-}
 
 async function uploadPushToken(): Promise<void> {
   const user = await readStoredUser();
@@ -283,63 +173,3 @@ const runCheckAuth =
 // asked (no connection, a 5xx); only a refused token signs out and obtains the service account's token for
 // a reader who is not signed in.
 export const checkAuth = (): AppThunk<Promise<void>> => runCheckAuth(false);
-
-// Signs the reader in with the account keyed by the Facebook profile's id. Answers whether the reader is now
-// signed in; a sign-in that stops early clears the processing flag.
-export const signInWithFB =
-  (profile: FacebookProfile): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    dispatch(startProcessingUserData());
-    const account = await findOrCreateAccount(profile.id, profile.name, 'facebook');
-    if (!account) {
-      dispatch(stopProcessingUserData());
-      return false;
-    }
-    await fetchAccountToken(String(account.username ?? ''));
-    if (emailOf(account).includes(facebookAccountMarker)) await syncFacebookProfile(account.id, profile);
-    const loaded = await dispatch(updateUserData(account.id));
-    if (!loaded) dispatch(stopProcessingUserData());
-    return loaded;
-  };
-
-// Signs the reader in with the account keyed by the phone sign-in's user id.
-export const signInWithPhoneNumber =
-  (phoneNumber: string, phoneUserId: string, name: string): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    dispatch(startProcessingUserData());
-    if (phoneAuthSignOut) {
-      Promise.resolve()
-        .then(phoneAuthSignOut)
-        .catch((error) => log.debug('phone sign-out:', error));
-    }
-    const account = await findOrCreateAccount(phoneUserId, name, 'phoneNumber');
-    if (!account) {
-      dispatch(stopProcessingUserData());
-      return false;
-    }
-    const username = String(account.username ?? '');
-    await fetchAccountToken(username);
-    if (emailOf(account).includes(phoneAccountMarker)) {
-      await updateUserPhoneToken(account.id, username);
-      await updateUserPhoneNumber(account.id, phoneNumber);
-    }
-    const loaded = await dispatch(updateUserData(account.id));
-    if (!loaded) dispatch(stopProcessingUserData());
-    return loaded;
-  };
-
-// Sets the signed-in account's avatar to the picture at the address, then reloads the account. Answers
-// whether the server took the new avatar.
-export const updateUserAvatar =
-  (pictureUrl: string): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    const token = await readUserToken();
-    const user = await readStoredUser();
-    const result = await apiPost('update_user_avatar', { form: { avatar_url: pictureUrl } }, { token });
-    if (!result.ok) {
-      logFailure('updateUserAvatar:', result);
-      return false;
-    }
-    if (user) await dispatch(updateUserData(user.id));
-    return true;
-  };

@@ -110,7 +110,8 @@ describe('CommentBar opening rule', () => {
     const { props } = await renderBar(null);
     expect(screen.queryByText('Đăng nhập bằng facebook')).toBeNull();
     fireEvent.press(screen.getByText('Nhập bình luận ...'));
-    expect(screen.getByText('Đăng nhập bằng facebook')).toBeTruthy();
+    // The sheet comes in a chunk of its own, at its first showing.
+    expect(await screen.findByText('Đăng nhập bằng facebook')).toBeTruthy();
     expect(props.setCommentModalVisible).not.toHaveBeenCalled();
   });
 

@@ -216,7 +216,8 @@ describe('CommentList', () => {
       expect(setCommentModalVisible).toHaveBeenCalledWith(true, 4);
     } else {
       expect(setCommentModalVisible).not.toHaveBeenCalled();
-      expect(screen.getByText('Đăng nhập bằng facebook')).toBeTruthy();
+      // The sheet comes in a chunk of its own, at its first showing.
+      expect(await screen.findByText('Đăng nhập bằng facebook')).toBeTruthy();
     }
   });
 });

@@ -8,6 +8,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { provideAccountDialogs } from '../account/accountDialogs';
 import { fonts } from '../assets';
 import { store } from '../core/store';
 import { AlertHost } from '../platform/alert';
@@ -32,6 +33,9 @@ import { useSettingsLoaded } from './useSettingsLoaded';
 import { systemFontStandIns } from '../ui/KetoraText';
 
 const Switch = createSwitchNavigator<RootParamList>();
+
+// The login sheet and the referral dialogs come in the account screens' chunk.
+provideAccountDialogs(() => import('./accountScreens'));
 
 // The app's font, and on the web its stand-in in the system font stack.
 const appFonts = { ...fonts, ...systemFontStandIns(fonts['ketora-regular-2.0.1']) };

@@ -75,6 +75,8 @@ async function renderDrawer(session: Partial<typeof initialSessionState>) {
     preloadedState: { session: { ...initialSessionState, ...session } },
     withoutNavigation: true,
   });
+  // The content comes in a chunk of its own: the open drawer draws it once it has arrived.
+  await screen.findByTestId('drawer-top-panel');
   return { ...view, navigation };
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { expectConsole } from '../test/console';
+import { deferredChunk } from '../test/deferredChunk';
 import { renderWithStore } from '../test/renderWithStore';
 import { lazyScreen, LOADING_SHOWN_AFTER_MS, preloadWhenIdleAfterPaint } from './lazyScreen';
 import { shellStrings } from './strings';
@@ -11,30 +12,12 @@ function Article({ title }: { title: string }) {
   return <Text>{title}</Text>;
 }
 
-// A chunk on its way: the test decides when it arrives, or that it fails.
-function chunk() {
-  const calls: { resolve: (screen: typeof Article) => void; reject: (error: Error) => void }[] = [];
-  const load = jest.fn(
-    () => new Promise<typeof Article>((resolve, reject) => calls.push({ resolve, reject })),
-  );
-  const latest = () => {
-    const call = calls[calls.length - 1];
-    if (!call) throw new Error('no chunk was asked for');
-    return call;
-  };
-  return {
-    load,
-    arrive: () => latest().resolve(Article),
-    fail: () => latest().reject(new Error('offline')),
-  };
-}
-
 describe('lazyScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows no loading state before the delay, a spinner after it, then the screen with its props', async () => {
-    const { load, arrive } = chunk();
+    const { load, arrive } = deferredChunk(Article);
     const Lazy = lazyScreen(load);
     await renderWithStore(<Lazy title="Giá xăng giảm" />, { withoutNavigation: true });
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
@@ -49,7 +32,7 @@ describe('lazyScreen', () => {
   });
 
   it('loads the chunk once and draws at once when opened again', async () => {
-    const { load, arrive } = chunk();
+    const { load, arrive } = deferredChunk(Article);
     const Lazy = lazyScreen(load);
     const first = await renderWithStore(<Lazy title="Một" />, { withoutNavigation: true });
     await act(async () => arrive());
@@ -60,7 +43,7 @@ describe('lazyScreen', () => {
   });
 
   it('draws the part the start can draw while the chunk comes, its indicator once slow, and the failure in its place', async () => {
-    const { load, arrive, fail } = chunk();
+    const { load, arrive, fail } = deferredChunk(Article);
     expectConsole('error', /the screen could not be loaded/);
     const Partial = ({ title, indicator }: { title: string; indicator: ReactNode }) => (
       <>
@@ -86,7 +69,7 @@ describe('lazyScreen', () => {
   });
 
   it('offers another try when the chunk fails, and the try loads it again', async () => {
-    const { load, arrive, fail } = chunk();
+    const { load, arrive, fail } = deferredChunk(Article);
     const Lazy = lazyScreen(load);
     expectConsole('error', 'lazyScreen: the screen could not be loaded: Error: offline');
     await renderWithStore(<Lazy title="Bài viết" />, { withoutNavigation: true });
@@ -100,7 +83,7 @@ describe('lazyScreen', () => {
   });
 
   it('fetched ahead, the chunk is asked for only after the frame is painted and the browser is idle; the opening then draws at once', async () => {
-    const { load, arrive } = chunk();
+    const { load, arrive } = deferredChunk(Article);
     const Lazy = lazyScreen(load);
     const frames: FrameRequestCallback[] = [];
     const idle: IdleRequestCallback[] = [];

@@ -8,6 +8,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
+import { lazyModule } from '../platform/lazyModule';
 import { log } from '../platform/log';
 import { shellStrings } from './strings';
 
@@ -28,27 +29,13 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { whileLoading?: WhileLoading<P> } = {},
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        // The next opening (or the reader's retry) asks again.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const screen = lazyModule(load);
+  const preload = screen.load;
 
   function Lazy(props: P) {
     // A module already at hand (a chunk that came earlier, or the test environment) draws at once.
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => {
+      const loaded = screen.loaded();
       if (!loaded) void preload().then(undefined, () => undefined);
       return loaded;
     });
@@ -59,7 +46,7 @@ export function lazyScreen<P extends object>(
       if (Screen) return;
       let open = true;
       preload().then(
-        (screen) => open && setScreen(() => screen),
+        (loaded) => open && setScreen(() => loaded),
         (error: unknown) => {
           log.error('lazyScreen: the screen could not be loaded:', error);
           if (open) setFailed(true);

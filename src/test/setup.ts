@@ -3,6 +3,7 @@
 // settings, and the console guard (src/test/console.ts).
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { provideAccountDialogs } from '../account/accountDialogs';
 import { configureSettings } from '../platform/config';
 import { readDevSettings } from '../../scripts/devSettings';
 import { guardConsole } from './console';
@@ -34,6 +35,13 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: (name: string) => storage.removeItem(key(name)),
   };
 });
+
+// The app's root hands the account dialogs their chunk; the components drawn alone in tests get theirs here.
+provideAccountDialogs(async () => ({
+  ...(await import('../account/SignInSheet')),
+  ...(await import('../account/ReferenceInputDialog')),
+  ...(await import('../account/UserShareDialog')),
+}));
 
 configureSettings({ serverRoot: 'http://127.0.0.1:8080/', platformOS: 'android', ...readDevSettings() });
 

@@ -1,10 +1,10 @@
 // Facebook, development stand-in: the login and share dialogs are drawn in the app, and the stand-in server
 // gives the test profiles, answers the Graph API's "/me" and records shares. Phones use the native binding
 // beside it.
+import { lazyHost } from '../lazyHost';
 import { getCurrentAccessToken, graphRequest, logInWithPermissions, logOut } from './devLogin';
-import { LoginDialogHost } from './LoginDialogHost';
-import { requestShare } from './shareDialogQueue';
-import { ShareDialogHost } from './ShareDialogHost';
+import { subscribeLogins } from './loginDialogQueue';
+import { requestShare, subscribeShares } from './shareDialogQueue';
 import type {
   AccessTokenApi,
   FacebookApi,
@@ -16,8 +16,14 @@ import type {
 } from './types';
 
 export type { GraphError, GraphResult, ShareLinkContent, ShareOutcome } from './types';
-export { LoginDialogHost } from './LoginDialogHost';
-export { ShareDialogHost } from './ShareDialogHost';
+
+// The dialogs' drawing is fetched with the first login or share.
+export const LoginDialogHost = lazyHost(subscribeLogins, () =>
+  import('../devHosts').then((m) => m.LoginDialogHost),
+);
+export const ShareDialogHost = lazyHost(subscribeShares, () =>
+  import('../devHosts').then((m) => m.ShareDialogHost),
+);
 
 export const shareDialog: ShareDialogApi = {
   // The stand-in can always show a link share.

@@ -35,7 +35,7 @@ export function referralShareContent(code: string): ShareLinkContent {
 }
 
 // The reader's own referral code, made and stored the first time it is asked for, with copy and share.
-export function UserShareModal({ visible, setModalVisible }: UserShareModalProps) {
+export function UserShareDialog({ visible, setModalVisible }: UserShareModalProps) {
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
   const user = useAppSelector((state) => state.session.user);

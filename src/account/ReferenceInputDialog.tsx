@@ -24,7 +24,7 @@ export type ReferenceInputModalProps = {
 
 // Takes a friend's referral code; an accepted code pays both readers and marks the reader as having
 // entered one.
-export function ReferenceInputModal({ visible, setModalVisible }: ReferenceInputModalProps) {
+export function ReferenceInputDialog({ visible, setModalVisible }: ReferenceInputModalProps) {
   const dispatch = useAppDispatch();
   const cancel = useCancellation();
   const user = useAppSelector((state) => state.session.user);

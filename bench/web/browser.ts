@@ -330,6 +330,22 @@ export async function fling(
   return { ...figuresOf(recorded.frames, recorded.samples, recorded.blank), swipes };
 }
 
+// The trace events of the given categories that the browser recorded while `during` ran.
+async function traceOf(cdp: CDPSession, categories: string, during: () => Promise<void>): Promise<object[]> {
+  const events: object[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...data.value);
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
 export type DrawnFigures = { fps: number; mainFps: number };
 
 // The same fling, counting the frames the compositor drew on screen (a trace of the page's frames). The
@@ -339,22 +355,11 @@ export type DrawnFigures = { fps: number; mainFps: number };
 // it is given beside it, and figures of traced flings are compared only with each other. The compositor
 // draws nothing while nothing moves (between two swipes), so its rate counts those pauses as well.
 export async function drawnFling(probe: Probe, selector: string): Promise<DrawnFigures> {
-  const { cdp } = probe;
   type TraceEvent = { name: string; ts: number; pid: number };
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => {
-    events.push(...(data.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'disabled-by-default-devtools.timeline.frame',
-    transferMode: 'ReportEvents',
-  });
-  const main = await fling(probe, selector);
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
+  let main = { fps: 0 };
+  const events = (await traceOf(probe.cdp, 'disabled-by-default-devtools.timeline.frame', async () => {
+    main = await fling(probe, selector);
+  })) as TraceEvent[];
   // The page's renderer is the process that drew the most frames (the others on the browser are idle).
   const byProcess = new Map<number, number[]>();
   for (const e of events) {
@@ -517,23 +522,15 @@ export async function tracedFlingCosts(
   input: FlingInput = 'touch',
   keep?: (trace: object[]) => void,
 ): Promise<FlingCosts> {
-  const { cdp } = probe;
-  const trace: TracedEvent[] = [];
-  const collect = (data: { value: object[] }) => {
-    trace.push(...(data.value as TracedEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-    transferMode: 'ReportEvents',
-  });
-  await fling(probe, selector, { input });
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
+  const trace = await traceOf(
+    probe.cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    async () => {
+      await fling(probe, selector, { input });
+    },
+  );
   keep?.(trace);
-  return costsOf(trace);
+  return costsOf(trace as TracedEvent[]);
 }
 
 export function costsText(c: FlingCosts): string {

@@ -96,7 +96,7 @@ function HeaderView({ watch, children }: { watch: Watch; children: ReactElement 
 // never drawn is placed at the height of the last entry of its kind drawn (a feed's standard rows are all
 // of one height), so that an entry drawn for the first time mostly stands where it was placed, and the
 // entries behind it need no placing again before the paint.
-class ListGeometry {
+export class ListGeometry {
   readonly frame: Frame = { offset: 0, height: 0, width: 0, header: 0 };
   private readonly measured = new Map<string, number>();
   private readonly kindOf = new Map<string, string>();

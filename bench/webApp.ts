@@ -15,6 +15,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import { buildWebIfStale, repoRoot } from '../scripts/webBuild';
 import { startServerProcess } from '../server/src/spawn';
 import {
+  costsText,
   drawnFling,
   FIRST_ENTRY_WATCH,
   fling,
@@ -25,9 +26,10 @@ import {
   phoneContext,
   probePage,
   serveApp,
+  tracedFlingCosts,
   waitForFirstEntry,
 } from './web/browser';
-import type { DrawnFigures, FlingFigures, FlingInput, Probe } from './web/browser';
+import type { DrawnFigures, FlingCosts, FlingFigures, FlingInput, Probe } from './web/browser';
 import { at } from './at';
 import { kb, largestModules, scriptChunks, sizesOf } from './web/bundle';
 import { longSession } from './web/longSession';
@@ -38,8 +40,12 @@ const SPLASH_WAIT_MS = 2000;
 // Posts added behind the seed so that the home feed can be paged past 200 entries.
 const ADDED_POSTS = 120;
 const LONG_FEED = 200;
-// Rounds of the app's fling taken in turn with the plain pages'.
+// Rounds of the app's fling taken in turn with the plain pages'. A flick's figure varies more from round
+// to round than a wheel's (the glide after each flick is the compositor's, which a busy machine slows at
+// random, and the first touch fling of a page warms what the wheel did not): the touch takes more rounds,
+// after one more that is thrown away.
 const FLING_ROUNDS = 3;
+const TOUCH_ROUNDS = 5;
 const FEED = '[data-testid="home-feed"]';
 // The list the web app ships, and the builds it is flung beside: the other lists (KETORA_FEED_LIST), and
 // the shipped list with bare entries (KETORA_FEED_ENTRIES), which shows what the list and the screen
@@ -164,13 +170,18 @@ async function longFeed(
   row(`${label}: JS heap after the fling, after GC`, `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 20 MB');
   // Once more from the top by touch, flick after flick: a thumb sends the list on faster than the wheel;
   // in turn with the plain page when there is one, as the wheel.
-  const [touchRuns = [], plainTouchRuns = []] = await alternatedFlings(
-    [{ probe: app, selector: FEED }, ...others.slice(0, 1)],
-    others.length > 0 ? FLING_ROUNDS : 1,
-    'touch',
-  );
+  const [touchRuns = [], plainTouchRuns = []] = (
+    await alternatedFlings(
+      [{ probe: app, selector: FEED }, ...others.slice(0, 1)],
+      others.length > 0 ? TOUCH_ROUNDS + 1 : 1,
+      'touch',
+    )
+  ).map((runs) => (runs.length > 1 ? runs.slice(1) : runs));
   const touchFling = medianFling(touchRuns);
   touchRow(label, touchFling, touchRuns);
+  // The same flick after flick under a trace: what the page's main thread spent it on.
+  const touchCosts = await fromTopAt4x(app, FEED, () => tracedFlingCosts(app, FEED, 'touch'));
+  costsRow(label, touchCosts);
   // Once more from the top, traced, for the frames the reader sees.
   const drawn = await fromTopAt4x(app, FEED, () => drawnFling(app, FEED));
   drawnRow(label, drawn);
@@ -186,6 +197,10 @@ async function longFeed(
     plainTouchRuns,
     drawn,
   };
+}
+
+function costsRow(label: string, costs: FlingCosts): void {
+  row(`${label}: the touch fling traced at 4×`, costsText(costs), 'no forced layout');
 }
 
 // Flings each page from its top in turn, `rounds` times over, so that a slower minute of the machine
@@ -424,6 +439,10 @@ async function main(): Promise<void> {
     touchRow('Plain HTML', plainTouch, plainTouchRuns);
     const plainDrawn = await fromTopAt4x(plain, '#feed', () => drawnFling(plain, '#feed'));
     drawnRow('Plain HTML', plainDrawn);
+    costsRow(
+      'Plain HTML',
+      await fromTopAt4x(plain, '#feed', () => tracedFlingCosts(plain, '#feed', 'touch')),
+    );
     for (const page of plainPages) await page.context.close();
     const shippedList = { name: SHIPPED_LIST, fps: appFling.fps, touchFps: touchFling.fps, drawn };
     for (const list of [shippedList, ...otherFps]) {

@@ -330,6 +330,22 @@ export async function fling(
   return { ...figuresOf(recorded.frames, recorded.samples, recorded.blank), swipes };
 }
 
+// The trace events of the given categories that the browser recorded while `during` ran.
+async function traceOf(cdp: CDPSession, categories: string, during: () => Promise<void>): Promise<object[]> {
+  const events: object[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...data.value);
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
 export type DrawnFigures = { fps: number; mainFps: number };
 
 // The same fling, counting the frames the compositor drew on screen (a trace of the page's frames). The
@@ -339,22 +355,11 @@ export type DrawnFigures = { fps: number; mainFps: number };
 // it is given beside it, and figures of traced flings are compared only with each other. The compositor
 // draws nothing while nothing moves (between two swipes), so its rate counts those pauses as well.
 export async function drawnFling(probe: Probe, selector: string): Promise<DrawnFigures> {
-  const { cdp } = probe;
   type TraceEvent = { name: string; ts: number; pid: number };
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => {
-    events.push(...(data.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'disabled-by-default-devtools.timeline.frame',
-    transferMode: 'ReportEvents',
-  });
-  const main = await fling(probe, selector);
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
+  let main = { fps: 0 };
+  const events = (await traceOf(probe.cdp, 'disabled-by-default-devtools.timeline.frame', async () => {
+    main = await fling(probe, selector);
+  })) as TraceEvent[];
   // The page's renderer is the process that drew the most frames (the others on the browser are idle).
   const byProcess = new Map<number, number[]>();
   for (const e of events) {
@@ -382,4 +387,161 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length ? at(sorted, Math.floor(sorted.length / 2)) : NaN;
+}
+
+// What a fling costs the page's main thread, from a trace: layouts and style recalculations forced by
+// script (run inside an event, a timer, a frame callback), the whole of Layout, UpdateLayoutTree, Layerize
+// and Paint, and the script of the scroll and touch events. Counts do not depend on the machine's load;
+// times are the thread's own (CPU time at the slowed rate), which a busy machine stretches less than the
+// wall clock.
+export type FlingCosts = {
+  forcedLayouts: number;
+  forcedLayoutMs: number;
+  forcedStyles: number;
+  forcedStyleMs: number;
+  layouts: number;
+  layoutMs: number;
+  styles: number;
+  styleMs: number;
+  layerizes: number;
+  layerizeMs: number;
+  paintMs: number;
+  // Events dispatched to the page, by type: how many, and the thread time of their listeners.
+  events: Record<string, { count: number; ms: number }>;
+  busyMs: number;
+  seconds: number;
+};
+
+// Script the page runs on its own: what lays out or recalculates style inside it was forced by it.
+const SCRIPT_EVENTS = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'v8.callFunction',
+  'EvaluateScript',
+  'FireIdleCallback',
+  'ResizeObserverCallback',
+]);
+const COUNTED_EVENTS = new Set(['scroll', 'touchstart', 'touchmove', 'touchend', 'wheel']);
+
+type TracedEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { type?: string } };
+};
+
+export function costsOf(trace: TracedEvent[]): FlingCosts {
+  // The page's main thread: the one that ran the most frame callbacks and events.
+  const weight = new Map<string, number>();
+  for (const e of trace) {
+    if (e.name !== 'EventDispatch' && e.name !== 'FireAnimationFrame') continue;
+    const thread = `${e.pid}:${e.tid}`;
+    weight.set(thread, (weight.get(thread) ?? 0) + 1);
+  }
+  const main = [...weight.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const events = trace
+    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const costs: FlingCosts = {
+    forcedLayouts: 0,
+    forcedLayoutMs: 0,
+    forcedStyles: 0,
+    forcedStyleMs: 0,
+    layouts: 0,
+    layoutMs: 0,
+    styles: 0,
+    styleMs: 0,
+    layerizes: 0,
+    layerizeMs: 0,
+    paintMs: 0,
+    events: {},
+    busyMs: 0,
+    seconds: 0,
+  };
+  const ms = (e: TracedEvent) => (e.tdur ?? e.dur ?? 0) / 1000;
+  // The events that enclose the current one, outermost first.
+  const open: TracedEvent[] = [];
+  let first = Number.POSITIVE_INFINITY;
+  let last = 0;
+  for (const e of events) {
+    while (open.length > 0) {
+      const top = open[open.length - 1] as TracedEvent;
+      if (top.ts + (top.dur ?? 0) > e.ts) break;
+      open.pop();
+    }
+    const inScript = open.some((o) => SCRIPT_EVENTS.has(o.name));
+    if (open.length === 0 && e.name === 'RunTask') {
+      costs.busyMs += ms(e);
+      first = Math.min(first, e.ts);
+      last = Math.max(last, e.ts + (e.dur ?? 0));
+    }
+    if (e.name === 'Layout') {
+      costs.layouts += 1;
+      costs.layoutMs += ms(e);
+      if (inScript) {
+        costs.forcedLayouts += 1;
+        costs.forcedLayoutMs += ms(e);
+      }
+    } else if (e.name === 'UpdateLayoutTree') {
+      costs.styles += 1;
+      costs.styleMs += ms(e);
+      if (inScript) {
+        costs.forcedStyles += 1;
+        costs.forcedStyleMs += ms(e);
+      }
+    } else if (e.name === 'Layerize') {
+      costs.layerizes += 1;
+      costs.layerizeMs += ms(e);
+    } else if (e.name === 'Paint') {
+      costs.paintMs += ms(e);
+    } else if (e.name === 'EventDispatch') {
+      const type = e.args?.data?.type ?? '';
+      if (COUNTED_EVENTS.has(type)) {
+        const entry = (costs.events[type] ??= { count: 0, ms: 0 });
+        entry.count += 1;
+        entry.ms += ms(e);
+      }
+    }
+    open.push(e);
+  }
+  costs.seconds = last > first ? (last - first) / 1e6 : 0;
+  return costs;
+}
+
+// A fling under a trace of the page's main thread, and what it cost (see costsOf).
+export async function tracedFlingCosts(
+  probe: Probe,
+  selector: string,
+  input: FlingInput = 'touch',
+  keep?: (trace: object[]) => void,
+): Promise<FlingCosts> {
+  const trace = await traceOf(
+    probe.cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    async () => {
+      await fling(probe, selector, { input });
+    },
+  );
+  keep?.(trace);
+  return costsOf(trace as TracedEvent[]);
+}
+
+export function costsText(c: FlingCosts): string {
+  const n = (v: number) => v.toFixed(0);
+  const events = Object.entries(c.events)
+    .map(([type, e]) => `${type} ${e.count} (${n(e.ms)} ms)`)
+    .join(', ');
+  return (
+    `forced layouts ${c.forcedLayouts} (${n(c.forcedLayoutMs)} ms), forced styles ${c.forcedStyles} (${n(c.forcedStyleMs)} ms); ` +
+    `Layout ${c.layouts} (${n(c.layoutMs)} ms), UpdateLayoutTree ${c.styles} (${n(c.styleMs)} ms), ` +
+    `Layerize ${c.layerizes} (${n(c.layerizeMs)} ms), Paint ${n(c.paintMs)} ms; ` +
+    `events: ${events || 'none'}; main thread busy ${n(c.busyMs)} ms of ${c.seconds.toFixed(1)} s`
+  );
 }

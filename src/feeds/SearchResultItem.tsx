@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   count: { fontSize: 12, lineHeight: 20 },
   title: { fontSize: 17, lineHeight: 25, fontWeight: 'bold', marginTop: 4 },
   picture: { flex: 1 },
-  thumb: { height: 90, borderRadius: 6, overflow: 'hidden' },
+  thumb: { height: 90, borderRadius: 6 },
 });

@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   text: { flex: 2, paddingRight: 10, justifyContent: 'center' },
   title: { fontSize: TITLE_SIZE, lineHeight: TITLE_LINE_HEIGHT, fontWeight: 'bold', marginTop: 4 },
   picture: { flex: 1 },
-  thumb: { height: 90, borderRadius: 6, overflow: 'hidden' },
+  thumb: { height: 90, borderRadius: 6 },
 });

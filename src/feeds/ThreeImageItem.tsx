@@ -36,7 +36,7 @@ export function ThreeImageItem({ item, navigation, shouldPushAnotherScreen = fal
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 10, paddingVertical: 10 },
   pictures: { flexDirection: 'row', marginBottom: 8 },
-  picture: { flex: 1, height: 90, borderRadius: 6, overflow: 'hidden' },
+  picture: { flex: 1, height: 90, borderRadius: 6 },
   pictureGap: { marginLeft: 5 },
   title: { fontSize: TITLE_SIZE, lineHeight: TITLE_LINE_HEIGHT, fontWeight: 'bold', marginTop: 4 },
 });

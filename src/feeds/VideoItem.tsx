@@ -19,7 +19,7 @@ export function VideoItem({ item, navigation, shouldPushAnotherScreen = false }:
       style={[styles.column, { backgroundColor }]}
     >
       <View style={[styles.frame, { width: pictureWidth, height: (pictureWidth * 9) / 16 }]}>
-        <CachedImage uri={videoThumb(item)} backgroundColor="black" style={StyleSheet.absoluteFill} />
+        <CachedImage uri={videoThumb(item)} backgroundColor="black" style={styles.picture} />
         <FontAwesome testID="play-mark" name="play-circle" size={70} color="white" style={styles.play} />
       </View>
       <View style={styles.text}>
@@ -36,10 +36,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: 'black',
     borderRadius: 6,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Rounded as the frame, which does not clip it.
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 6 },
   play: { opacity: 0.8 },
   text: { paddingHorizontal: 10, paddingTop: 8 },
   title: { fontSize: TITLE_SIZE, lineHeight: TITLE_LINE_HEIGHT, fontWeight: 'bold', marginTop: 4 },

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { pictureBackground, pictureFitOf } from './CachedImage.types';
@@ -32,7 +32,7 @@ export function CachedImage({
     host.appendChild(picture);
     return () => pictures.give(uri, picture);
   }, [uri, accessibilityLabel, fit]);
-  return <View ref={frame} testID={testID} style={[styles.frame, { backgroundColor }, style as ViewStyle]} />;
+  return <View ref={frame} testID={testID} style={[{ backgroundColor }, style as ViewStyle]} />;
 }
 
 // Picture elements off screen, by address, at most `limit` of them; the one kept longest goes first.
@@ -81,14 +81,13 @@ function makePicture(uri: string): HTMLImageElement {
   picture.loading = 'lazy';
   picture.decoding = 'async';
   picture.draggable = false;
-  picture.style.cssText = 'position: absolute; top: 0; left: 0; width: 100%; height: 100%';
+  // The picture rounds its own corners as its frame's: a frame that clipped it would be one more clip for
+  // the browser to composite in every entry of a feed.
+  picture.style.cssText =
+    'position: absolute; top: 0; left: 0; width: 100%; height: 100%; border-radius: inherit';
   picture.src = uri;
   return picture;
 }
 
 // About two screens of a feed's pictures each way.
 const pictures = new PicturePool(120);
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-});

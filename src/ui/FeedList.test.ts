@@ -1,13 +1,15 @@
 import { attachWebGestures, PULL_TO_REFRESH_DISTANCE, WHEEL_GESTURE_GAP_MS } from './FeedList';
 import type { GestureNode } from './FeedList';
 
-// A scrolling element and the window, as far as the web gestures listen to them.
-function setup(scrollTop = 500) {
-  const node = Object.assign(new EventTarget(), { scrollTop }) as unknown as GestureNode & EventTarget;
+// A scrolling element and the window, as far as the web gestures listen to them, and the offset the
+// list's scroll events last told. The element has no scroll position to read: the gestures never ask it.
+function setup(offset = 500) {
+  const node = new EventTarget() as GestureNode & EventTarget;
   const root = new EventTarget();
   const handlers = { current: { onRefresh: jest.fn(), onFlingStart: jest.fn() } };
   const setPull = jest.fn();
-  const detach = attachWebGestures(node, handlers, setPull, root);
+  const list = { offset };
+  const detach = attachWebGestures(node, handlers, setPull, root, () => list.offset);
   const fire = (target: EventTarget, type: string, fields: Record<string, unknown> = {}) => {
     const event = new Event(type);
     for (const [name, value] of Object.entries(fields)) {
@@ -22,7 +24,7 @@ function setup(scrollTop = 500) {
     fire(node, 'touchmove', touch(to));
     fire(node, 'touchend', { touches: [] });
   };
-  return { node, root, fire, swipe, detach, setPull, ...handlers.current };
+  return { node, list, root, fire, swipe, detach, setPull, ...handlers.current };
 }
 
 describe('web list gestures', () => {
@@ -51,12 +53,12 @@ describe('web list gestures', () => {
   });
 
   it('counts a drag of the scroll bar as a fling, a click that leaves the list in place not', () => {
-    const { node, root, fire, onFlingStart } = setup();
+    const { node, list, root, fire, onFlingStart } = setup();
     fire(node, 'mousedown');
     fire(root, 'mouseup');
     expect(onFlingStart).not.toHaveBeenCalled();
     fire(node, 'mousedown');
-    node.scrollTop = 900;
+    list.offset = 900;
     fire(root, 'mouseup');
     expect(onFlingStart).toHaveBeenCalledTimes(1);
   });
@@ -65,18 +67,32 @@ describe('web list gestures', () => {
     ['past the distance from the very top refreshes', 0, PULL_TO_REFRESH_DISTANCE, true],
     ['short of the distance does not', 0, PULL_TO_REFRESH_DISTANCE - 1, false],
     ['away from the top does not', 200, PULL_TO_REFRESH_DISTANCE * 2, false],
-  ])('a pull %s', (_case, scrollTop, pulled, refreshes) => {
-    const { swipe, onRefresh, setPull } = setup(scrollTop);
+  ])('a pull %s', (_case, offset, pulled, refreshes) => {
+    const { swipe, onRefresh, setPull } = setup(offset);
     swipe(100, 100 + pulled);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    // A pull from the top draws its indicator and takes it back; a drag elsewhere draws nothing.
+    if (offset === 0) expect(setPull).toHaveBeenLastCalledWith(0);
+    else expect(setPull).not.toHaveBeenCalled();
+  });
+
+  it('a pull that scrolls the list on midway takes its indicator back and does not refresh', () => {
+    const { node, list, fire, onRefresh, setPull } = setup(0);
+    fire(node, 'touchstart', { touches: [{ clientY: 100 }] });
+    fire(node, 'touchmove', { touches: [{ clientY: 140 }] });
+    expect(setPull).toHaveBeenLastCalledWith(40);
+    list.offset = 30;
+    fire(node, 'touchmove', { touches: [{ clientY: 100 + PULL_TO_REFRESH_DISTANCE * 2 }] });
+    fire(node, 'touchend', { touches: [] });
     expect(setPull).toHaveBeenLastCalledWith(0);
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it('a list without refresh (search, source feed) shows no pull and takes the drag down as a fling', () => {
-    const node = Object.assign(new EventTarget(), { scrollTop: 0 }) as unknown as GestureNode & EventTarget;
+    const node = new EventTarget() as GestureNode & EventTarget;
     const onFlingStart = jest.fn();
     const setPull = jest.fn();
-    attachWebGestures(node, { current: { onFlingStart } }, setPull, new EventTarget());
+    attachWebGestures(node, { current: { onFlingStart } }, setPull, new EventTarget(), () => 0);
     for (const [type, y] of [
       ['touchstart', 100],
       ['touchmove', 200],

@@ -76,7 +76,10 @@ export function FeedList<T>({
   const handlers = useRef({ onRefresh, onEndReached, onFlingStart });
   handlers.current = { onRefresh, onEndReached, onFlingStart };
 
-  useWebGestures(listRef, handlers, setPull);
+  // Where the list stands, as its scroll events last told.
+  const scrolledTo = useRef(0);
+  const offsetOfList = useCallback(() => scrolledTo.current, []);
+  useWebGestures(listRef, handlers, setPull, offsetOfList);
 
   // Sizes of the list's window and of its content, from their layout callbacks: a scroll event gives only
   // the offset, so scrolling never asks the page to measure anything.
@@ -87,6 +90,7 @@ export function FeedList<T>({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offsetY = e.nativeEvent.contentOffset.y;
+      scrolledTo.current = offsetY;
       // The place the reader scrolled to, while the list shows.
       if (sizes.current.window > 0) sizes.current.offset = offsetY;
       onScrollOffset?.(offsetY);
@@ -186,19 +190,20 @@ type GestureHandlers = {
 };
 
 // The list's scrolling element, as far as the gestures need it.
-export type GestureNode = Pick<HTMLElement, 'addEventListener' | 'removeEventListener' | 'scrollTop'>;
+export type GestureNode = Pick<HTMLElement, 'addEventListener' | 'removeEventListener'>;
 
 function useWebGestures(
   listRef: RefObject<ScrollableList | null>,
   handlers: RefObject<GestureHandlers>,
   setPull: (distance: number) => void,
+  offset: () => number,
 ) {
   useEffect(() => {
     if (!isWeb) return;
     const node = listRef.current?.getScrollableNode?.() as HTMLElement | null | undefined;
     if (!node || typeof node.addEventListener !== 'function') return;
-    return attachWebGestures(node, handlers, setPull, window);
-  }, [listRef, handlers, setPull]);
+    return attachWebGestures(node, handlers, setPull, window, offset);
+  }, [listRef, handlers, setPull, offset]);
 }
 
 // Pull-down refresh and the fling signal for the web, where the list has neither: a finger pulling the
@@ -206,12 +211,15 @@ function useWebGestures(
 // does to send the list on by itself: a finger that lifts after moving, a new turn of the wheel, a
 // scrolling key, a drag of the scroll bar. Scroll events alone never count, because the browser also
 // scrolls on its own when the list's content changes size (a page appended, entries detached).
-// Returns the detach function.
+// Where the list stands comes from `offset`, the offset its scroll events last told: a touch or a press
+// never asks the page for its scroll position, which would lay out the page again after the list has
+// changed it. Only a pull draws anything, and then once a frame. Returns the detach function.
 export function attachWebGestures(
   node: GestureNode,
   handlers: RefObject<GestureHandlers>,
   setPull: (distance: number) => void,
   root: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
+  offset: () => number,
 ): () => void {
   let startY = 0;
   let moved = 0;
@@ -227,13 +235,13 @@ export function attachWebGestures(
     moved = 0;
     distance = 0;
     // A list without refresh (search, source feed) draws no pull indicator either.
-    pulling = node.scrollTop <= 0 && handlers.current.onRefresh !== undefined;
+    pulling = offset() <= 0 && handlers.current.onRefresh !== undefined;
   };
   const onMove = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY ?? startY;
     moved = Math.max(moved, Math.abs(y - startY));
     if (!pulling) return;
-    if (node.scrollTop > 0) {
+    if (offset() > 0) {
       pulling = false;
       distance = 0;
       setPull(0);
@@ -243,6 +251,7 @@ export function attachWebGestures(
     setPull(distance);
   };
   const onEnd = () => {
+    const pulled = pulling;
     if (pulling && distance >= PULL_TO_REFRESH_DISTANCE) {
       handlers.current.onRefresh?.();
     } else if (moved >= FLING_MIN_MOVE) {
@@ -250,7 +259,8 @@ export function attachWebGestures(
     }
     pulling = false;
     distance = 0;
-    setPull(0);
+    // Only a pull has drawn anything to take back.
+    if (pulled) setPull(0);
   };
   const onWheel = (e: WheelEvent) => {
     if (e.timeStamp - lastWheelAt > WHEEL_GESTURE_GAP_MS) fling();
@@ -261,10 +271,10 @@ export function attachWebGestures(
   };
   // A mouse press on the list that ends with the list moved: the scroll bar was dragged.
   const onMouseDown = () => {
-    pressedAt = node.scrollTop;
+    pressedAt = offset();
   };
   const onMouseUp = () => {
-    if (pressedAt !== null && node.scrollTop !== pressedAt) fling();
+    if (pressedAt !== null && offset() !== pressedAt) fling();
     pressedAt = null;
   };
 

@@ -39,7 +39,7 @@ import type { Frame, Heading, Range } from './listWindow';
 
 export type { ListControlProps, ListTuning, ScrollableList } from './listControlTypes';
 
-// Height given to an entry that has never been drawn.
+// Height given to an entry that has never been drawn, when no entry of its kind has been drawn either.
 const ESTIMATED_HEIGHT = 150;
 const HEADER_KEY = '\u0000header';
 
@@ -92,10 +92,15 @@ function HeaderView({ watch, children }: { watch: Watch; children: ReactElement 
 
 // What the list knows of its scroll area and its entries, outside React state: the heights the browser
 // last laid each entry out at, reported by one ResizeObserver for every drawn entry and the header (it
-// reports after layout, so reading them lays nothing out again), and the frame of the scroll area.
-class ListGeometry {
+// reports after layout, so reading them lays nothing out again), and the frame of the scroll area. An entry
+// never drawn is placed at the height of the last entry of its kind drawn (a feed's standard rows are all
+// of one height), so that an entry drawn for the first time mostly stands where it was placed, and the
+// entries behind it need no placing again before the paint.
+export class ListGeometry {
   readonly frame: Frame = { offset: 0, height: 0, width: 0, header: 0 };
   private readonly measured = new Map<string, number>();
+  private readonly kindOf = new Map<string, string>();
+  private readonly heightOfKind = new Map<string, number>();
   private readonly keyOf = new Map<Element, string>();
   // Entries drawn in the commit under way, measured before the browser paints them.
   private readonly fresh = new Set<Element>();
@@ -122,8 +127,32 @@ class ListGeometry {
     return this.measured.has(key);
   }
 
-  heightsOf(keys: readonly string[]): number[] {
-    return keys.map((key) => this.measured.get(key) ?? ESTIMATED_HEIGHT);
+  // The heights the entries are placed by; `kinds` (one per key, when the list has kinds) tells which
+  // drawn entry an entry never drawn takes its height from.
+  heightsOf(keys: readonly string[], kinds?: readonly string[]): number[] {
+    return keys.map((key, i) => {
+      const kind = kinds?.[i];
+      if (kind !== undefined) this.kindOf.set(key, kind);
+      const known = this.measured.get(key);
+      if (known !== undefined) return known;
+      return (kind !== undefined ? this.heightOfKind.get(kind) : undefined) ?? ESTIMATED_HEIGHT;
+    });
+  }
+
+  // Notes an entry's height as the browser laid it out; returns whether that moves anything: a height
+  // unlike the one the entry was placed by.
+  private note(key: string, height: number): boolean {
+    const placed = this.placedHeightOf(key);
+    this.measured.set(key, height);
+    const kind = this.kindOf.get(key);
+    if (kind !== undefined) this.heightOfKind.set(kind, height);
+    return placed !== height;
+  }
+
+  // The height the entry stands at in the list as last drawn.
+  private placedHeightOf(key: string): number | undefined {
+    const index = this.order.get(key);
+    return index === undefined ? this.measured.get(key) : this.heights[index];
   }
 
   // The entries as the list now places them, and the index of the last one drawn.
@@ -182,8 +211,7 @@ class ListGeometry {
       if (key === undefined || key === lastKey || this.measured.has(key)) continue;
       const height = element.getBoundingClientRect().height;
       if (height === 0 && (element as HTMLElement).offsetWidth === 0) continue;
-      changed = true;
-      this.measured.set(key, height);
+      if (this.note(key, height)) changed = true;
     }
     this.fresh.clear();
     return changed;
@@ -211,15 +239,21 @@ class ListGeometry {
       const before = key === HEADER_KEY ? this.frame.header : this.measured.get(key);
       if (before === height) continue;
       changed = true;
-      misplaced ||= (key === HEADER_KEY ? -1 : (this.order.get(key) ?? this.lastDrawn)) < this.lastDrawn;
       const top = key === HEADER_KEY ? 0 : this.topOf(key);
       // Nothing lies above the viewport of a list at its top.
       const above = this.frame.offset > 0 && top !== undefined && before !== undefined;
       if (above && top + before <= this.frame.offset) {
         aboveShift += height - before;
       }
-      if (key === HEADER_KEY) this.frame.header = height;
-      else this.measured.set(key, height);
+      if (key === HEADER_KEY) {
+        this.frame.header = height;
+        // Entries that lie one under the other move with it by themselves.
+        misplaced ||= this.lastDrawn >= 0;
+        continue;
+      }
+      // An entry drawn for the first time at the height it was placed by moves nothing: its height is
+      // drawn with the window's next step.
+      if (this.note(key, height)) misplaced ||= (this.order.get(key) ?? this.lastDrawn) < this.lastDrawn;
     }
     return { changed, misplaced, aboveShift };
   }
@@ -317,6 +351,7 @@ function WindowedListView<T>(
     data,
     extraData,
     keyExtractor,
+    getItemType,
     renderItem,
     ListHeaderComponent,
     ListEmptyComponent,
@@ -338,6 +373,10 @@ function WindowedListView<T>(
   );
 
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const kinds = useMemo(
+    () => (getItemType ? data.map((item, index) => getItemType(item, index)) : undefined),
+    [data, getItemType],
+  );
   const indexOf = useMemo(() => new Map(keys.map((key, index) => [key, index])), [keys]);
 
   // New heights that move drawn entries are drawn before the paint that shows them (the height of the
@@ -357,7 +396,7 @@ function WindowedListView<T>(
   useEffect(() => () => geometry.disconnect(), [geometry]);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights change with `layoutVersion`
-  const heights = useMemo(() => geometry.heightsOf(keys), [geometry, keys, layoutVersion]);
+  const heights = useMemo(() => geometry.heightsOf(keys, kinds), [geometry, keys, kinds, layoutVersion]);
   const entriesHeight = useMemo(() => heights.reduce((sum, h) => sum + h, 0), [heights]);
   const [range, setRange] = useState<Range>(() => ({
     first: 0,

@@ -51,6 +51,9 @@ function cutIconFile(context, moduleName) {
 //   the whole library, with every list and control of it);
 // - the navigation kit's colour arithmetic takes webBundle/color.ts, which does the few operations it
 //   calls, with the same results, without the package's conversions between every colour space;
+// - the font package, asked for by the root and the icon sets, takes webBundle/fonts.ts, which loads the
+//   same families with the browser's own font loading, without the package's style sheet, its load
+//   observer and the asset package;
 // - in a production build, the style checker (with its CSS value parser) and the testing stand-in of
 //   Animated, which only development and test runs call, are left out.
 const rnwDir = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]/;
@@ -62,6 +65,7 @@ const developmentOnly = [
     name: './AnimatedMock',
   },
 ];
+const expoFontDir = /[\\/]node_modules[\\/]expo-font[\\/]/;
 const navigationDir = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const pickerItem =
   /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
@@ -76,6 +80,9 @@ function lighterWeb(context, moduleName) {
   }
   if (moduleName === 'color' && navigationDir.test(origin)) {
     return { rename: path.join(webBundleDir, 'color.ts') };
+  }
+  if (moduleName === 'expo-font' && !expoFontDir.test(origin)) {
+    return { rename: path.join(webBundleDir, 'fonts.ts') };
   }
   if (moduleName === 'react-native-render-html') {
     return { rename: 'react-native-render-html/src/index.ts' };

@@ -23,3 +23,15 @@ declare module 'react-native-web/dist/exports/createElement' {
 declare module 'react-native-web/dist/index' {
   export const unstable_createElement: (component: unknown, props: object, options?: object) => unknown;
 }
+
+// The bundler's asset registry: what a required asset's number stands for.
+declare module '@react-native/assets-registry/registry' {
+  export type PackagerAsset = {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+    hash: string;
+    scales: number[];
+  };
+  export function getAssetByID(id: number): PackagerAsset | undefined;
+}

@@ -54,6 +54,9 @@ function cutIconFile(context, moduleName) {
 // - the font package, asked for by the root and the icon sets, takes webBundle/fonts.ts, which loads the
 //   same families with the browser's own font loading, without the package's style sheet, its load
 //   observer and the asset package;
+// - the native screens package, whose web part the entry and the navigators' tabs and drawer use (turning
+//   screens on, and the screen view that hides an inactive route), takes webBundle/screens.tsx, the same
+//   view without the package's stacks, headers and tabs that only the phones draw;
 // - in a production build, the style checker (with its CSS value parser) and the testing stand-in of
 //   Animated, which only development and test runs call, are left out.
 const rnwDir = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]/;
@@ -66,6 +69,7 @@ const developmentOnly = [
   },
 ];
 const expoFontDir = /[\\/]node_modules[\\/]expo-font[\\/]/;
+const screensDir = /[\\/]node_modules[\\/]react-native-screens[\\/]/;
 const navigationDir = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const pickerItem =
   /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
@@ -83,6 +87,9 @@ function lighterWeb(context, moduleName) {
   }
   if (moduleName === 'expo-font' && !expoFontDir.test(origin)) {
     return { rename: path.join(webBundleDir, 'fonts.ts') };
+  }
+  if (moduleName === 'react-native-screens' && !screensDir.test(origin)) {
+    return { rename: path.join(webBundleDir, 'screens.tsx') };
   }
   if (moduleName === 'react-native-render-html') {
     return { rename: 'react-native-render-html/src/index.ts' };

@@ -35,3 +35,13 @@ declare module '@react-native/assets-registry/registry' {
   };
   export function getAssetByID(id: number): PackagerAsset | undefined;
 }
+
+// The screens package's web screen and container, which the web's own screens are checked against.
+declare module 'react-native-screens/lib/module/components/Screen.web' {
+  const Screen: import('react').ComponentType<Record<string, unknown>>;
+  export default Screen;
+}
+declare module 'react-native-screens/lib/module/components/ScreenContainer.web' {
+  const ScreenContainer: import('react').ComponentType<Record<string, unknown>>;
+  export default ScreenContainer;
+}

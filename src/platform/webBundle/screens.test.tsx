@@ -6,17 +6,16 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ComponentType } from 'react';
 
+import RealScreen from 'react-native-screens/lib/module/components/Screen.web';
+import RealScreenContainer from 'react-native-screens/lib/module/components/ScreenContainer.web';
+
 import * as screens from './screens';
 
 type AnyScreen = ComponentType<Record<string, unknown>>;
 
 // The package's web screen reads whether screens are on from its core, which the test platform (a phone)
 // answers for itself: each case gives it `enabled` as the web would.
-const real = {
-  Screen: require('react-native-screens/lib/module/components/Screen.web').default as AnyScreen,
-  ScreenContainer: require('react-native-screens/lib/module/components/ScreenContainer.web')
-    .default as AnyScreen,
-};
+const real = { Screen: RealScreen as AnyScreen, ScreenContainer: RealScreenContainer as AnyScreen };
 
 // What the navigators read of the package: the tabs' and the drawer's screen fallbacks.
 test('serves every name the navigators and the entry read of the package', () => {

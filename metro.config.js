@@ -57,6 +57,8 @@ function cutIconFile(context, moduleName) {
 // - the native screens package, whose web part the entry and the navigators' tabs and drawer use (turning
 //   screens on, and the screen view that hides an inactive route), takes webBundle/screens.tsx, the same
 //   view without the package's stacks, headers and tabs that only the phones draw;
+// - the bottom tabs' view takes the height and the bar for a navigator without a bar of its own from
+//   webBundle/bottomTabBar.tsx, which fetches the kit's bar only if one is drawn (the app draws its own);
 // - in a production build, the style checker (with its CSS value parser) and the testing stand-in of
 //   Animated, which only development and test runs call, are left out.
 const rnwDir = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]/;
@@ -70,6 +72,8 @@ const developmentOnly = [
 ];
 const expoFontDir = /[\\/]node_modules[\\/]expo-font[\\/]/;
 const screensDir = /[\\/]node_modules[\\/]react-native-screens[\\/]/;
+const bottomTabView =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabView\.js$/;
 const navigationDir = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const pickerItem =
   /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
@@ -90,6 +94,9 @@ function lighterWeb(context, moduleName) {
   }
   if (moduleName === 'react-native-screens' && !screensDir.test(origin)) {
     return { rename: path.join(webBundleDir, 'screens.tsx') };
+  }
+  if (moduleName === './BottomTabBar.js' && bottomTabView.test(origin)) {
+    return { rename: path.join(webBundleDir, 'bottomTabBar.tsx') };
   }
   if (moduleName === 'react-native-render-html') {
     return { rename: 'react-native-render-html/src/index.ts' };

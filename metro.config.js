@@ -59,6 +59,8 @@ function cutIconFile(context, moduleName) {
 //   view without the package's stacks, headers and tabs that only the phones draw;
 // - the bottom tabs' view takes the height and the bar for a navigator without a bar of its own from
 //   webBundle/bottomTabBar.tsx, which fetches the kit's bar only if one is drawn (the app draws its own);
+// - the navigators' views take the kit's elements from webBundle/navigatorHeader.tsx, which fetches the
+//   kit's header and back button only if a screen draws them (the app's screens draw their own);
 // - in a production build, the style checker (with its CSS value parser) and the testing stand-in of
 //   Animated, which only development and test runs call, are left out.
 const rnwDir = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]/;
@@ -74,6 +76,8 @@ const expoFontDir = /[\\/]node_modules[\\/]expo-font[\\/]/;
 const screensDir = /[\\/]node_modules[\\/]react-native-screens[\\/]/;
 const bottomTabView =
   /[\\/]node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabView\.js$/;
+const navigatorViews =
+  /[\\/]node_modules[\\/]@react-navigation[\\/](?:bottom-tabs|native-stack|drawer)[\\/]lib[\\/]module[\\/]views[\\/][^\\/]+$/;
 const navigationDir = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const pickerItem =
   /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
@@ -97,6 +101,9 @@ function lighterWeb(context, moduleName) {
   }
   if (moduleName === './BottomTabBar.js' && bottomTabView.test(origin)) {
     return { rename: path.join(webBundleDir, 'bottomTabBar.tsx') };
+  }
+  if (moduleName === '@react-navigation/elements' && navigatorViews.test(origin)) {
+    return { rename: path.join(webBundleDir, 'navigatorHeader.tsx') };
   }
   if (moduleName === 'react-native-render-html') {
     return { rename: 'react-native-render-html/src/index.ts' };

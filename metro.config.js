@@ -51,6 +51,16 @@ function cutIconFile(context, moduleName) {
 //   the whole library, with every list and control of it);
 // - the navigation kit's colour arithmetic takes webBundle/color.ts, which does the few operations it
 //   calls, with the same results, without the package's conversions between every colour space;
+// - the font package, asked for by the root and the icon sets, takes webBundle/fonts.ts, which loads the
+//   same families with the browser's own font loading, without the package's style sheet, its load
+//   observer and the asset package;
+// - the native screens package, whose web part the entry and the navigators' tabs and drawer use (turning
+//   screens on, and the screen view that hides an inactive route), takes webBundle/screens.tsx, the same
+//   view without the package's stacks, headers and tabs that only the phones draw;
+// - the bottom tabs' view takes the height and the bar for a navigator without a bar of its own from
+//   webBundle/bottomTabBar.tsx, which fetches the kit's bar only if one is drawn (the app draws its own);
+// - the navigators' views take the kit's elements from webBundle/navigatorHeader.tsx, which fetches the
+//   kit's header and back button only if a screen draws them (the app's screens draw their own);
 // - in a production build, the style checker (with its CSS value parser) and the testing stand-in of
 //   Animated, which only development and test runs call, are left out.
 const rnwDir = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]/;
@@ -62,6 +72,12 @@ const developmentOnly = [
     name: './AnimatedMock',
   },
 ];
+const expoFontDir = /[\\/]node_modules[\\/]expo-font[\\/]/;
+const screensDir = /[\\/]node_modules[\\/]react-native-screens[\\/]/;
+const bottomTabView =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabView\.js$/;
+const navigatorViews =
+  /[\\/]node_modules[\\/]@react-navigation[\\/](?:bottom-tabs|native-stack|drawer)[\\/]lib[\\/]module[\\/]views[\\/][^\\/]+$/;
 const navigationDir = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const pickerItem =
   /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
@@ -76,6 +92,18 @@ function lighterWeb(context, moduleName) {
   }
   if (moduleName === 'color' && navigationDir.test(origin)) {
     return { rename: path.join(webBundleDir, 'color.ts') };
+  }
+  if (moduleName === 'expo-font' && !expoFontDir.test(origin)) {
+    return { rename: path.join(webBundleDir, 'fonts.ts') };
+  }
+  if (moduleName === 'react-native-screens' && !screensDir.test(origin)) {
+    return { rename: path.join(webBundleDir, 'screens.tsx') };
+  }
+  if (moduleName === './BottomTabBar.js' && bottomTabView.test(origin)) {
+    return { rename: path.join(webBundleDir, 'bottomTabBar.tsx') };
+  }
+  if (moduleName === '@react-navigation/elements' && navigatorViews.test(origin)) {
+    return { rename: path.join(webBundleDir, 'navigatorHeader.tsx') };
   }
   if (moduleName === 'react-native-render-html') {
     return { rename: 'react-native-render-html/src/index.ts' };

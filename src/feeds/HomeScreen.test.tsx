@@ -256,6 +256,34 @@ describe('HomeScreen paging and scrolling', () => {
     expect(postRequests()).toEqual([page(1), page(2), page(3)]);
   });
 
+  it('asks for no page while the one before it is on its way, so none past the last', async () => {
+    const list = posts(1, 3);
+    await cacheList('HomeScreen', list, 1);
+    const page = (n: number) =>
+      `posts?exclude=1&orderby=date&order=desc&before=${at(list, 2).date}&per_page=20&page=${n}`;
+    let arrive = (_: HttpResult) => {};
+    serve({ [page(1)]: new Promise<HttpResult>((resolve) => (arrive = resolve)) });
+    await drawHome();
+    await screen.findByText('Bài 1');
+    const feed = screen.getByTestId('home-feed');
+    // The handler waits for the page on its way: the flings are fired without waiting for it.
+    const fling = () => {
+      fireEvent(feed, 'momentumScrollBegin');
+      fireEvent(feed, 'endReached');
+    };
+    await act(async () => {
+      fling();
+      fling();
+      fling();
+    });
+    expect(postRequests()).toEqual([page(1)]);
+
+    await act(async () => arrive(ok(posts(11, 2), { 'x-wp-totalpages': '1' })));
+    expect(await screen.findByText('Bài 11')).toBeTruthy();
+    await act(async () => fling());
+    expect(postRequests()).toEqual([page(1)]);
+  });
+
   it.each<[string, HttpResult]>([
     ['the server counts it as the last', ok(posts(11, 2), { 'x-wp-totalpages': '1' })],
     ['it comes back empty', ok([])],

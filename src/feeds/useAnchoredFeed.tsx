@@ -89,6 +89,9 @@ export function useAnchoredFeed({
   const bag = useRef(new AdOrderBag()).current;
   // The load-more gate: closed until the reader starts a fling, closed again by each page asked for.
   const endReachedDuringMomentum = useRef(true);
+  // A next page on its way: a fling that reaches the end meanwhile asks for nothing more, or the page
+  // behind it would be asked for before the one on its way has said whether it is the last.
+  const pageOnItsWay = useRef(false);
   const scrollPosition = useRef(0);
   const isScrollDown = useRef(false);
   const sourceRef = useRef(source);
@@ -240,10 +243,16 @@ export function useAnchoredFeed({
     // The fling is spent on the end of a feed that has reached it: its first page after a refresh waits
     // for the next one.
     endReachedDuringMomentum.current = true;
-    if (ended.current) return;
+    if (ended.current || pageOnItsWay.current) return;
     const asked = nextAnchoredPage(paging.current);
     paging.current = asked;
-    const answer = await from.nextPage(articlesRef.current, anchor, asked.page, cancel);
+    pageOnItsWay.current = true;
+    let answer: FeedPage | null;
+    try {
+      answer = await from.nextPage(articlesRef.current, anchor, asked.page, cancel);
+    } finally {
+      pageOnItsWay.current = false;
+    }
     if (cancel.cancelled || !answer) return;
     // A refresh that replaced the list meanwhile starts its own paging; this answer still joins it.
     if (answer.last && paging.current === asked) ended.current = true;

@@ -183,7 +183,8 @@ test('a closed article leaves no timer behind: after three articles the home fee
   await settled(page, serverRequests);
   await page.clock.runFor(5000);
   const after = await timerCount(page);
-  expect(after.pending).toBe(before.pending);
+  // A time-out the start set may have been cleared meanwhile (a font's load, say); none may be added.
+  expect(after.pending).toBeLessThanOrEqual(before.pending);
 
   // A second of idling at the feed runs what a second of idling ran before the articles.
   await page.clock.runFor(1000);

@@ -3,13 +3,14 @@
 // article screen draws them, so that the title paints at once and the rest follows without moving it.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import { readPost } from '../feeds/records';
 import type { SharedStackParamList } from '../ui/routes';
 import { ArticleTitle, titleBlockStyle } from './ArticleTitle';
+import { keepOpenedArticle, readPost } from './postReader';
 import { ARTICLE_HEADER_HEIGHT, ArticleTopBar } from './ArticleTopBar';
 
 // Only a standard post has its title at the top; the others draw nothing until their screen has come. The
@@ -18,7 +19,13 @@ export function ArticleOpening({ indicator }: { indicator: ReactNode }) {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<SharedStackParamList, 'Article'>>();
   const backgroundColor = useAppSelector((state) => state.UI.backgroundColor);
-  const post = readPost(route.params?.Article);
+  const given = route.params?.Article;
+  const post = useMemo(() => readPost(given), [given]);
+  // The article is opened: it is kept for reading offline even when the reader leaves before its screen
+  // has come.
+  useEffect(() => {
+    if (post) keepOpenedArticle(post, 'opener');
+  }, [post]);
   const standard = post?.format === 'standard' && !route.params?.isVideo;
 
   return (

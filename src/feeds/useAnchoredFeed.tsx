@@ -4,6 +4,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useCancellation } from '../core/useCancellation';
+import { loadIconFonts } from '../ui/iconFonts';
 import { useRouteShown } from '../ui/routeShown';
 import { AdOrderBag, requestAdNumber } from './adOrderBag';
 import { cacheWrites, openCachedFeed, saveCachedData } from './feedCache';
@@ -17,7 +18,6 @@ import {
   stampFirstPage,
 } from './paging';
 import type { CancelHandle } from '../platform/http';
-import { log } from '../platform/log';
 import type { PostRecord } from '../core/types';
 
 // Where a feed's pages come from. A feed that cannot form its queries (a category tab whose menu entry
@@ -44,9 +44,7 @@ type Options = {
 
 // The icon sets the feeds' entries draw (the featured block's and the video marks, the meta line's).
 function loadEntryIconFonts(): void {
-  for (const icons of [FontAwesome, MaterialCommunityIcons]) {
-    icons.loadFont().catch((error: unknown) => log.debug('icon font not loaded:', error));
-  }
+  void loadIconFonts([FontAwesome, MaterialCommunityIcons]);
 }
 
 // An opening done ahead of the list's drawing, and the count of cache writes it saw.
